@@ -1,0 +1,1 @@
+export { TevalCustomerApp as default } from '@/shell/root-layout';

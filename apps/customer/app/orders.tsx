@@ -1,0 +1,1 @@
+export { OrderHistoryScreen as default } from '@/features/orders/presentation/order-history-screen';

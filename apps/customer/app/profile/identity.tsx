@@ -1,0 +1,1 @@
+export { IdentityInfoScreen as default } from '@/features/profile/presentation/identity-info-screen';

@@ -1,0 +1,1 @@
+export { CompletedPurchasesScreen as default } from '@/features/purchases/presentation/completed-purchases-screen';

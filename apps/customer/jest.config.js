@@ -1,0 +1,30 @@
+const TRANSFORM_IGNORE = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|standard-navigation|react-native-paper|@material/material-color-utilities|@noble/hashes|jalaali-js))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+const shared = {
+  transformIgnorePatterns: TRANSFORM_IGNORE,
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/app/', '<rootDir>/dist/'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo/ios',
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '<rootDir>/src/data/'],
+    },
+    {
+      ...shared,
+      displayName: 'data',
+      preset: 'jest-expo/node',
+      testMatch: ['<rootDir>/src/data/**/*.test.ts'],
+    },
+  ],
+};

@@ -1,0 +1,55 @@
+import type { SecureKeyValueStore } from '../secure-store/secure-key-value-store';
+
+export const ACCESS_TOKEN_KEY = 'teval_customer_access_token';
+export const REFRESH_TOKEN_KEY = 'teval_customer_refresh_token';
+
+/** Keeps the two sign-in tokens in the secure store; whether an access token exists is "signed in". */
+export interface TokenStorage {
+  readAccessToken(): Promise<string | null>;
+  readRefreshToken(): Promise<string | null>;
+  saveTokens(accessToken: string, refreshToken: string): Promise<void>;
+  clear(): Promise<void>;
+  /** Called after every save and clear, so the router can judge the signed-in state afresh. */
+  subscribe(listener: () => void): () => void;
+}
+
+export class SecureTokenStorage implements TokenStorage {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly store: SecureKeyValueStore) {}
+
+  readAccessToken(): Promise<string | null> {
+    return this.store.getItem(ACCESS_TOKEN_KEY);
+  }
+
+  readRefreshToken(): Promise<string | null> {
+    return this.store.getItem(REFRESH_TOKEN_KEY);
+  }
+
+  async saveTokens(accessToken: string, refreshToken: string): Promise<void> {
+    try {
+      await this.store.setItem(ACCESS_TOKEN_KEY, accessToken);
+      await this.store.setItem(REFRESH_TOKEN_KEY, refreshToken);
+    } finally {
+      this.notify();
+    }
+  }
+
+  async clear(): Promise<void> {
+    try {
+      await this.store.deleteItem(ACCESS_TOKEN_KEY);
+      await this.store.deleteItem(REFRESH_TOKEN_KEY);
+    } finally {
+      this.notify();
+    }
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,40 @@
+import { defineConfig } from '@playwright/test';
+
+import { findChromium } from '../scripts/find-chromium.mjs';
+
+const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8091);
+const SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 8011);
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${WEB_PORT}`,
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: `node ../scripts/serve-web-cli.mjs --root ../apps/customer/dist --port ${WEB_PORT}`,
+      url: `http://127.0.0.1:${WEB_PORT}/login`,
+      reuseExistingServer: false,
+    },
+  ],
+});

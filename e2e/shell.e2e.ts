@@ -1,0 +1,25 @@
+import { expect, test } from '@playwright/test';
+
+import { plainStorageDump, seedSecureEntry } from './support/secure-store';
+
+test('a signed-out visit to /orders lands on the login page, right to left in Persian', async ({ page }) => {
+  await page.goto('/orders');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
+  await expect(page.getByText('ورود', { exact: true }).first()).toBeVisible();
+  const direction = await page.evaluate(() => getComputedStyle(document.body.querySelector('#root *')!).direction);
+  expect(direction).toBe('rtl');
+});
+
+test('a stored token sends /login to /home, and an empty one counts as signed out', async ({ page }) => {
+  await page.goto('/login');
+  await seedSecureEntry(page, 'teval_customer_access_token', 'e2e-access-token');
+  await page.goto('/login');
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await plainStorageDump(page)).not.toContain('e2e-access-token');
+
+  await seedSecureEntry(page, 'teval_customer_access_token', '');
+  await page.goto('/profile');
+  await expect(page).toHaveURL(/\/login$/);
+});

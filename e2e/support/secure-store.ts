@@ -1,0 +1,51 @@
+import type { Page } from '@playwright/test';
+
+import * as format from '../../apps/customer/src/data/secure-store/web-crypto-store-format';
+
+/**
+ * Writes one entry into the web app's encrypted store, the way the app itself does, so a
+ * journey can start signed in. The page must be on the app's origin.
+ */
+export async function seedSecureEntry(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(
+    async ({ key, value, f }) => {
+      const promisify = <T>(request: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      const open = indexedDB.open(f.WEB_STORE_DB_NAME, f.WEB_STORE_DB_VERSION);
+      open.onupgradeneeded = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains(f.WEB_STORE_KEYS)) db.createObjectStore(f.WEB_STORE_KEYS);
+        if (!db.objectStoreNames.contains(f.WEB_STORE_ENTRIES)) db.createObjectStore(f.WEB_STORE_ENTRIES);
+      };
+      const db = await promisify(open);
+      let cryptoKey = await promisify<CryptoKey | undefined>(
+        db.transaction(f.WEB_STORE_KEYS).objectStore(f.WEB_STORE_KEYS).get(f.WEB_STORE_MASTER_KEY_ID),
+      );
+      if (!cryptoKey) {
+        cryptoKey = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        await promisify(
+          db.transaction(f.WEB_STORE_KEYS, 'readwrite').objectStore(f.WEB_STORE_KEYS).put(cryptoKey, f.WEB_STORE_MASTER_KEY_ID),
+        );
+      }
+      const iv = crypto.getRandomValues(new Uint8Array(f.WEB_STORE_IV_BYTES));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
+        cryptoKey,
+        new TextEncoder().encode(value),
+      );
+      await promisify(
+        db.transaction(f.WEB_STORE_ENTRIES, 'readwrite').objectStore(f.WEB_STORE_ENTRIES).put({ iv, data }, key),
+      );
+      db.close();
+    },
+    { key, value, f: { ...format } },
+  );
+}
+
+/** Every stored value as the page's storage APIs see them, to prove nothing sits in the clear. */
+export async function plainStorageDump(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.stringify({ local: { ...localStorage }, session: { ...sessionStorage }, cookie: document.cookie }));
+}
