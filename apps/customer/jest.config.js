@@ -1,3 +1,5 @@
+process.env.TZ ??= 'Asia/Tehran';
+
 const TRANSFORM_IGNORE = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|standard-navigation|react-native-paper|@material/material-color-utilities|@noble/hashes|jalaali-js))',
   '/node_modules/react-native-reanimated/plugin/',
@@ -16,7 +18,6 @@ module.exports = {
       ...shared,
       displayName: 'app',
       preset: 'jest-expo/ios',
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '<rootDir>/src/data/'],
     },

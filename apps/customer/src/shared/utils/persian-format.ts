@@ -1,0 +1,132 @@
+import { toJalaali } from 'jalaali-js';
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+const ARABIC_INDIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
+const DECIMAL_SEPARATORS = '٫،/';
+const MISSING_DATE_LABEL = '—';
+const THOUSANDS_GROUPING = /(\d)(?=(\d{3})+(?!\d))/g;
+
+export function toPersianDigits(text: string): string {
+  return text.replace(/[0-9]/g, (digit) => PERSIAN_DIGITS.charAt(Number(digit)));
+}
+
+export function toEnglishDigits(text: string): string {
+  return text.replace(/[۰-۹٠-٩٫،/]/g, (char) => {
+    const persian = PERSIAN_DIGITS.indexOf(char);
+    if (persian >= 0) return String(persian);
+    const arabicIndic = ARABIC_INDIC_DIGITS.indexOf(char);
+    if (arabicIndic >= 0) return String(arabicIndic);
+    return DECIMAL_SEPARATORS.includes(char) ? '.' : char;
+  });
+}
+
+const pad2 = (value: number): string => String(value).padStart(2, '0');
+const isValidDate = (date: Date): boolean => !Number.isNaN(date.getTime());
+
+/** Jalali yyyy/MM/dd of the date's local calendar day; "—" for an invalid date. */
+export function formatJalaliDateLabel(date: Date): string {
+  if (!isValidDate(date)) return MISSING_DATE_LABEL;
+  const { jy, jm, jd } = toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  return toPersianDigits(`${jy}/${pad2(jm)}/${pad2(jd)}`);
+}
+
+/** Local HH:mm; "—" for an invalid date. */
+export function formatJalaliTimeLabel(date: Date): string {
+  if (!isValidDate(date)) return MISSING_DATE_LABEL;
+  return toPersianDigits(`${pad2(date.getHours())}:${pad2(date.getMinutes())}`);
+}
+
+export function formatJalaliDateTimeLabel(date: Date): string {
+  if (!isValidDate(date)) return MISSING_DATE_LABEL;
+  return `${formatJalaliDateLabel(date)} - ${formatJalaliTimeLabel(date)}`;
+}
+
+export function formatJalaliDateTimeFromApi(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return MISSING_DATE_LABEL;
+  const date = parseIsoDateTime(value);
+  return date ? formatJalaliDateTimeLabel(date) : MISSING_DATE_LABEL;
+}
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?$/i;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) {
+    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+    return leap ? 29 : 28;
+  }
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/**
+ * Reads an ISO-8601 date or date-time. Without an offset the text is local time (a bare date is
+ * local midnight); with "Z" or an offset it is that instant. Gives null for anything else,
+ * including impossible calendar values such as a 30 February.
+ */
+export function parseIsoDateTime(text: string): Date | null {
+  const match = ISO_DATE_TIME.exec(text.trim());
+  if (!match) return null;
+  const [, y, mo, d, h, mi, s, fraction, utc, sign, offsetH, offsetM] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h ?? 0);
+  const minute = Number(mi ?? 0);
+  const second = Number(s ?? 0);
+  const millisecond = Number((fraction ?? '').padEnd(3, '0').slice(0, 3));
+  const offsetHours = Number(offsetH ?? 0);
+  const offsetMinutes = Number(offsetM ?? 0);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59) return null;
+
+  const date = new Date(0);
+  if (utc === undefined && sign === undefined) {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
+    return date;
+  }
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, millisecond);
+  const offsetMs = (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
+  return new Date(date.getTime() - offsetMs);
+}
+
+export function formatRialAsTomanLabel(rial: number): string {
+  const toman = Math.trunc(rial / 10);
+  return toPersianDigits(String(toman).replace(THOUSANDS_GROUPING, '$1,'));
+}
+
+export function formatTomanWithUnit(rial: number): string {
+  return `${formatRialAsTomanLabel(rial)} تومان`;
+}
+
+const roundHalfAwayFromZero = (value: number): number => Math.sign(value) * Math.round(Math.abs(value));
+
+const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+function parseDecimalOrZero(text: string): number {
+  const trimmed = text.trim();
+  if (!DECIMAL_NUMBER.test(trimmed)) return 0;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** A backend quantity text as pieces ("piece") or as grams and soot (any other unit type). */
+export function formatQuantityLabel(quantity: string, unitType: string): string {
+  const amount = parseDecimalOrZero(quantity);
+  if (unitType === 'piece') return `${toPersianDigits(String(roundHalfAwayFromZero(amount)))} عدد`;
+  return formatSootLabel(roundHalfAwayFromZero(amount * 1000));
+}
+
+/** Grams and soot (thousandths of a gram); a negative total keeps its sign in front. */
+export function formatSootLabel(total: number): string {
+  if (total < 0) return `-${formatSootLabel(-total)}`;
+  const grams = Math.trunc(total / 1000);
+  const soot = total % 1000;
+  let label: string;
+  if (grams === 0 && soot === 0) label = '0 گرم';
+  else if (grams === 0) label = `${soot} سوت`;
+  else if (soot === 0) label = `${grams} گرم`;
+  else label = `${grams} گرم و ${soot} سوت`;
+  return toPersianDigits(label);
+}
