@@ -1,13 +1,28 @@
+import { ApiClient } from '@/data/api/api-client';
 import { PlatformSecureKeyValueStore } from '@/data/secure-store/platform-secure-key-value-store';
 import { SecureTokenStorage } from '@/data/tokens/token-storage';
+import { appConfig } from '@/shared/config/app-config';
 
+import { AppLockService } from './app-lock/app-lock-service';
 import { ServiceKeys } from './service-keys';
-import { services } from './service-registry';
+import { services, type ServiceRegistry } from './service-registry';
 
-/** Registers each service lazily, leaving alone whatever a test registered first. */
-export function setupServiceLocator(registry = services): void {
+/**
+ * Registers each service as a lazy singleton, in this order, leaving alone any key that a
+ * test registered first. Nothing is created here; the first lookup creates a service.
+ */
+export function setupServiceLocator(registry: ServiceRegistry = services): void {
+  registry.registerLazySingleton(ServiceKeys.SecureKeyValueStore, () => new PlatformSecureKeyValueStore());
+  registry.registerLazySingleton(
+    ServiceKeys.AppLockService,
+    () => new AppLockService(registry.get(ServiceKeys.SecureKeyValueStore)),
+  );
   registry.registerLazySingleton(
     ServiceKeys.TokenStorage,
-    () => new SecureTokenStorage(new PlatformSecureKeyValueStore()),
+    () => new SecureTokenStorage(registry.get(ServiceKeys.SecureKeyValueStore)),
+  );
+  registry.registerLazySingleton(
+    ServiceKeys.ApiClient,
+    () => new ApiClient(registry.get(ServiceKeys.TokenStorage), appConfig.apiBaseUrl),
   );
 }
