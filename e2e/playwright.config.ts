@@ -3,7 +3,6 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8091);
-const SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 8011);
 
 export default defineConfig({
   testDir: '.',

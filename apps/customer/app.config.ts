@@ -1,7 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The app's own check of the backend URL, loaded through tsx because config files are not bundled.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const tsx = require('tsx/cjs/api') as { require: (id: string, from: string) => unknown };
 const { resolveBaseUrl } = tsx.require('./src/shared/config/base-url-policy.ts', __filename) as {
   resolveBaseUrl: (configured: string | undefined, isProduction: boolean) => string;

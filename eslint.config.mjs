@@ -1,0 +1,61 @@
+import importPlugin from 'eslint-plugin-import';
+import tseslint from 'typescript-eslint';
+
+const app = 'apps/customer/src';
+const FEATURES = ['auth', 'home', 'products', 'product', 'orders', 'purchases', 'notifications', 'profile'];
+
+/** The layers of the app and what each may not import; see CONTRIBUTING.md. */
+const layerZones = [
+  { target: 'packages/ui-kit', from: 'apps', message: 'The UI kit imports nothing from the app.' },
+  { target: `${app}/shared`, from: [`${app}/features`, `${app}/shell`], message: 'shared/ stands below features and the shell.' },
+  { target: `${app}/domain`, from: [`${app}/features`, `${app}/shell`, `${app}/data`], message: 'domain/ holds interfaces only.' },
+  { target: `${app}/data`, from: [`${app}/features`, `${app}/shell`], message: 'data/ knows nothing of screens.' },
+  { target: `${app}/features`, from: `${app}/data`, message: 'Screens get repositories from the registry by their domain interface.' },
+  ...FEATURES.map((feature) => ({
+    target: `${app}/features/${feature}`,
+    from: `${app}/features`,
+    except: [`./${feature}`],
+    message: 'Features never import each other.',
+  })),
+];
+
+export default tseslint.config(
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/.expo/**',
+      '**/coverage/**',
+      '**/test-results/**',
+      '**/playwright-report/**',
+      '**/*.config.js',
+      '**/babel.config.js',
+      'apps/sandbox-backend/data/**',
+    ],
+  },
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx,mjs}'],
+    plugins: { import: importPlugin },
+    settings: {
+      'import/resolver': {
+        typescript: {
+          project: [
+            'apps/customer/tsconfig.json',
+            'packages/ui-kit/tsconfig.json',
+            'apps/sandbox-backend/tsconfig.json',
+            'e2e/tsconfig.json',
+          ],
+        },
+        node: true,
+      },
+      'import/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+    },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+);
