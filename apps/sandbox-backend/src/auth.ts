@@ -1,0 +1,182 @@
+// Sign-in with a one-time code, bearer tokens, and the authentication of requests.
+import crypto from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Context } from './context.ts';
+import { ApiError, FieldErrors, bodyObject, detailError } from './errors.ts';
+import { normalizeDigits, normalizePhone } from './input.ts';
+import { toPersianDigits } from './persian.ts';
+
+export interface Customer {
+  id: number;
+  phone_number: string;
+  full_name: string;
+  created_at: number;
+  national_id: string | null;
+  verification_status: 'unverified' | 'pending_review' | 'verified' | 'rejected';
+  identity_rejection_reason: string | null;
+  identity_submitted_at: number | null;
+}
+
+const INVALID_CODE = 'کد واردشده صحیح نیست یا اعتبار آن تمام شده است.';
+const SESSION_EXPIRED = 'نشست شما منقضی شده است. دوباره وارد شوید.';
+const PHONE_INVALID = 'شماره موبایل معتبر نیست.';
+
+const sha256 = (text: string): string => crypto.createHash('sha256').update(text).digest('hex');
+const hashCode = (salt: string, phone: string, code: string): string => sha256(`${salt}:${phone}:${code}`);
+
+export function findCustomerByPhone(ctx: Context, phone: string): Customer | undefined {
+  return ctx.db.prepare('SELECT * FROM customers WHERE phone_number = ?').get(phone) as Customer | undefined;
+}
+
+export function findOrCreateCustomer(ctx: Context, phone: string): Customer {
+  ctx.db.prepare('INSERT OR IGNORE INTO customers (phone_number, created_at) VALUES (?, ?)').run(phone, ctx.now());
+  return findCustomerByPhone(ctx, phone)!;
+}
+
+function readPhone(body: Record<string, unknown>, errors: FieldErrors): string | null {
+  if (body.phone_number === undefined || body.phone_number === '') {
+    errors.add('phone_number', 'شماره موبایل را وارد کنید.');
+    return null;
+  }
+  const phone = normalizePhone(body.phone_number);
+  if (phone === null) errors.add('phone_number', PHONE_INVALID);
+  return phone;
+}
+
+/** Creates, stores (hashed) and "sends" a new four-digit code for the number. */
+export function requestOtp(ctx: Context, rawBody: unknown): void {
+  const errors = new FieldErrors();
+  const phone = readPhone(bodyObject(rawBody), errors);
+  errors.throwIfAny();
+  const { db, settings } = ctx;
+  const now = ctx.now();
+  const windowStart = now - settings.otpWindowSeconds * 1000;
+  const recent = db
+    .prepare('SELECT COUNT(*) AS n, MIN(created_at) AS first FROM otp_codes WHERE phone_number = ? AND created_at > ?')
+    .get(phone, windowStart) as { n: number; first: number | null };
+  if (recent.n >= settings.otpMaxRequests) {
+    const retryAfter = Math.max(1, Math.ceil(((recent.first ?? now) - windowStart) / 1000));
+    throw new ApiError(
+      429,
+      { detail: 'تعداد درخواستها بیش از حد مجاز است. کمی بعد دوباره تلاش کنید.', code: 'throttled' },
+      { 'Retry-After': String(retryAfter) },
+    );
+  }
+  const code = String(crypto.randomInt(0, 10_000)).padStart(4, '0');
+  const salt = crypto.randomBytes(16).toString('hex');
+  db.transaction(() => {
+    db.prepare('UPDATE otp_codes SET used = 1 WHERE phone_number = ? AND used = 0').run(phone);
+    db.prepare(
+      'INSERT INTO otp_codes (phone_number, salt, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(phone, salt, hashCode(salt, phone!, code), now, now + settings.otpTtlSeconds * 1000);
+    db.prepare('INSERT INTO otp_outbox (phone_number, code, created_at) VALUES (?, ?, ?)').run(phone, code, now);
+    db.prepare('DELETE FROM otp_codes WHERE created_at < ?').run(now - 24 * 3600 * 1000);
+  })();
+  ctx.log(`[one-time code] ${phone}: ${code}`);
+}
+
+interface OtpRow {
+  id: number;
+  salt: string;
+  code_hash: string;
+  expires_at: number;
+  attempts: number;
+}
+
+/** Checks the code; on success the customer (created on first sign-in) gets a token pair. */
+export function verifyOtp(ctx: Context, rawBody: unknown): { access: string; refresh: string } {
+  const body = bodyObject(rawBody);
+  const errors = new FieldErrors();
+  const phone = readPhone(body, errors);
+  const code = typeof body.code === 'string' ? normalizeDigits(body.code.trim()) : '';
+  if (!/^\d{4}$/.test(code)) errors.add('code', 'کد تأیید باید چهار رقم باشد.');
+  errors.throwIfAny();
+  const { db, settings } = ctx;
+  const now = ctx.now();
+  const row = db
+    .prepare(
+      'SELECT id, salt, code_hash, expires_at, attempts FROM otp_codes WHERE phone_number = ? AND used = 0 ORDER BY id DESC LIMIT 1',
+    )
+    .get(phone) as OtpRow | undefined;
+  if (!row || row.expires_at <= now) throw detailError(400, INVALID_CODE, 'otp_invalid');
+  const given = Buffer.from(hashCode(row.salt, phone!, code));
+  if (!crypto.timingSafeEqual(given, Buffer.from(row.code_hash))) {
+    const attempts = row.attempts + 1;
+    const exhausted = attempts >= settings.otpMaxAttempts;
+    db.prepare('UPDATE otp_codes SET attempts = ?, used = ? WHERE id = ?').run(attempts, exhausted ? 1 : 0, row.id);
+    if (exhausted) {
+      throw detailError(
+        429,
+        'تعداد تلاشهای نادرست بیش از حد مجاز است. کد تأیید جدید دریافت کنید.',
+        'otp_attempts_exceeded',
+      );
+    }
+    throw detailError(400, INVALID_CODE, 'otp_invalid');
+  }
+  return db.transaction(() => {
+    db.prepare('UPDATE otp_codes SET used = 1 WHERE id = ?').run(row.id);
+    const customer = findOrCreateCustomer(ctx, phone!);
+    return { access: issueToken(ctx, customer.id, 'access'), refresh: issueToken(ctx, customer.id, 'refresh') };
+  })();
+}
+
+function issueToken(ctx: Context, customerId: number, kind: 'access' | 'refresh'): string {
+  const now = ctx.now();
+  const ttl = kind === 'access' ? ctx.settings.accessTokenTtlSeconds : ctx.settings.refreshTokenTtlSeconds;
+  const token = crypto.randomBytes(32).toString('base64url');
+  ctx.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+  ctx.db
+    .prepare('INSERT INTO tokens (hash, kind, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+    .run(sha256(token), kind, customerId, now, now + ttl * 1000);
+  return token;
+}
+
+function tokenCustomer(ctx: Context, token: string, kind: 'access' | 'refresh'): Customer | undefined {
+  return ctx.db
+    .prepare(
+      'SELECT c.* FROM tokens t JOIN customers c ON c.id = t.customer_id WHERE t.hash = ? AND t.kind = ? AND t.expires_at > ?',
+    )
+    .get(sha256(token), kind, ctx.now()) as Customer | undefined;
+}
+
+/** A new access token for a valid refresh token; the refresh token itself stays. */
+export function refreshAccess(ctx: Context, rawBody: unknown): { access: string } {
+  const body = bodyObject(rawBody);
+  if (typeof body.refresh !== 'string' || body.refresh === '') {
+    throw new ApiError(400, { refresh: ['توکن تمدید الزامی است.'] });
+  }
+  const customer = tokenCustomer(ctx, body.refresh, 'refresh');
+  if (!customer) throw detailError(401, SESSION_EXPIRED, 'token_not_valid');
+  return { access: issueToken(ctx, customer.id, 'access') };
+}
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (header === undefined) return undefined;
+  const m = /^Bearer\s+(\S*)\s*$/i.exec(header);
+  return m ? m[1] : '';
+}
+
+/** The signed-in customer; 401 without a valid access token. */
+export function requireCustomer(ctx: Context, request: FastifyRequest): Customer {
+  const token = bearerToken(request);
+  if (token === undefined) throw detailError(401, 'برای دسترسی به این بخش وارد حساب خود شوید.', 'not_authenticated');
+  const customer = token === '' ? undefined : tokenCustomer(ctx, token, 'access');
+  if (!customer) throw detailError(401, SESSION_EXPIRED, 'token_not_valid');
+  return customer;
+}
+
+/** For public paths: no token is fine, but a token that is sent must be valid. */
+export function optionalCustomer(ctx: Context, request: FastifyRequest): Customer | null {
+  return bearerToken(request) === undefined ? null : requireCustomer(ctx, request);
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post('/api/v1/auth/customer/otp/request/', async (request) => {
+    requestOtp(ctx, request.body);
+    const minutes = toPersianDigits(Math.round(ctx.settings.otpTtlSeconds / 60));
+    return { detail: `کد تأیید ارسال شد و تا ${minutes} دقیقه معتبر است.`, expires_in: ctx.settings.otpTtlSeconds };
+  });
+  app.post('/api/v1/auth/customer/otp/verify/', async (request) => verifyOtp(ctx, request.body));
+  app.post('/api/v1/auth/token/refresh/', async (request) => refreshAccess(ctx, request.body));
+}

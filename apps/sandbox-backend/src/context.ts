@@ -1,0 +1,35 @@
+// What every part of the backend shares: the database, the clock and the settings.
+import type { Db } from './db.ts';
+
+export interface Settings {
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  /** How long an order may wait for approval before it expires. */
+  orderExpirySeconds: number;
+  otpTtlSeconds: number;
+  otpMaxAttempts: number;
+  /** At most this many codes per number within `otpWindowSeconds`. */
+  otpMaxRequests: number;
+  otpWindowSeconds: number;
+  maxImageBytes: number;
+}
+
+export const DEFAULT_SETTINGS: Settings = {
+  accessTokenTtlSeconds: 15 * 60,
+  refreshTokenTtlSeconds: 30 * 24 * 3600,
+  orderExpirySeconds: 30 * 60,
+  otpTtlSeconds: 3 * 60,
+  otpMaxAttempts: 5,
+  otpMaxRequests: 5,
+  otpWindowSeconds: 10 * 60,
+  maxImageBytes: 8 * 1024 * 1024,
+};
+
+export interface Context {
+  db: Db;
+  settings: Settings;
+  /** Current time in epoch milliseconds. */
+  now(): number;
+  /** Console output of the server (silent when quiet). */
+  log(line: string): void;
+}
