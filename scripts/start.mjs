@@ -34,7 +34,7 @@ console.log('');
 console.log(`  App:              ${web.url}`);
 console.log(`  Sandbox backend:  http://${sandboxHost}:${sandboxPort}`);
 console.log('  One-time sign-in codes are printed in this console by the sandbox backend;');
-console.log('  `npm run staff -- otp <phone>` shows the last one too.');
+console.log('  `npm run staff -- last-otp <phone>` shows the last one too.');
 console.log('');
 
 const stop = () => {
