@@ -3,6 +3,8 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8091);
+const SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 8011);
+const SANDBOX_DB = process.env.E2E_SANDBOX_DB ?? 'test-results/e2e-sandbox.sqlite';
 
 export default defineConfig({
   testDir: '.',
@@ -30,6 +32,12 @@ export default defineConfig({
     },
   },
   webServer: [
+    {
+      command: `node --import tsx ../apps/sandbox-backend/src/main.ts --port ${SANDBOX_PORT} --db ${SANDBOX_DB} --otp-limit 1000`,
+      url: `http://127.0.0.1:${SANDBOX_PORT}/api/v1/catalog/market-status/`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
     {
       command: `node ../scripts/serve-web-cli.mjs --root ../apps/customer/dist --port ${WEB_PORT}`,
       url: `http://127.0.0.1:${WEB_PORT}/login`,

@@ -1,5 +1,147 @@
-import { ComingSoonPage } from '@/shared/widgets/coming-soon-page';
+import {
+  allowCharacters,
+  limitLength,
+  TevalAuthScaffold,
+  type TevalAutovalidateMode,
+  TevalFormField,
+  TevalPalette,
+  TevalPrimaryButton,
+  tevalText,
+} from '@teval/ui-kit';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, type TextInput, View } from 'react-native';
 
+import { ApiException } from '@/domain/api-exception';
+import { ServiceKeys } from '@/shell/service-keys';
+import { services } from '@/shell/service-registry';
+
+import { AuthErrorMessage } from './auth-error-message';
+import { BRAND_NAME, BRAND_TAGLINE } from './auth-texts';
+import { normalizePhone, PHONE_CHARACTERS, PHONE_MAX_LENGTH, validatePhone } from './phone-number';
+import { signInFlow } from './sign-in-flow';
+
+export const OTP_REQUEST_PATH = '/api/v1/auth/customer/otp/request/';
+const PHONE_FORMATTERS = [allowCharacters(PHONE_CHARACTERS), limitLength(PHONE_MAX_LENGTH)];
+
+/** The first sign-in page: the customer's mobile number, to which a one-time code is sent. */
 export function LoginScreen() {
-  return <ComingSoonPage title="ورود" />;
+  const router = useRouter();
+  const [api] = useState(() => services.get(ServiceKeys.ApiClient));
+  const inputRef = useRef<TextInput>(null);
+  const shown = useRef(true);
+  const submitting = useRef(false);
+  const [phone, setPhone] = useState(signInFlow.phone());
+  const [isSubmitting, setSubmitting] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [validation, setValidation] = useState<TevalAutovalidateMode>('onUserInteraction');
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const onChangePhone = (text: string) => {
+    setPhone(text);
+    if (errorMessage !== null) setErrorMessage(null);
+  };
+
+  const requestOtp = async () => {
+    inputRef.current?.blur();
+    Keyboard.dismiss();
+    setErrorMessage(null);
+    setValidation('always');
+    if (validatePhone(phone) !== null || submitting.current) return;
+    const normalized = normalizePhone(phone);
+    submitting.current = true;
+    setSubmitting(true);
+    try {
+      await api.call(() => api.transport.post(OTP_REQUEST_PATH, { phone_number: normalized }));
+      if (shown.current) {
+        signInFlow.setPhone(normalized);
+        router.push('/otp');
+      }
+    } catch (error) {
+      if (shown.current) {
+        setErrorMessage(
+          error instanceof ApiException ? error.message : 'ارسال کد تأیید انجام نشد. دوباره تلاش کنید.',
+        );
+      }
+    } finally {
+      submitting.current = false;
+      if (shown.current) setSubmitting(false);
+    }
+  };
+
+  return (
+    <TevalAuthScaffold
+      title="ورود به حساب کاربری"
+      subtitle="شماره موبایل خود را وارد کنید تا کد تأیید برایتان ارسال شود."
+      brandName={BRAND_NAME}
+      brandTagline={BRAND_TAGLINE}
+      footer={<LoginFooter />}
+    >
+      <View style={styles.column}>
+        <TevalFormField
+          value={phone}
+          onChangeText={onChangePhone}
+          label="شماره موبایل"
+          hint="0912 345 6789"
+          keyboardType="phone-pad"
+          returnKeyType="done"
+          prefixIcon="phone-android"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          inputFormatters={PHONE_FORMATTERS}
+          textAlign="left"
+          textDirection="ltr"
+          required
+          autoFocus
+          inputRef={inputRef}
+          validator={validatePhone}
+          autovalidateMode={validation}
+          onSubmitEditing={() => void requestOtp()}
+          enabled={!isSubmitting}
+          testID="login-phone"
+        />
+        {errorMessage !== null ? (
+          <View style={styles.errorGap}>
+            <AuthErrorMessage message={errorMessage} />
+          </View>
+        ) : null}
+        <View style={styles.buttonGap} />
+        <TevalPrimaryButton
+          label="دریافت کد تأیید"
+          icon="arrow-forward"
+          expanded
+          onPressed={() => void requestOtp()}
+          isLoading={isSubmitting}
+          loadingLabel="در حال ارسال کد..."
+          testID="login-submit"
+        />
+      </View>
+    </TevalAuthScaffold>
+  );
 }
+
+function LoginFooter() {
+  return (
+    <Text style={styles.footer}>
+      {'با ورود به حساب، '}
+      <Text style={styles.footerStrong}>قوانین استفاده</Text>
+      {' و '}
+      <Text style={styles.footerStrong}>حریم خصوصی</Text>
+      {' را میپذیرید.'}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+  errorGap: { marginTop: 12 },
+  buttonGap: { height: 24 },
+  footer: { ...tevalText({ size: 11, color: TevalPalette.muted, height: 1.7 }), textAlign: 'center' },
+  footerStrong: tevalText({ size: 11, weight: 700, color: TevalPalette.accent, height: 1.7 }),
+});

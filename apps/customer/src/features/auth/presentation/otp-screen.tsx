@@ -1,5 +1,289 @@
-import { ComingSoonPage } from '@/shared/widgets/coming-soon-page';
+import {
+  TevalAuthScaffold,
+  TevalIcon,
+  TevalOtpField,
+  TevalPalette,
+  TevalPrimaryButton,
+  tevalText,
+  withOpacity,
+} from '@teval/ui-kit';
+import { Redirect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ApiException } from '@/domain/api-exception';
+import { ServiceKeys } from '@/shell/service-keys';
+import { services } from '@/shell/service-registry';
+import { useSnackbar } from '@/shared/widgets/teval-snackbar';
+
+import { BRAND_NAME, BRAND_TAGLINE } from './auth-texts';
+import { OTP_REQUEST_PATH } from './login-screen';
+import { formatCountdown, readSignInTokens, RESEND_SECONDS } from './otp-countdown';
+import { signInFlow } from './sign-in-flow';
+
+export const OTP_VERIFY_PATH = '/api/v1/auth/customer/otp/verify/';
+const CODE_LENGTH = 4;
+
+/** The second sign-in page: the four-digit code sent to the customer's number. */
 export function OtpScreen() {
-  return <ComingSoonPage title="کد تأیید" />;
+  const phoneNumber = signInFlow.phone();
+  if (phoneNumber === '') return <Redirect href="/login" />;
+  return <OtpForm phoneNumber={phoneNumber} />;
 }
+
+function OtpForm({ phoneNumber }: { phoneNumber: string }) {
+  const router = useRouter();
+  const [api] = useState(() => services.get(ServiceKeys.ApiClient));
+  const [tokens] = useState(() => services.get(ServiceKeys.TokenStorage));
+  const snackbar = useSnackbar();
+  const shown = useRef(true);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const busy = useRef(false);
+
+  const [code, setCode] = useState('');
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
+  const [resetCounter, setResetCounter] = useState(0);
+  const [isVerifying, setVerifying] = useState(false);
+  const [isResending, setResending] = useState(false);
+
+  const stopTimer = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  const startTimer = useCallback(() => {
+    stopTimer();
+    setSecondsLeft(RESEND_SECONDS);
+    timer.current = setInterval(() => {
+      if (!shown.current) return stopTimer();
+      setSecondsLeft((left) => {
+        if (left > 1) return left - 1;
+        stopTimer();
+        return 0;
+      });
+    }, 1000);
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    startTimer();
+    return () => {
+      shown.current = false;
+      stopTimer();
+    };
+  }, [startTimer]);
+
+  const freshField = (message: string | null) => {
+    setCode('');
+    setErrorText(message);
+    setResetCounter((n) => n + 1);
+  };
+
+  const confirm = async () => {
+    if (code.length !== CODE_LENGTH || busy.current) return;
+    Keyboard.dismiss();
+    busy.current = true;
+    setVerifying(true);
+    setErrorText(null);
+    try {
+      const response = await api.call(() =>
+        api.transport.post(OTP_VERIFY_PATH, { phone_number: phoneNumber, code }),
+      );
+      const signIn = readSignInTokens(response.data);
+      if (signIn === null) throw new Error('sign-in answer without tokens');
+      await tokens.saveTokens(signIn.access, signIn.refresh);
+      if (shown.current) {
+        signInFlow.clear();
+        router.dismissAll();
+        router.replace('/home');
+      }
+    } catch (error) {
+      if (shown.current) {
+        freshField(
+          error instanceof ApiException ? error.message : 'کد واردشده صحیح نیست یا اعتبار آن تمام شده است.',
+        );
+      }
+    } finally {
+      busy.current = false;
+      if (shown.current) setVerifying(false);
+    }
+  };
+
+  const resend = async () => {
+    if (secondsLeft !== 0 || busy.current) return;
+    busy.current = true;
+    setResending(true);
+    setErrorText(null);
+    try {
+      await api.call(() => api.transport.post(OTP_REQUEST_PATH, { phone_number: phoneNumber }));
+      if (!shown.current) return;
+      freshField(null);
+      startTimer();
+      snackbar.show({ text: 'کد تأیید جدید ارسال شد.', icon: 'check-circle', iconColor: TevalPalette.positive });
+    } catch (error) {
+      if (shown.current) setErrorText(error instanceof ApiException ? error.message : 'ارسال مجدد کد انجام نشد.');
+    } finally {
+      busy.current = false;
+      if (shown.current) setResending(false);
+    }
+  };
+
+  const running = isVerifying || isResending;
+  const canResend = secondsLeft === 0 && !running;
+
+  return (
+    <View style={styles.page}>
+      <TevalAuthScaffold
+        title="تأیید شماره موبایل"
+        subtitle="کد چهار رقمی ارسالشده به شماره زیر را وارد کنید."
+        onBack={() => (router.canGoBack() ? router.back() : router.replace('/login'))}
+        brandName={BRAND_NAME}
+        brandTagline={BRAND_TAGLINE}
+        footer={<OtpSupportFooter />}
+      >
+        <View style={styles.column}>
+          <PhoneNumberBadge phone={phoneNumber} />
+          <View style={styles.gap} />
+          <TevalOtpField
+            key={resetCounter}
+            length={CODE_LENGTH}
+            onCompleted={setCode}
+            onChanged={(value) => {
+              setCode(value);
+              if (errorText !== null) setErrorText(null);
+            }}
+            enabled={!running}
+            isLoading={isVerifying}
+            hasError={errorText !== null}
+            errorText={errorText}
+            testID="otp"
+          />
+          <View style={styles.gap} />
+          <ResendSection
+            secondsLeft={secondsLeft}
+            isResending={isResending}
+            canResend={canResend}
+            onResend={() => void resend()}
+          />
+          <View style={styles.gap} />
+          <TevalPrimaryButton
+            label="تأیید و ورود"
+            icon="lock-open"
+            expanded
+            onPressed={code.length === CODE_LENGTH && !running ? () => void confirm() : null}
+            isLoading={isVerifying}
+            loadingLabel="در حال بررسی کد..."
+            testID="otp-submit"
+          />
+        </View>
+      </TevalAuthScaffold>
+      {snackbar.element}
+    </View>
+  );
+}
+
+function PhoneNumberBadge({ phone }: { phone: string }) {
+  return (
+    <View style={styles.badge}>
+      <TevalIcon name="phone-android" size={18} color={TevalPalette.accent} />
+      <Text style={styles.badgeText}>{phone}</Text>
+    </View>
+  );
+}
+
+interface ResendSectionProps {
+  secondsLeft: number;
+  isResending: boolean;
+  canResend: boolean;
+  onResend: () => void;
+}
+
+function ResendSection({ secondsLeft, isResending, canResend, onResend }: ResendSectionProps) {
+  if (secondsLeft > 0) {
+    return (
+      <View style={styles.countdown} accessibilityLiveRegion="none">
+        <TevalIcon name="schedule" size={17} color={TevalPalette.muted} />
+        <Text style={styles.countdownLabel}>ارسال مجدد کد تا </Text>
+        <Text style={styles.countdownTime} testID="otp-countdown">
+          {formatCountdown(secondsLeft)}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={canResend ? onResend : undefined}
+      disabled={!canResend}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !canResend, busy: isResending }}
+      style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
+        styles.resend,
+        (hovered || pressed) && canResend && styles.resendActive,
+        !canResend && styles.resendDisabled,
+      ]}
+      testID="otp-resend"
+    >
+      {isResending ? (
+        <ActivityIndicator size={16} color={TevalPalette.accent} />
+      ) : (
+        <TevalIcon name="refresh" size={18} color={TevalPalette.accent} />
+      )}
+      <Text style={styles.resendLabel}>{isResending ? 'در حال ارسال...' : 'ارسال مجدد کد'}</Text>
+    </Pressable>
+  );
+}
+
+function OtpSupportFooter() {
+  return (
+    <View style={styles.footer}>
+      <TevalIcon name="help-outline" size={16} color={TevalPalette.muted} />
+      <Text style={styles.footerText}>در دریافت کد مشکل دارید؟ با پشتیبانی تماس بگیرید.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { alignSelf: 'stretch' },
+  gap: { height: 24 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: TevalPalette.cream,
+    borderWidth: 1,
+    borderColor: withOpacity(TevalPalette.accent, 0.14),
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  badgeText: { ...tevalText({ size: 13, weight: 700, color: TevalPalette.accent }), writingDirection: 'ltr' },
+  countdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: TevalPalette.subtleFill,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  countdownLabel: { ...tevalText({ size: 11, color: TevalPalette.secondaryText }), marginStart: 8 },
+  countdownTime: { ...tevalText({ size: 13, weight: 800, color: TevalPalette.accent }), writingDirection: 'ltr' },
+  resend: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 46,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: TevalPalette.borderStrong,
+  },
+  resendActive: { backgroundColor: withOpacity(TevalPalette.accent, 0.06) },
+  resendDisabled: { opacity: 0.6 },
+  resendLabel: tevalText({ size: 13, weight: 600, color: TevalPalette.accent }),
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  footerText: { ...tevalText({ size: 11, color: TevalPalette.muted, height: 1.6 }), textAlign: 'center' },
+});

@@ -1,0 +1,64 @@
+import { expect, test } from '@playwright/test';
+
+import { freshPhone, lastOtp } from './support/staff';
+
+const toPersian = (digits: string) => digits.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
+
+test('a customer signs in with a number typed in Persian digits and the code from the outbox', async ({ page }) => {
+  const phone = freshPhone();
+  await page.goto('/login');
+  await expect(page.getByText('ورود به حساب کاربری')).toBeVisible();
+
+  const field = page.getByTestId('login-phone');
+  await field.click();
+  await page.keyboard.type(`${toPersian(phone.slice(0, 4))} ${toPersian(phone.slice(4))}`);
+  await page.getByText('دریافت کد تأیید').click();
+
+  await expect(page).toHaveURL(/\/otp$/);
+  await expect(page.getByText(phone, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('otp-countdown')).toHaveText(/۱:۴[0-9۰-۹]/);
+
+  const code = lastOtp(phone);
+  await page.getByTestId('otp-box-0').click();
+  await page.keyboard.type(code);
+  await page.getByText('تأیید و ورود').click();
+
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/(otp|login)$/);
+});
+
+test('a wrong code empties the boxes and shows the backend message; typing clears it', async ({ page }) => {
+  const phone = freshPhone();
+  await page.goto('/login');
+  await page.getByTestId('login-phone').click();
+  await page.keyboard.type(phone);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/otp$/);
+
+  const wrong = lastOtp(phone) === '0000' ? '1111' : '0000';
+  await page.getByTestId('otp-box-0').click();
+  await page.keyboard.type(wrong);
+  await page.getByText('تأیید و ورود').click();
+
+  const message = page.getByText('کد واردشده صحیح نیست یا اعتبار آن تمام شده است.');
+  await expect(message).toBeVisible();
+  await expect(page.getByTestId('otp-box-0')).toHaveValue('');
+  await page.getByTestId('otp-box-0').click();
+  await page.keyboard.type('1');
+  await expect(message).toHaveCount(0);
+});
+
+test('an invalid number never reaches the backend and shows the field message', async ({ page }) => {
+  await page.goto('/login');
+  await page.getByTestId('login-phone').click();
+  await page.keyboard.type('912345678');
+  await page.getByText('دریافت کد تأیید').click();
+  await expect(page.getByText('شماره موبایل معتبر نیست')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('the code page opened without a number goes back to the login page', async ({ page }) => {
+  await page.goto('/otp');
+  await expect(page).toHaveURL(/\/login$/);
+});

@@ -1,0 +1,28 @@
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+const root = resolve(__dirname, '../..');
+
+/** Runs one staff command against the e2e sandbox's data file and returns what it printed. */
+export function staff(...args: string[]): string {
+  const db = process.env.E2E_SANDBOX_DB ?? resolve(root, 'e2e/test-results/e2e-sandbox.sqlite');
+  return execFileSync('node', ['--import', 'tsx', 'apps/sandbox-backend/src/staff/cli.ts', '--db', db, ...args], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+}
+
+/** The last one-time code sent to `phone`, read from the sandbox's outbox. */
+export function lastOtp(phone: string): string {
+  const match = /\b(\d{4})\b/.exec(staff('last-otp', phone));
+  if (!match?.[1]) throw new Error(`no code for ${phone}`);
+  return match[1];
+}
+
+let counter = 0;
+/** A mobile number no other journey of this run has used. */
+export function freshPhone(): string {
+  counter += 1;
+  const tail = String((Date.now() % 1_000_000) * 10 + counter).padStart(7, '0').slice(-7);
+  return `0912${tail}`;
+}
