@@ -1,0 +1,72 @@
+import { TevalPalette } from '@teval/ui-kit';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
+
+/** From this width on the page has the wide side padding. */
+export const RESPONSIVE_WIDE_FROM = 800;
+
+export function responsivePagePadding(width: number) {
+  return { horizontal: width >= RESPONSIVE_WIDE_FROM ? 32 : 16, top: 16, bottom: 32 };
+}
+
+export interface TevalResponsivePageProps {
+  /** Shown top to bottom, stretched to the column's width. */
+  children: ReactNode;
+  /** A pull-to-refresh control of the owner's. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+  /** Shorthand for a pull-to-refresh in the shop's colour, when no `refreshControl` is given. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
+}
+
+/**
+ * The scrolling body of most pages: a centred column at most 850 wide. It bounces and can be
+ * pulled even when its content is short, so that pull-to-refresh works on every page.
+ */
+export function TevalResponsivePage({ children, refreshControl, onRefresh, refreshing = false }: TevalResponsivePageProps) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState<number | null>(null);
+  const padding = responsivePagePadding(width ?? window.width);
+  const control =
+    refreshControl ??
+    (onRefresh && (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        progressViewOffset={40}
+        colors={[TevalPalette.accent]}
+        tintColor={TevalPalette.accent}
+      />
+    ));
+  return (
+    <ScrollView
+      testID="responsive-page"
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      refreshControl={control || undefined}
+      alwaysBounceVertical
+      bounces
+      overScrollMode="always"
+      keyboardShouldPersistTaps="handled"
+      style={styles.scroll}
+      contentContainerStyle={[
+        styles.content,
+        { paddingHorizontal: padding.horizontal, paddingTop: padding.top, paddingBottom: padding.bottom },
+      ]}
+    >
+      <View style={styles.column}>{children}</View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { alignItems: 'center' },
+  column: { width: '100%', maxWidth: 850, alignItems: 'stretch' },
+});

@@ -1,0 +1,21 @@
+export { TevalPalette, withOpacity, type TevalColorRole } from './palette';
+export { fontFamilyFor, tevalText, TevalTextStyles, type TevalFontWeight, type TevalTextOptions } from './text-styles';
+export { loadTevalIconFont, TevalIcon, TevalIcons, type TevalIconName, type TevalIconProps } from './icons';
+export { tevalEasing, useAnimatedColor, useAnimatedNumber } from './animation';
+export { allowCharacters, limitLength, type TevalInputFormatter } from './input-formatters';
+export { TevalOrderStatus } from './order-status';
+export { TevalTradeSide } from './trade-side';
+
+export { TevalFormField, type TevalAutovalidateMode, type TevalFormFieldProps } from './widgets/teval-form-field';
+export { TevalOtpField, type TevalOtpFieldProps } from './widgets/teval-otp-field';
+export { TevalPrimaryButton, type TevalPrimaryButtonProps } from './widgets/teval-primary-button';
+export { TevalTradeButton, type TevalTradeButtonProps } from './widgets/teval-trade-button';
+export { TevalPriceCard, type TevalPriceCardProps } from './widgets/teval-price-card';
+export { OrderStatusChip, type OrderStatusChipProps } from './widgets/order-status-chip';
+export { OrderStatusStepper, type OrderStatusStepperProps } from './widgets/order-status-stepper';
+export { TevalAuthScaffold, type TevalAuthScaffoldProps } from './widgets/teval-auth-scaffold';
+export {
+  TevalBottomNavBar,
+  type TevalBottomNavBarProps,
+  type TevalBottomNavItem,
+} from './widgets/teval-bottom-nav-bar';

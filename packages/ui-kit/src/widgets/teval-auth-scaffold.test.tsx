@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Text } from 'react-native';
+
+import { preloadIconFont } from '../test-utils/icon-font';
+import { authLayoutIsWide, TevalAuthScaffold } from './teval-auth-scaffold';
+
+preloadIconFont();
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function setWindowWidth(width: number) {
+  act(() => Dimensions.set({ window: { width, height: 900, scale: 1, fontScale: 1 } }));
+}
+
+function renderScaffold(onBack?: () => void) {
+  render(
+    <TevalAuthScaffold
+      title="ورود به حساب کاربری"
+      subtitle="شماره موبایل خود را وارد کنید تا کد تأیید برایتان ارسال شود."
+      brandName="طلافروشی ویمار"
+      brandTagline="خرید و فروش امن، سریع و شفاف طلا"
+      onBack={onBack}
+      footer={<Text>پاورقی</Text>}
+    >
+      <Text>فرم</Text>
+    </TevalAuthScaffold>,
+  );
+}
+
+test.each([
+  { width: 799, layout: 'narrow', tagline: false },
+  { width: 800, layout: 'wide', tagline: true },
+])('a window $width wide gets the $layout layout', ({ width, layout, tagline }) => {
+  expect(authLayoutIsWide(width)).toBe(layout === 'wide');
+  setWindowWidth(width);
+  renderScaffold();
+  expect(screen.getByTestId(`auth-layout-${layout}`)).toBeTruthy();
+  expect(screen.queryByText('خرید و فروش امن، سریع و شفاف طلا') !== null).toBe(tagline);
+  expect(screen.getByText('طلافروشی ویمار')).toBeTruthy();
+});
+
+test('the form panel shows its texts, the form, the footer and the security notice', () => {
+  renderScaffold();
+  for (const text of ['ورود امن به حساب کاربری', 'ورود به حساب کاربری', 'فرم', 'پاورقی', 'اطلاعات شما بهصورت امن محافظت میشود']) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+});
+
+test('a back button shows only when there is a back action, and runs it', () => {
+  renderScaffold();
+  expect(screen.queryByRole('button', { name: 'بازگشت' })).toBeNull();
+
+  const onBack = jest.fn();
+  renderScaffold(onBack);
+  fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+  expect(onBack).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef, useState } from 'react';
+import { StyleSheet, type TextInput } from 'react-native';
+
+import { allowCharacters, limitLength } from '../input-formatters';
+import { installFakeFocus } from '../test-utils/fake-focus';
+import { preloadIconFont } from '../test-utils/icon-font';
+import { TevalFormField, type TevalFormFieldProps } from './teval-form-field';
+
+preloadIconFont();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  installFakeFocus();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function Field(props: Partial<TevalFormFieldProps> & { initial?: string }) {
+  const [value, setValue] = useState(props.initial ?? '');
+  return <TevalFormField label="رمز جدید" value={value} onChangeText={setValue} {...props} />;
+}
+
+const input = () => screen.getByLabelText('رمز جدید');
+const headerLooksFocused = () => StyleSheet.flatten(screen.getByText('رمز جدید').props.style).fontFamily === 'Yekan-Bold';
+
+describe('focus', () => {
+  test('a ref given by the owner is the field’s input, so the owner can focus it', () => {
+    const ref = createRef<TextInput>();
+    render(<Field inputRef={ref} />);
+    expect(ref.current).not.toBeNull();
+    expect(headerLooksFocused()).toBe(false);
+    act(() => ref.current?.focus());
+    expect(headerLooksFocused()).toBe(true);
+    act(() => ref.current?.blur());
+    expect(headerLooksFocused()).toBe(false);
+  });
+
+  test('a ref given later takes over from the earlier one, which the field lets go', () => {
+    const first = createRef<TextInput>();
+    const second = createRef<TextInput>();
+    const view = render(<Field inputRef={first} />);
+    view.rerender(<Field inputRef={second} />);
+    expect(first.current).toBeNull();
+    act(() => second.current?.focus());
+    expect(headerLooksFocused()).toBe(true);
+  });
+
+  test('without a ref the field follows its own focus', () => {
+    render(<Field />);
+    fireEvent(input(), 'focus');
+    expect(headerLooksFocused()).toBe(true);
+    fireEvent(input(), 'blur');
+    expect(headerLooksFocused()).toBe(false);
+  });
+
+  test('a disabled field never looks focused', () => {
+    render(<Field enabled={false} />);
+    fireEvent(input(), 'focus');
+    expect(headerLooksFocused()).toBe(false);
+  });
+});
+
+describe('password toggle', () => {
+  test('starts hidden and flips between shown and hidden with its tooltip text', () => {
+    render(<Field obscureText initial="1234" />);
+    expect(input().props.secureTextEntry).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'نمایش رمز عبور' }));
+    expect(input().props.secureTextEntry).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'مخفی کردن رمز عبور' }));
+    expect(input().props.secureTextEntry).toBe(true);
+  });
+
+  test('cannot be toggled while the field is disabled', () => {
+    render(<Field obscureText enabled={false} />);
+    const toggle = screen.getByRole('button', { name: 'نمایش رمز عبور' });
+    expect(toggle).toBeDisabled();
+    fireEvent.press(toggle);
+    expect(input().props.secureTextEntry).toBe(true);
+  });
+
+  test('starts over from the owner’s value when obscureText changes', () => {
+    const view = render(<Field obscureText />);
+    fireEvent.press(screen.getByRole('button', { name: 'نمایش رمز عبور' }));
+    view.rerender(<Field obscureText={false} />);
+    view.rerender(<Field obscureText />);
+    expect(input().props.secureTextEntry).toBe(true);
+  });
+
+  test('is absent from a plain field, which keeps suggestions on', () => {
+    render(<Field />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(input().props.autoCorrect).toBe(true);
+  });
+});
+
+describe('editing and validation', () => {
+  const phoneFormatters = [allowCharacters(/[0-9۰-۹٠-٩ ]/), limitLength(13)];
+  const validate = (text: string) => (text.trim() === '' ? 'شماره موبایل را وارد کنید' : null);
+
+  test('formatters drop characters that are not allowed and cut the text to its length', () => {
+    const onChangeText = jest.fn();
+    render(<TevalFormField label="رمز جدید" value="" onChangeText={onChangeText} inputFormatters={phoneFormatters} />);
+    fireEvent.changeText(input(), '+۰۹۱۲ 345 6789 12');
+    expect(onChangeText).toHaveBeenLastCalledWith('۰۹۱۲ 345 6789');
+  });
+
+  test('the message shows only once the user has edited the field, unless the owner asks always', () => {
+    const view = render(<Field validator={validate} />);
+    expect(screen.queryByText('شماره موبایل را وارد کنید')).toBeNull();
+    fireEvent.changeText(input(), ' ');
+    expect(screen.getByText('شماره موبایل را وارد کنید')).toBeTruthy();
+
+    view.unmount();
+    render(<Field validator={validate} autovalidateMode="always" />);
+    expect(screen.getByText('شماره موبایل را وارد کنید')).toBeTruthy();
+  });
+
+  test('the keyboard action submits the current text', () => {
+    const onSubmitEditing = jest.fn();
+    render(<Field initial="0912" onSubmitEditing={onSubmitEditing} />);
+    fireEvent(input(), 'submitEditing');
+    expect(onSubmitEditing).toHaveBeenCalledWith('0912');
+  });
+});

@@ -1,0 +1,273 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAnimatedColor, useAnimatedNumber } from '../animation';
+import { TevalIcon, TevalIcons, type TevalIconName } from '../icons';
+import { TevalPalette, withOpacity } from '../palette';
+import { cardPointer, useMouseHover, usePointerFlags } from '../parts/pointer-state';
+import { radialGlowStyle } from '../parts/radial-glow';
+import { ShadowLayer } from '../parts/shadow-layer';
+import { tevalText } from '../text-styles';
+
+export interface TevalPriceCardProps {
+  title: string;
+  /** Already formatted, without the unit. */
+  buyPrice: string;
+  sellPrice: string;
+  unit: string;
+  icon: TevalIconName;
+  onTap: () => void;
+  testID?: string;
+}
+
+/** The spoken text of the card: name and both prices, without the unit word. */
+export function priceCardSpokenLabel(title: string, buyPrice: string, sellPrice: string): string {
+  return `${title}، قیمت خرید ${buyPrice}، قیمت فروش ${sellPrice}`;
+}
+
+/** Below this card width the two price boxes stand one above the other. */
+export const PRICE_CARD_STACK_BELOW = 330;
+
+export function priceBoxesStacked(cardWidth: number): boolean {
+  return cardWidth < PRICE_CARD_STACK_BELOW;
+}
+
+const { ink, accent } = TevalPalette;
+const REST_SHADOW = [{ offsetX: 0, offsetY: 4, blurRadius: 14, color: withOpacity(ink, 0.06) }];
+const HOVER_SHADOW = [
+  { offsetX: 0, offsetY: 14, blurRadius: 30, color: withOpacity(ink, 0.1) },
+  { offsetX: 0, offsetY: 0, blurRadius: 18, color: withOpacity(accent, 0.12) },
+];
+
+export function TevalPriceCard({ title, buyPrice, sellPrice, unit, icon, onTap, testID }: TevalPriceCardProps) {
+  const { flags, handlers } = usePointerFlags(cardPointer, true);
+  const [width, setWidth] = useState<number | null>(null);
+  const { hovered, pressed } = flags;
+  const lifted = hovered && !pressed;
+
+  const scale = useAnimatedNumber(pressed ? 0.992 : lifted ? 1.006 : 1, 220);
+  const lift = useAnimatedNumber(lifted ? -5 : 0, 260);
+  const hoverLayer = useAnimatedNumber(hovered ? 1 : 0, 260);
+  const borderColor = useAnimatedColor(hovered ? withOpacity(accent, 0.34) : withOpacity(TevalPalette.border, 0.85), 260);
+  const glow = useAnimatedNumber(hovered ? 0.16 : 0.08, 260);
+  const stacked = width !== null && priceBoxesStacked(width);
+
+  return (
+    <Animated.View
+      testID={testID}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      style={{ transform: [{ translateY: lift }, { scale }] }}
+    >
+      <ShadowLayer shadow={REST_SHADOW} visible={!hovered} radius={20} duration={260} />
+      <ShadowLayer shadow={HOVER_SHADOW} visible={hovered} radius={20} duration={260} />
+      <Pressable
+        {...handlers}
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={priceCardSpokenLabel(title, buyPrice, sellPrice)}
+        android_ripple={{ color: withOpacity(accent, 0.06) }}
+        style={[styles.card, { cursor: 'pointer' }]}
+      >
+        <LinearGradient
+          pointerEvents="none"
+          style={StyleSheet.absoluteFill}
+          colors={[TevalPalette.surface, withOpacity(TevalPalette.cream, 0.12), TevalPalette.surface]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+        />
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: hoverLayer }]}>
+          <LinearGradient
+            style={StyleSheet.absoluteFill}
+            colors={[TevalPalette.surface, withOpacity(TevalPalette.cream, 0.3), TevalPalette.surface]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+          />
+        </Animated.View>
+        <Animated.View pointerEvents="none" style={[styles.glow, radialGlowStyle(accent, 150), { opacity: glow }]} />
+        <View style={styles.content}>
+          <CardHeader title={title} icon={icon} hovered={hovered} />
+          <LinearGradient
+            style={styles.divider}
+            colors={[withOpacity(TevalPalette.border, 0), withOpacity(TevalPalette.border, 0.75), withOpacity(TevalPalette.border, 0)]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+          />
+          <View testID="price-boxes" style={stacked ? styles.stacked : styles.sideBySide}>
+            <PriceBox
+              caption="خرید شما"
+              value={buyPrice}
+              unit={unit}
+              icon={TevalIcons.south_west_rounded}
+              color={TevalPalette.positive}
+              tint={TevalPalette.positiveTint}
+              fill={!stacked}
+            />
+            <PriceBox
+              caption="فروش شما"
+              value={sellPrice}
+              unit={unit}
+              icon={TevalIcons.north_east_rounded}
+              color={TevalPalette.negative}
+              tint={TevalPalette.negativeTint}
+              fill={!stacked}
+            />
+          </View>
+        </View>
+        <Animated.View pointerEvents="none" style={[styles.border, { borderColor }]} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+function CardHeader({ title, icon, hovered }: { title: string; icon: TevalIconName; hovered: boolean }) {
+  const tileHover = useAnimatedNumber(hovered ? 1 : 0, 220);
+  const chevronShift = useAnimatedNumber(hovered ? -2 : 0, 220);
+  const chevronFill = useAnimatedColor(hovered ? TevalPalette.cream : withOpacity(TevalPalette.subtleFill, 0.75), 220);
+  const chevronBorder = useAnimatedColor(hovered ? withOpacity(accent, 0.16) : withOpacity(accent, 0), 220);
+  return (
+    <View style={styles.header}>
+      <View style={styles.iconTile}>
+        <ShadowLayer
+          shadow={[{ offsetX: 0, offsetY: 4, blurRadius: 12, color: withOpacity(accent, 0.18) }]}
+          visible={hovered}
+          radius={12}
+          duration={220}
+        />
+        <LinearGradient
+          style={[StyleSheet.absoluteFill, styles.tileRadius]}
+          colors={[TevalPalette.cream, withOpacity(accent, 0.1)]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+        />
+        <Animated.View style={[StyleSheet.absoluteFill, styles.tileRadius, { opacity: tileHover, overflow: 'hidden' }]}>
+          <LinearGradient
+            style={StyleSheet.absoluteFill}
+            colors={[TevalPalette.cream, withOpacity(accent, 0.2)]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+          />
+        </Animated.View>
+        <View style={[StyleSheet.absoluteFill, styles.tileRadius, styles.tileBorder]} />
+        <TevalIcon name={icon} size={23} color={accent} />
+      </View>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+        {title}
+      </Text>
+      <Animated.View
+        style={[
+          styles.chevron,
+          { backgroundColor: chevronFill, borderColor: chevronBorder, transform: [{ translateX: chevronShift }] },
+        ]}
+      >
+        <TevalIcon name={TevalIcons.chevron_right_rounded} size={19} color={hovered ? accent : TevalPalette.muted} />
+      </Animated.View>
+    </View>
+  );
+}
+
+interface PriceBoxProps {
+  caption: string;
+  value: string;
+  unit: string;
+  icon: TevalIconName;
+  color: string;
+  tint: string;
+  /** Takes an equal share of a row. */
+  fill: boolean;
+}
+
+function PriceBox({ caption, value, unit, icon, color, tint, fill }: PriceBoxProps) {
+  const { hovered, hostProps } = useMouseHover();
+  const lift = useAnimatedNumber(hovered ? -2 : 0, 200);
+  const hoverLayer = useAnimatedNumber(hovered ? 1 : 0, 200);
+  const borderColor = useAnimatedColor(withOpacity(color, hovered ? 0.22 : 0.1), 200);
+  const discFill = useAnimatedColor(withOpacity(TevalPalette.surface, hovered ? 0.92 : 0.68), 200);
+  return (
+    <Animated.View {...hostProps} style={[fill && styles.shareOfRow, { transform: [{ translateY: lift }] }]}>
+      <ShadowLayer
+        shadow={[{ offsetX: 0, offsetY: 6, blurRadius: 14, color: withOpacity(color, 0.14) }]}
+        visible={hovered}
+        radius={12}
+        duration={200}
+      />
+      <View style={styles.priceBox}>
+        <LinearGradient
+          style={StyleSheet.absoluteFill}
+          colors={[withOpacity(tint, 0.72), withOpacity(tint, 0.34)]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+        />
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: hoverLayer }]}>
+          <LinearGradient
+            style={StyleSheet.absoluteFill}
+            colors={[withOpacity(tint, 0.92), withOpacity(tint, 0.54)]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+          />
+        </Animated.View>
+        <View style={styles.priceRow}>
+          <Animated.View style={[styles.disc, { backgroundColor: discFill, borderColor: withOpacity(color, 0.14) }]}>
+            <TevalIcon name={icon} size={17} color={color} />
+          </Animated.View>
+          <View style={styles.priceColumn}>
+            <View style={styles.captionRow}>
+              <View style={[styles.dot, { backgroundColor: color }]} />
+              <Text style={[styles.caption, { color: withOpacity(color, 0.86) }]}>{caption}</Text>
+            </View>
+            <View style={styles.valueRow}>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={[hovered ? styles.valueHovered : styles.value, { color }]}>
+                {value}
+              </Text>
+              <Text style={[styles.unit, { color: withOpacity(color, 0.62) }]}>{unit}</Text>
+            </View>
+          </View>
+        </View>
+        <Animated.View pointerEvents="none" style={[styles.priceBoxBorder, { borderColor }]} />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20, overflow: 'hidden' },
+  border: { ...StyleSheet.absoluteFill, borderRadius: 20, borderWidth: 1 },
+  glow: { position: 'absolute', top: -60, right: -55 },
+  content: { padding: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  iconTile: { width: 46, height: 46, alignItems: 'center', justifyContent: 'center' },
+  tileRadius: { borderRadius: 12, overflow: 'hidden' },
+  tileBorder: { borderWidth: 1, borderColor: withOpacity(accent, 0.22) },
+  title: { ...tevalText({ size: 15, weight: 800, color: ink, letterSpacing: -0.2 }), flex: 1 },
+  chevron: {
+    width: 32,
+    height: 32,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  divider: { height: 1, marginVertical: 12 },
+  sideBySide: { flexDirection: 'row', gap: 8 },
+  stacked: { flexDirection: 'column', gap: 8 },
+  shareOfRow: { flex: 1, minWidth: 0 },
+  priceBox: { borderRadius: 12, overflow: 'hidden', padding: 12 },
+  priceBoxBorder: { ...StyleSheet.absoluteFill, borderRadius: 12, borderWidth: 1 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  disc: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  priceColumn: { flex: 1, minWidth: 0, gap: 4 },
+  captionRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  dot: { width: 5, height: 5, borderRadius: 2.5 },
+  caption: tevalText({ size: 10, weight: 700 }),
+  valueRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
+  value: { ...tevalText({ size: 14, weight: 900, height: 1.15, letterSpacing: -0.2 }), flex: 1, writingDirection: 'rtl' },
+  valueHovered: { ...tevalText({ size: 15, weight: 900, height: 1.15, letterSpacing: -0.2 }), flex: 1, writingDirection: 'rtl' },
+  unit: tevalText({ size: 9, weight: 600 }),
+});

@@ -1,0 +1,44 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { preloadIconFont } from '../test-utils/icon-font';
+import { primaryButtonLook, TevalPrimaryButton } from './teval-primary-button';
+
+preloadIconFont();
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('TevalPrimaryButton', () => {
+  test.each([
+    { name: 'with an action', action: true, isLoading: false, enabled: true, shows: 'دریافت کد تأیید' },
+    { name: 'with an action while loading', action: true, isLoading: true, enabled: false, shows: 'در حال ارسال کد...' },
+    { name: 'without an action', action: false, isLoading: false, enabled: false, shows: 'دریافت کد تأیید' },
+  ])('$name', ({ action, isLoading, enabled, shows }) => {
+    const onPressed = jest.fn();
+    render(
+      <TevalPrimaryButton
+        label="دریافت کد تأیید"
+        onPressed={action ? onPressed : undefined}
+        isLoading={isLoading}
+        loadingLabel="در حال ارسال کد..."
+        expanded
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'دریافت کد تأیید' });
+    expect(screen.getByText(shows)).toBeTruthy();
+    fireEvent.press(button);
+    expect(onPressed).toHaveBeenCalledTimes(enabled ? 1 : 0);
+    if (enabled) expect(button).toBeEnabled();
+    else expect(button).toBeDisabled();
+    expect(button.props.accessibilityState).toMatchObject({ busy: isLoading });
+  });
+
+  test('the default loading text', () => {
+    render(<TevalPrimaryButton label="ذخیره تغییرات" onPressed={() => {}} isLoading />);
+    expect(screen.getByText('در حال پردازش...')).toBeTruthy();
+  });
+
+  test('a disabled button has no shadow and no sheen, whatever the pointer does', () => {
+    const look = primaryButtonLook(false, { hovered: true, pressed: true });
+    expect(look).toMatchObject({ shadow: 'none', sheen: null });
+  });
+});
