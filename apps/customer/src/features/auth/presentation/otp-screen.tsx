@@ -95,7 +95,7 @@ function OtpForm({ phoneNumber }: { phoneNumber: string }) {
       await tokens.saveTokens(signIn.access, signIn.refresh);
       if (shown.current) {
         signInFlow.clear();
-        router.dismissAll();
+        if (router.canDismiss()) router.dismissAll();
         router.replace('/home');
       }
     } catch (error) {
