@@ -7,8 +7,11 @@ export type TevalIconName = ComponentProps<typeof MaterialIcons>['name'];
 /**
  * The Material names the screens and controls speak of, mapped to the font's glyphs. The font
  * has one style only, so outlined and rounded variants map to the nearest glyph of that style.
+ * Glyphs are not mirrored: `arrow_forward_rounded` points right (back, in this right-to-left
+ * app), while the forward chevron points left, the way into a right-to-left page.
  */
 export const TevalIcons = {
+  arrow_back_rounded: 'arrow-back',
   arrow_forward_rounded: 'arrow-forward',
   badge_outlined: 'badge',
   bookmark_border_rounded: 'bookmark-border',
@@ -16,7 +19,7 @@ export const TevalIcons = {
   check_circle_outline_rounded: 'check-circle-outline',
   check_circle_rounded: 'check-circle',
   check_rounded: 'check',
-  chevron_right_rounded: 'chevron-right',
+  chevron_right_rounded: 'chevron-left',
   close_rounded: 'close',
   diamond_outlined: 'diamond',
   error_outline_rounded: 'error-outline',

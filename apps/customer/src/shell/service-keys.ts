@@ -1,6 +1,9 @@
 import type { ApiClient } from '@/data/api/api-client';
 import type { SecureKeyValueStore } from '@/data/secure-store/secure-key-value-store';
 import type { TokenStorage } from '@/data/tokens/token-storage';
+import type { TevalCatalogRepository } from '@/domain/catalog-repository';
+import type { TevalNotificationsRepository } from '@/domain/notifications-repository';
+import type { TevalProfileRepository } from '@/domain/profile-repository';
 
 import type { AppLockService } from './app-lock/app-lock-service';
 import { serviceKey } from './service-registry';
@@ -11,4 +14,7 @@ export const ServiceKeys = {
   AppLockService: serviceKey<AppLockService>('AppLockService'),
   TokenStorage: serviceKey<TokenStorage>('TokenStorage'),
   ApiClient: serviceKey<ApiClient>('ApiClient'),
+  TevalCatalogRepository: serviceKey<TevalCatalogRepository>('TevalCatalogRepository'),
+  TevalProfileRepository: serviceKey<TevalProfileRepository>('TevalProfileRepository'),
+  TevalNotificationsRepository: serviceKey<TevalNotificationsRepository>('TevalNotificationsRepository'),
 } as const;

@@ -1,9 +1,10 @@
 import { ApiClient } from '@/data/api/api-client';
+import { ApiTevalCatalogRepository } from '@/data/repositories/api-teval-catalog-repository';
 import { InMemorySecureKeyValueStore } from '@/data/secure-store/in-memory-secure-key-value-store';
 import type { TokenStorage } from '@/data/tokens/token-storage';
 
 import { ServiceKeys } from './service-keys';
-import { ServiceRegistry } from './service-registry';
+import { ServiceRegistry, type ServiceKey } from './service-registry';
 import { setupServiceLocator } from './setup-service-locator';
 
 describe('setupServiceLocator', () => {
@@ -35,6 +36,42 @@ describe('setupServiceLocator', () => {
     setupServiceLocator(registry);
     expect(registry.get(ServiceKeys.TokenStorage)).toBe(fakeTokens);
   });
+
+  test('the catalog repository is made after the token storage and the API client, and holds that client', () => {
+    const created: string[] = [];
+    class RecordingRegistry extends ServiceRegistry {
+      override registerLazySingleton<T>(key: ServiceKey<T>, factory: () => T): void {
+        super.registerLazySingleton(key, () => {
+          const service = factory();
+          created.push(key.name);
+          return service;
+        });
+      }
+    }
+    const registry = new RecordingRegistry();
+    registry.registerInstance(ServiceKeys.SecureKeyValueStore, new InMemorySecureKeyValueStore());
+    setupServiceLocator(registry);
+
+    const repository = registry.get(ServiceKeys.TevalCatalogRepository);
+
+    expect(created).toEqual(['TokenStorage', 'ApiClient', 'TevalCatalogRepository']);
+    expect(repository).toBeInstanceOf(ApiTevalCatalogRepository);
+    expect(registry.get(ServiceKeys.TevalCatalogRepository)).toBe(repository);
+    expect((repository as ApiTevalCatalogRepository).client).toBe(registry.get(ServiceKeys.ApiClient));
+    expect(created).toHaveLength(3); // the later lookups made nothing new
+  });
+
+  test.each([ServiceKeys.TevalProfileRepository, ServiceKeys.TevalNotificationsRepository])(
+    '$name is one lazy singleton over the registered API client',
+    (key: ServiceKey<unknown>) => {
+      const registry = new ServiceRegistry();
+      registry.registerInstance(ServiceKeys.SecureKeyValueStore, new InMemorySecureKeyValueStore());
+      setupServiceLocator(registry);
+      const repository = registry.get(key) as { client: ApiClient };
+      expect(registry.get(key)).toBe(repository);
+      expect(repository.client).toBe(registry.get(ServiceKeys.ApiClient));
+    },
+  );
 
   test('an unregistered service is a programming error', () => {
     expect(() => new ServiceRegistry().get(ServiceKeys.ApiClient)).toThrow('Service not registered: ApiClient');

@@ -1,4 +1,7 @@
 import { ApiClient } from '@/data/api/api-client';
+import { ApiTevalCatalogRepository } from '@/data/repositories/api-teval-catalog-repository';
+import { ApiTevalNotificationsRepository } from '@/data/repositories/api-teval-notifications-repository';
+import { ApiTevalProfileRepository } from '@/data/repositories/api-teval-profile-repository';
 import { PlatformSecureKeyValueStore } from '@/data/secure-store/platform-secure-key-value-store';
 import { SecureTokenStorage } from '@/data/tokens/token-storage';
 import { appConfig } from '@/shared/config/app-config';
@@ -24,5 +27,17 @@ export function setupServiceLocator(registry: ServiceRegistry = services): void 
   registry.registerLazySingleton(
     ServiceKeys.ApiClient,
     () => new ApiClient(registry.get(ServiceKeys.TokenStorage), appConfig.apiBaseUrl),
+  );
+  registry.registerLazySingleton(
+    ServiceKeys.TevalCatalogRepository,
+    () => new ApiTevalCatalogRepository(registry.get(ServiceKeys.ApiClient)),
+  );
+  registry.registerLazySingleton(
+    ServiceKeys.TevalProfileRepository,
+    () => new ApiTevalProfileRepository(registry.get(ServiceKeys.ApiClient)),
+  );
+  registry.registerLazySingleton(
+    ServiceKeys.TevalNotificationsRepository,
+    () => new ApiTevalNotificationsRepository(registry.get(ServiceKeys.ApiClient)),
   );
 }

@@ -46,7 +46,12 @@ export function useTooltip() {
 export function TooltipBubble({ text, visible }: { text: string; visible: boolean }) {
   if (!visible) return null;
   return (
-    <View pointerEvents="none" style={styles.anchor} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      pointerEvents="none"
+      style={styles.anchor}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <View style={styles.bubble}>
         <Text numberOfLines={1} style={styles.text}>
           {text}

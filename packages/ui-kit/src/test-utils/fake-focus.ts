@@ -9,22 +9,22 @@ interface MockInput {
  * behaviour of a device: one input holds the focus and hears onFocus/onBlur as it moves.
  */
 export function installFakeFocus() {
-  let current: MockInput | null = null;
+  const state: { current: MockInput | null } = { current: null };
   const proto = TextInput.prototype as unknown as { focus: () => void; blur: () => void };
   jest.spyOn(proto, 'focus').mockImplementation(function (this: MockInput) {
-    if (current === this) return;
-    const previous = current;
-    current = this;
+    const previous = state.current;
+    if (previous === this) return;
+    state.current = this;
     previous?.props.onBlur?.();
     this.props.onFocus?.();
   });
   jest.spyOn(proto, 'blur').mockImplementation(function (this: MockInput) {
-    if (current !== this) return;
-    current = null;
+    if (state.current !== this) return;
+    state.current = null;
     this.props.onBlur?.();
   });
   return {
     /** The testID of the focused input, or null. */
-    focusedTestID: () => current?.props.testID ?? null,
+    focusedTestID: () => state.current?.props.testID ?? null,
   };
 }

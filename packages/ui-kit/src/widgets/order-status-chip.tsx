@@ -43,11 +43,19 @@ export function OrderStatusChip({ status }: OrderStatusChipProps) {
         onLongPress={tooltip.showBriefly}
         accessible
         accessibilityLabel={`وضعیت سفارش: ${label}`}
-        style={[styles.shadow, { boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: withOpacity(foreground, 0.08) }] }]}
+        style={[
+          styles.shadow,
+          { boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: withOpacity(foreground, 0.08) }] },
+        ]}
         focusable={false}
       >
         <Animated.View style={[styles.pill, { backgroundColor: background, borderColor }]}>
-          <View style={[styles.iconDisc, { backgroundColor: withOpacity(foreground, 0.09), borderColor: withOpacity(foreground, 0.12) }]}>
+          <View
+            style={[
+              styles.iconDisc,
+              { backgroundColor: withOpacity(foreground, 0.09), borderColor: withOpacity(foreground, 0.12) },
+            ]}
+          >
             <TevalIcon name={resolveStatusIcon(label)} size={13} color={foreground} />
           </View>
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color: foreground }]}>

@@ -103,7 +103,15 @@ export function OrderStatusStepper({ status, compactBreakpoint }: OrderStatusSte
   );
 }
 
-function HorizontalPiece({ step, state, connectorDone }: { step: Step; state: StepState; connectorDone: boolean | null }) {
+function HorizontalPiece({
+  step,
+  state,
+  connectorDone,
+}: {
+  step: Step;
+  state: StepState;
+  connectorDone: boolean | null;
+}) {
   return (
     <>
       {connectorDone !== null && (
@@ -137,8 +145,12 @@ function VerticalStep({ step, state }: { step: Step; state: StepState }) {
       <Text style={[state === 'current' ? styles.vLabelCurrent : styles.vLabel, { color: labelColor(state) }]}>
         {step.label}
       </Text>
-      {state === 'completed' && <StatePill text="انجام شد" color={TevalPalette.positive} tint={TevalPalette.positiveTint} />}
-      {state === 'current' && <StatePill text="مرحله فعلی" color={TevalPalette.caution} tint={TevalPalette.cautionTint} />}
+      {state === 'completed' && (
+        <StatePill text="انجام شد" color={TevalPalette.positive} tint={TevalPalette.positiveTint} />
+      )}
+      {state === 'current' && (
+        <StatePill text="مرحله فعلی" color={TevalPalette.caution} tint={TevalPalette.cautionTint} />
+      )}
     </View>
   );
 }
@@ -154,7 +166,9 @@ function Connector({ done, style }: { done: boolean; style: object }) {
       style={[
         style,
         { backgroundColor: color },
-        done && { boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 6, color: withOpacity(TevalPalette.positive, 0.2) }] },
+        done && {
+          boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 6, color: withOpacity(TevalPalette.positive, 0.2) }],
+        },
       ]}
     />
   );
@@ -175,11 +189,20 @@ function StepCircle({ step, state }: { step: Step; state: StepState }) {
     <Animated.View
       style={[
         styles.circle,
-        { backgroundColor: outerFill, borderColor: outerBorder, borderWidth: state === 'current' ? 1.6 : 1, boxShadow: glow },
+        {
+          backgroundColor: outerFill,
+          borderColor: outerBorder,
+          borderWidth: state === 'current' ? 1.6 : 1,
+          boxShadow: glow,
+        },
       ]}
     >
       <Animated.View style={[styles.innerCircle, { backgroundColor: innerFill }]}>
-        <TevalIcon name={state === 'completed' ? TevalIcons.check_rounded : step.icon} size={18} color={look.foreground} />
+        <TevalIcon
+          name={state === 'completed' ? TevalIcons.check_rounded : step.icon}
+          size={18}
+          color={look.foreground}
+        />
       </Animated.View>
     </Animated.View>
   );
@@ -209,12 +232,18 @@ function TerminalFailureStatus({ status, expired }: { status: TevalOrderStatus; 
       ]}
     >
       <View style={[styles.failureTile, { borderColor: withOpacity(foreground, 0.12) }]}>
-        <TevalIcon name={expired ? TevalIcons.timer_off_outlined : TevalIcons.cancel_outlined} size={21} color={foreground} />
+        <TevalIcon
+          name={expired ? TevalIcons.timer_off_outlined : TevalIcons.cancel_outlined}
+          size={21}
+          color={foreground}
+        />
       </View>
       <View style={styles.failureText}>
         <Text style={[styles.failureLabel, { color: foreground }]}>{label}</Text>
         <Text style={[styles.failureExplanation, { color: withOpacity(foreground, 0.78) }]}>
-          {expired ? 'زمان معتبر این سفارش به پایان رسیده است.' : 'فرایند این سفارش متوقف شده و مراحل بعدی انجام نمیشود.'}
+          {expired
+            ? 'زمان معتبر این سفارش به پایان رسیده است.'
+            : 'فرایند این سفارش متوقف شده و مراحل بعدی انجام نمیشود.'}
         </Text>
       </View>
     </View>

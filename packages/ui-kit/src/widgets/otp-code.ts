@@ -30,9 +30,14 @@ export function distributeCode(digits: readonly string[], from: number, chars: r
   return { digits: next, focus: firstEmpty === -1 ? { kind: 'blur' } : { kind: 'box', index: firstEmpty } };
 }
 
-/** The text of box `index` became `text` (typed, deleted, pasted or autofilled). */
-export function otpTextChanged(digits: readonly string[], index: number, text: string): OtpStep {
+/**
+ * The text of box `index` became `text` (typed, deleted, pasted or autofilled). Characters
+ * other than digits are refused as they are typed, so an edit that leaves the box's digits as
+ * they were changes nothing (null).
+ */
+export function otpTextChanged(digits: readonly string[], index: number, text: string): OtpStep | null {
   const chars = keepAcceptedDigits(text);
+  if (chars.join('') === digits[index]) return null;
   const [only] = chars;
   if (chars.length >= 2) return distributeCode(digits, index, chars);
   const next = [...digits];
@@ -55,7 +60,10 @@ export function otpBackspace(digits: readonly string[], index: number): OtpStep 
 
 /** The box to focus when an error is shown: the first empty one, or the first box. */
 export function otpErrorFocusIndex(digits: readonly string[]): number {
-  return Math.max(0, digits.findIndex((digit) => digit === ''));
+  return Math.max(
+    0,
+    digits.findIndex((digit) => digit === ''),
+  );
 }
 
 /**

@@ -41,7 +41,13 @@ test.each([
 
 test('the form panel shows its texts, the form, the footer and the security notice', () => {
   renderScaffold();
-  for (const text of ['ورود امن به حساب کاربری', 'ورود به حساب کاربری', 'فرم', 'پاورقی', 'اطلاعات شما بهصورت امن محافظت میشود']) {
+  for (const text of [
+    'ورود امن به حساب کاربری',
+    'ورود به حساب کاربری',
+    'فرم',
+    'پاورقی',
+    'اطلاعات شما بهصورت امن محافظت میشود',
+  ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
 });

@@ -240,7 +240,11 @@ const styles = StyleSheet.create({
   backPressed: { backgroundColor: TevalPalette.border },
   securePill: { backgroundColor: cream, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 8 },
   securePillText: { ...tevalText({ size: 11, weight: 700, color: accent }), textAlign: 'center' },
-  title: { ...tevalText({ size: 23, weight: 800, color: TevalPalette.ink, height: 1.4 }), textAlign: 'center', marginTop: 16 },
+  title: {
+    ...tevalText({ size: 23, weight: 800, color: TevalPalette.ink, height: 1.4 }),
+    textAlign: 'center',
+    marginTop: 16,
+  },
   subtitle: {
     ...tevalText({ size: 13, color: TevalPalette.secondaryText, height: 1.8 }),
     textAlign: 'center',

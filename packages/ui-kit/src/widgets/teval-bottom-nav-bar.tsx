@@ -122,8 +122,12 @@ const styles = StyleSheet.create({
   tapArea: { borderRadius: 12, overflow: 'hidden' },
   itemBox: { alignItems: 'center', paddingHorizontal: 4, paddingVertical: 5, borderRadius: 12 },
   capsule: { height: 31, borderRadius: 999, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  capsuleGlow: { boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: withOpacity(TevalPalette.accent, 0.12) }] },
+  capsuleGlow: {
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: withOpacity(TevalPalette.accent, 0.12) }],
+  },
   label: { ...tevalText({ size: 10, height: 1.15 }), marginTop: 4, textAlign: 'center', alignSelf: 'stretch' },
   indicator: { height: 2, borderRadius: 1, marginTop: 3 },
-  indicatorGlow: { boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 6, color: withOpacity(TevalPalette.accent, 0.35) }] },
+  indicatorGlow: {
+    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 6, color: withOpacity(TevalPalette.accent, 0.35) }],
+  },
 });

@@ -24,7 +24,8 @@ function Field(props: Partial<TevalFormFieldProps> & { initial?: string }) {
 }
 
 const input = () => screen.getByLabelText('رمز جدید');
-const headerLooksFocused = () => StyleSheet.flatten(screen.getByText('رمز جدید').props.style).fontFamily === 'Yekan-Bold';
+const headerLooksFocused = () =>
+  StyleSheet.flatten(screen.getByText('رمز جدید').props.style).fontFamily === 'Yekan-Bold';
 
 describe('focus', () => {
   test('a ref given by the owner is the field’s input, so the owner can focus it', () => {

@@ -29,6 +29,7 @@ import { applyFormatters, type TevalInputFormatter } from '../input-formatters';
 import { TevalPalette, withOpacity } from '../palette';
 import { ShadowLayer } from '../parts/shadow-layer';
 import { TooltipBubble, useTooltip } from '../parts/tooltip';
+import { noFocusRing } from '../parts/web-styles';
 import { tevalText } from '../text-styles';
 
 export type TevalAutovalidateMode = 'onUserInteraction' | 'always' | 'disabled';
@@ -144,9 +145,7 @@ export function TevalFormField(props: TevalFormFieldProps) {
       <View style={styles.boxGap} />
       <View style={styles.box}>
         <ShadowLayer shadow={FOCUS_SHADOW} visible={focused} radius={12} duration={180} />
-        <Animated.View
-          style={[styles.row, { backgroundColor: fill }, textDirection && { direction: textDirection }]}
-        >
+        <Animated.View style={[styles.row, { backgroundColor: fill }, textDirection && { direction: textDirection }]}>
           {prefixIcon && <FieldIconContainer icon={prefixIcon} focused={focused} />}
           <TextInput
             ref={inputRef}
@@ -177,6 +176,7 @@ export function TevalFormField(props: TevalFormFieldProps) {
               { color: enabled ? TevalPalette.ink : TevalPalette.muted },
               textAlign && { textAlign },
               textDirection && { writingDirection: textDirection },
+              noFocusRing,
             ]}
           />
           {obscureText && (
@@ -188,10 +188,7 @@ export function TevalFormField(props: TevalFormFieldProps) {
             />
           )}
         </Animated.View>
-        <Animated.View
-          pointerEvents="none"
-          style={[styles.borderOverlay, { borderColor, borderWidth }]}
-        />
+        <Animated.View pointerEvents="none" style={[styles.borderOverlay, { borderColor, borderWidth }]} />
       </View>
       {error !== null && (
         <Text style={styles.error} numberOfLines={2} accessibilityLiveRegion="polite">
@@ -280,7 +277,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     ...tevalText({ size: 13, weight: 500, height: 1.55 }),
-    outlineWidth: 0,
   },
   prefixArea: { minWidth: 54, minHeight: 48, alignItems: 'center', justifyContent: 'center', padding: 8 },
   prefixTile: {

@@ -64,11 +64,24 @@ test('a second digit typed into a full box goes to the next box; in the last box
 });
 
 test.each([
-  { name: 'four Persian digits into box 0', at: 0, text: '۱۲۳۴', digits: ['1', '2', '3', '4'], focus: null, completed: ['1234'] },
-  { name: 'six Persian digits into box 0', at: 0, text: '۹۸۷۶۵۴', digits: ['9', '8', '7', '6'], focus: null, completed: ['9876'] },
+  {
+    name: 'four Persian digits into box 0',
+    at: 0,
+    text: '۱۲۳۴',
+    digits: ['1', '2', '3', '4'],
+    focus: null,
+    completed: ['1234'],
+  },
+  {
+    name: 'six Persian digits into box 0',
+    at: 0,
+    text: '۹۸۷۶۵۴',
+    digits: ['9', '8', '7', '6'],
+    focus: null,
+    completed: ['9876'],
+  },
   { name: 'two digits into box 2', at: 2, text: '12', digits: ['', '', '1', '2'], focus: 0, completed: [] },
   { name: 'a code with letters and spaces', at: 0, text: 'a1 2b', digits: ['1', '2', '', ''], focus: 2, completed: [] },
-  { name: 'Arabic-Indic digits', at: 0, text: '٣٤', digits: ['', '', '', ''], focus: 0, completed: [] },
 ])('pasting $name', ({ at, text, digits: expected, focus: expectedFocus, completed }) => {
   const { type, digits, focused, onChanged, onCompleted } = setup();
   type(at, text);
@@ -76,6 +89,19 @@ test.each([
   expect(focused()).toBe(expectedFocus);
   expect(onChanged).toHaveBeenLastCalledWith(expected.join(''));
   expect(onCompleted.mock.calls).toEqual(completed.map((code) => [code]));
+});
+
+test.each([
+  { name: 'Arabic-Indic digits into an empty box', before: [], at: 0, text: '٣٤' },
+  { name: 'a letter after the digit of a box', before: [[0, '12']], at: 1, text: '2a' },
+] as const)('$name changes nothing', ({ before, at, text }) => {
+  const { type, digits, focused, onChanged } = setup();
+  before.forEach(([index, typed]) => type(index, typed));
+  const [digitsBefore, focusBefore, calls] = [digits(), focused(), onChanged.mock.calls.length];
+  type(at, text);
+  expect(digits()).toEqual(digitsBefore);
+  expect(focused()).toBe(focusBefore);
+  expect(onChanged).toHaveBeenCalledTimes(calls);
 });
 
 test('onChanged is reported before onCompleted', () => {
@@ -144,7 +170,14 @@ test.each([
 
 test.each([
   { name: 'all boxes filled', edits: [[0, '1234']], focus: 0 },
-  { name: 'box 1 emptied', edits: [[0, '1234'], [1, '']], focus: 1 },
+  {
+    name: 'box 1 emptied',
+    edits: [
+      [0, '1234'],
+      [1, ''],
+    ],
+    focus: 1,
+  },
 ] as const)('turning on the error look with $name focuses box $focus', ({ edits, focus: expected }) => {
   const { type, view, focused } = setup();
   edits.forEach(([index, text]) => type(index, text));

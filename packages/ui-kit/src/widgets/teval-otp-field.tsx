@@ -16,6 +16,7 @@ import { useAnimatedColor, useAnimatedNumber } from '../animation';
 import { TevalIcon, TevalIcons } from '../icons';
 import { TevalPalette, withOpacity } from '../palette';
 import { ShadowLayer } from '../parts/shadow-layer';
+import { noFocusRing } from '../parts/web-styles';
 import { tevalText } from '../text-styles';
 import {
   completionOf,
@@ -100,11 +101,10 @@ export function TevalOtpField({
   };
 
   const handleText = (index: number, text: string) => {
-    if (!isEnabled) {
-      redraw((n) => n + 1);
-      return;
-    }
-    apply(otpTextChanged(digits.current, index, text));
+    const step = isEnabled ? otpTextChanged(digits.current, index, text) : null;
+    if (step) apply(step);
+    // A refused edit still redraws, so the box shows its digit again.
+    else redraw((n) => n + 1);
   };
 
   const handleKey = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
@@ -138,11 +138,7 @@ export function TevalOtpField({
   ));
 
   return (
-    <View
-      role="group"
-      aria-label={`کد تأیید ${length} رقمی`}
-      style={styles.column}
-    >
+    <View role="group" aria-label={`کد تأیید ${length} رقمی`} style={styles.column}>
       <View onLayout={(event) => setAvailableWidth(event.nativeEvent.layout.width)}>
         {fits ? (
           <View style={[styles.row, styles.centred]}>{boxes}</View>
@@ -243,7 +239,7 @@ function OtpBox(props: OtpBoxProps) {
           spellCheck={false}
           cursorColor={TevalPalette.accent}
           selectionColor={TevalPalette.accent}
-          style={[styles.digit, { color: inError ? TevalPalette.negative : TevalPalette.ink }]}
+          style={[styles.digit, { color: inError ? TevalPalette.negative : TevalPalette.ink }, noFocusRing]}
         />
       </Animated.View>
       <Animated.View pointerEvents="none" style={[styles.boxBorder, { borderColor, borderWidth }]} />
@@ -265,7 +261,6 @@ const styles = StyleSheet.create({
     writingDirection: 'ltr',
     padding: 0,
     ...tevalText({ size: 19, weight: 700 }),
-    outlineWidth: 0,
   },
   progress: { marginTop: 12 },
   progressTrack: { height: 2, borderRadius: 1, backgroundColor: TevalPalette.cream },

@@ -49,7 +49,10 @@ export function TevalPriceCard({ title, buyPrice, sellPrice, unit, icon, onTap, 
   const scale = useAnimatedNumber(pressed ? 0.992 : lifted ? 1.006 : 1, 220);
   const lift = useAnimatedNumber(lifted ? -5 : 0, 260);
   const hoverLayer = useAnimatedNumber(hovered ? 1 : 0, 260);
-  const borderColor = useAnimatedColor(hovered ? withOpacity(accent, 0.34) : withOpacity(TevalPalette.border, 0.85), 260);
+  const borderColor = useAnimatedColor(
+    hovered ? withOpacity(accent, 0.34) : withOpacity(TevalPalette.border, 0.85),
+    260,
+  );
   const glow = useAnimatedNumber(hovered ? 0.16 : 0.08, 260);
   const stacked = width !== null && priceBoxesStacked(width);
 
@@ -89,7 +92,11 @@ export function TevalPriceCard({ title, buyPrice, sellPrice, unit, icon, onTap, 
           <CardHeader title={title} icon={icon} hovered={hovered} />
           <LinearGradient
             style={styles.divider}
-            colors={[withOpacity(TevalPalette.border, 0), withOpacity(TevalPalette.border, 0.75), withOpacity(TevalPalette.border, 0)]}
+            colors={[
+              withOpacity(TevalPalette.border, 0),
+              withOpacity(TevalPalette.border, 0.75),
+              withOpacity(TevalPalette.border, 0),
+            ]}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
           />
@@ -216,7 +223,11 @@ function PriceBox({ caption, value, unit, icon, color, tint, fill }: PriceBoxPro
               <Text style={[styles.caption, { color: withOpacity(color, 0.86) }]}>{caption}</Text>
             </View>
             <View style={styles.valueRow}>
-              <Text numberOfLines={1} ellipsizeMode="tail" style={[hovered ? styles.valueHovered : styles.value, { color }]}>
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[hovered ? styles.valueHovered : styles.value, { color }]}
+              >
                 {value}
               </Text>
               <Text style={[styles.unit, { color: withOpacity(color, 0.62) }]}>{unit}</Text>
@@ -232,7 +243,8 @@ function PriceBox({ caption, value, unit, icon, color, tint, fill }: PriceBoxPro
 const styles = StyleSheet.create({
   card: { borderRadius: 20, overflow: 'hidden' },
   border: { ...StyleSheet.absoluteFill, borderRadius: 20, borderWidth: 1 },
-  glow: { position: 'absolute', top: -60, right: -55 },
+  // The top-right corner: `start` is the right side in this right-to-left app.
+  glow: { position: 'absolute', top: -60, start: -55 },
   content: { padding: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   iconTile: { width: 46, height: 46, alignItems: 'center', justifyContent: 'center' },
@@ -267,7 +279,15 @@ const styles = StyleSheet.create({
   dot: { width: 5, height: 5, borderRadius: 2.5 },
   caption: tevalText({ size: 10, weight: 700 }),
   valueRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
-  value: { ...tevalText({ size: 14, weight: 900, height: 1.15, letterSpacing: -0.2 }), flex: 1, writingDirection: 'rtl' },
-  valueHovered: { ...tevalText({ size: 15, weight: 900, height: 1.15, letterSpacing: -0.2 }), flex: 1, writingDirection: 'rtl' },
+  value: {
+    ...tevalText({ size: 14, weight: 900, height: 1.15, letterSpacing: -0.2 }),
+    flex: 1,
+    writingDirection: 'rtl',
+  },
+  valueHovered: {
+    ...tevalText({ size: 15, weight: 900, height: 1.15, letterSpacing: -0.2 }),
+    flex: 1,
+    writingDirection: 'rtl',
+  },
   unit: tevalText({ size: 9, weight: 600 }),
 });

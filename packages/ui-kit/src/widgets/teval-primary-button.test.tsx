@@ -10,7 +10,13 @@ afterEach(() => jest.useRealTimers());
 describe('TevalPrimaryButton', () => {
   test.each([
     { name: 'with an action', action: true, isLoading: false, enabled: true, shows: 'دریافت کد تأیید' },
-    { name: 'with an action while loading', action: true, isLoading: true, enabled: false, shows: 'در حال ارسال کد...' },
+    {
+      name: 'with an action while loading',
+      action: true,
+      isLoading: true,
+      enabled: false,
+      shows: 'در حال ارسال کد...',
+    },
     { name: 'without an action', action: false, isLoading: false, enabled: false, shows: 'دریافت کد تأیید' },
   ])('$name', ({ action, isLoading, enabled, shows }) => {
     const onPressed = jest.fn();

@@ -77,7 +77,12 @@ export function TevalPrimaryButton({
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled, busy: isLoading }}
     >
-      <FadeSwitch contentKey={isLoading ? 'loading' : 'content'} duration={180} fromScale={0.97} style={expanded && styles.stretch}>
+      <FadeSwitch
+        contentKey={isLoading ? 'loading' : 'content'}
+        duration={180}
+        fromScale={0.97}
+        style={expanded && styles.stretch}
+      >
         {isLoading ? (
           <View style={styles.row}>
             <ActivityIndicator size={17} color={withOpacity(TevalPalette.white, 0.96)} />
@@ -118,7 +123,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   content: { gap: 12 },
   label: { ...tevalText({ size: 14, weight: 700 }), flexShrink: 1 },
-  loadingLabel: { ...tevalText({ size: 13, weight: 700, color: withOpacity(TevalPalette.white, 0.94) }), flexShrink: 1 },
+  loadingLabel: {
+    ...tevalText({ size: 13, weight: 700, color: withOpacity(TevalPalette.white, 0.94) }),
+    flexShrink: 1,
+  },
   iconTile: {
     width: 30,
     height: 30,

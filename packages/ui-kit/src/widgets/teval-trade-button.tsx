@@ -25,7 +25,11 @@ export function tradeSideIcon(side: TevalTradeSide) {
   return side === TevalTradeSide.buy ? TevalIcons.south_west_rounded : TevalIcons.north_east_rounded;
 }
 
-export function tradeButtonLook(side: TevalTradeSide, enabled: boolean, { hovered, pressed }: PointerFlags): ActionButtonLook {
+export function tradeButtonLook(
+  side: TevalTradeSide,
+  enabled: boolean,
+  { hovered, pressed }: PointerFlags,
+): ActionButtonLook {
   const color = tradeSideColor(side);
   const { white } = TevalPalette;
   if (!enabled) {

@@ -2,7 +2,8 @@ import { TevalPalette, withOpacity } from '@teval/ui-kit';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-type Insets = number | { top?: number; bottom?: number; start?: number; end?: number; horizontal?: number; vertical?: number };
+type Insets =
+  number | { top?: number; bottom?: number; start?: number; end?: number; horizontal?: number; vertical?: number };
 
 export interface TevalElevatedCardProps {
   children: ReactNode;

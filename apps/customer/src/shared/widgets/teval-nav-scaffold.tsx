@@ -1,4 +1,11 @@
-import { TevalBottomNavBar, TevalIcon, TevalIcons, TevalPalette, tevalText, type TevalBottomNavItem } from '@teval/ui-kit';
+import {
+  TevalBottomNavBar,
+  TevalIcon,
+  TevalIcons,
+  TevalPalette,
+  tevalText,
+  type TevalBottomNavItem,
+} from '@teval/ui-kit';
 import { router } from 'expo-router';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

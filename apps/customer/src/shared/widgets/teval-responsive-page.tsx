@@ -30,7 +30,12 @@ export interface TevalResponsivePageProps {
  * The scrolling body of most pages: a centred column at most 850 wide. It bounces and can be
  * pulled even when its content is short, so that pull-to-refresh works on every page.
  */
-export function TevalResponsivePage({ children, refreshControl, onRefresh, refreshing = false }: TevalResponsivePageProps) {
+export function TevalResponsivePage({
+  children,
+  refreshControl,
+  onRefresh,
+  refreshing = false,
+}: TevalResponsivePageProps) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState<number | null>(null);
   const padding = responsivePagePadding(width ?? window.width);

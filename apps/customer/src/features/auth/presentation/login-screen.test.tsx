@@ -9,8 +9,8 @@ import { signInFlow } from './sign-in-flow';
 
 function renderLogin(handler: FakeHandler) {
   const backend = registerFakeBackend(handler);
-  renderRouter({ login: LoginScreen, otp: () => <Text>code page</Text> }, { initialUrl: '/login' });
-  return backend;
+  const view = renderRouter({ login: LoginScreen, otp: () => <Text>code page</Text> }, { initialUrl: '/login' });
+  return { ...backend, view };
 }
 
 const typePhone = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('0912 345 6789'), text);
@@ -28,7 +28,7 @@ describe('LoginScreen', () => {
       { method: 'POST', url: '/api/v1/auth/customer/otp/request/', body: { phone_number: '09123456789' } },
     ]);
     expect(signInFlow.phone()).toBe('09123456789');
-    expect(screen).toHavePathname('/otp');
+    expect(backend.view.getPathname()).toBe('/otp');
   });
 
   test.each([

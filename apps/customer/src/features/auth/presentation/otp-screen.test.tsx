@@ -59,7 +59,7 @@ describe('OtpScreen', () => {
     ]);
     expect(await backend.tokens.readAccessToken()).toBe('acc');
     expect(await backend.tokens.readRefreshToken()).toBe('ref');
-    expect(screen).toHavePathname('/home');
+    expect(backend.view.getPathname()).toBe('/home');
     expect(router.canGoBack()).toBe(false);
   });
 

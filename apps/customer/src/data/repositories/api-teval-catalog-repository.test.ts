@@ -1,0 +1,425 @@
+import { TevalOrderStatus } from '@teval/ui-kit/src/order-status';
+import { TevalTradeSide } from '@teval/ui-kit/src/trade-side';
+
+import { ApiException } from '@/domain/api-exception';
+import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
+
+import { ApiClient } from '../api/api-client';
+import { MESSAGE_NOT_FOUND } from '../api/error-message';
+import { InMemorySecureKeyValueStore } from '../secure-store/in-memory-secure-key-value-store';
+import { json, startScriptedServer, type ScriptedServer } from '../testing/scripted-server';
+import { SecureTokenStorage } from '../tokens/token-storage';
+import {
+  ApiTevalCatalogRepository,
+  mapCategory,
+  mapCompletedSummary,
+  mapMarketStatus,
+  mapOrder,
+  mapPayment,
+  mapProduct,
+  mapTotals,
+} from './api-teval-catalog-repository';
+import { JsonShapeError, type JsonObject } from './json-reader';
+import { NumberFormatError } from './request-ids';
+
+/** `base` with `changes` applied; a change to `undefined` drops the key. */
+function variant(base: JsonObject, changes: Record<string, unknown>): JsonObject {
+  const result: Record<string, unknown> = { ...base };
+  for (const [key, value] of Object.entries(changes)) {
+    if (value === undefined) delete result[key];
+    else result[key] = value;
+  }
+  return result;
+}
+
+/** What JSON parsing makes of 2^53 + 1: it is already rounded when the mapper sees it. */
+const PAST_2_53: number = JSON.parse('9007199254740993');
+
+const PRODUCT = {
+  id: 5,
+  name: 'سکه امامی',
+  category: 1,
+  category_name: 'سکه',
+  category_slug: 'coins',
+  unit_type: 'piece',
+  current_buy_price_rial: 852_000_000,
+  current_sell_price_rial: 838_500_009,
+};
+
+describe('product mapping', () => {
+  test('maps every field, prices as toman labels', () => {
+    const product = mapProduct(PRODUCT);
+    expect({ ...product, category: { ...product.category } }).toEqual({
+      id: '5',
+      name: 'سکه امامی',
+      category: { id: 1, name: 'سکه' },
+      buyPriceLabel: '۸۵,۲۰۰,۰۰۰',
+      sellPriceLabel: '۸۳,۸۵۰,۰۰۰',
+      unitType: 'piece',
+      currentBuyPriceRial: 852_000_000,
+      currentSellPriceRial: 838_500_009,
+    });
+  });
+
+  test.each<[string, Record<string, unknown>, Partial<Record<string, unknown>>]>([
+    ['no buy price', { current_buy_price_rial: undefined }, { currentBuyPriceRial: 0, buyPriceLabel: '۰' }],
+    ['a null sell price', { current_sell_price_rial: null }, { currentSellPriceRial: 0, sellPriceLabel: '۰' }],
+    ['no unit type', { unit_type: undefined }, { unitType: 'gram' }],
+    ['a null unit type', { unit_type: null }, { unitType: 'gram' }],
+    ['an id in text form', { id: '17' }, { id: '17' }],
+  ])('%s', (_, changes, expected) => {
+    expect(mapProduct(variant(PRODUCT, changes))).toMatchObject(expected);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['a null category slug', { category_slug: null }],
+    ['no name', { name: undefined }],
+    ['a category id as text', { category: '1' }],
+    ['no category name', { category_name: undefined }],
+    ['a fractional price', { current_buy_price_rial: 1.5 }],
+    ['a price as text', { current_sell_price_rial: '100' }],
+    ['a price past 2^53', { current_buy_price_rial: PAST_2_53 }],
+    ['an id past 2^53, which would name another product', { id: PAST_2_53 }],
+    ['no id', { id: undefined }],
+    ['a null id', { id: null }],
+    ['an object as id', { id: { value: 5 } }],
+    ['a number as unit type', { unit_type: 1 }],
+  ])('%s fails the mapping', (_, changes) => {
+    expect(() => mapProduct(variant(PRODUCT, changes))).toThrow(JsonShapeError);
+  });
+});
+
+describe('category and market status mapping', () => {
+  const category = { id: 2, name: 'طلای ۱۸ عیار', slug: 'gold-18k', display_order: 1 };
+
+  test('a category keeps its id and name; the display order may be missing', () => {
+    expect(mapCategory(category)).toMatchObject({ id: 2, name: 'طلای ۱۸ عیار' });
+    expect(mapCategory(variant(category, { display_order: null }))).toMatchObject({ id: 2 });
+  });
+
+  test.each([[{ slug: null }], [{ id: '2' }], [{ display_order: 1.5 }], [{ name: undefined }]])(
+    'category %p fails',
+    (changes) => {
+      expect(() => mapCategory(variant(category, changes))).toThrow(JsonShapeError);
+    },
+  );
+
+  const market = { is_buy_market_open: true, is_sell_market_open: false, updated_at: '2025-03-05T13:37:00+03:30' };
+
+  test('the market status keeps both flags and labels the update time', () => {
+    expect({ ...mapMarketStatus(market) }).toEqual({
+      isBuyMarketOpen: true,
+      isSellMarketOpen: false,
+      updatedAtLabel: '۱۴۰۳/۱۲/۱۵ - ۱۳:۳۷',
+    });
+    expect(mapMarketStatus(variant(market, { updated_at: 'دیروز' })).updatedAtLabel).toBe('—');
+  });
+
+  test.each([[{ is_buy_market_open: 'true' }], [{ is_sell_market_open: 0 }], [{ is_buy_market_open: undefined }]])(
+    'market status %p fails',
+    (changes) => {
+      expect(() => mapMarketStatus(variant(market, changes))).toThrow(JsonShapeError);
+    },
+  );
+});
+
+const ORDER = {
+  id: 42,
+  product_name: 'طلای ۱۸ عیار نو',
+  side: 'sell',
+  quantity: '1.250',
+  unit_type: 'gram',
+  total_price_rial: 88_725_000,
+  status: 'reserved',
+  created_at: '2025-03-05T13:37:00+03:30',
+  paid_rial: 10_000_000,
+  remaining_rial: 78_725_000,
+};
+
+describe('order mapping', () => {
+  test('maps every field', () => {
+    expect({ ...mapOrder(ORDER) }).toEqual({
+      id: '42',
+      productName: 'طلای ۱۸ عیار نو',
+      side: TevalTradeSide.sell,
+      quantityLabel: '۱ گرم و ۲۵۰ سوت',
+      totalPriceLabel: '۸,۸۷۲,۵۰۰ تومان',
+      status: TevalOrderStatus.reserved,
+      createdAtLabel: '۱۴۰۳/۱۲/۱۵ - ۱۳:۳۷',
+      paidLabel: '۱,۰۰۰,۰۰۰ تومان',
+      remainingLabel: '۷,۸۷۲,۵۰۰ تومان',
+    });
+  });
+
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['half a gram without a unit type', { quantity: '0.5', unit_type: undefined }, { quantityLabel: '۵۰۰ سوت' }],
+    ['two pieces', { quantity: '2', unit_type: 'piece' }, { quantityLabel: '۲ عدد' }],
+    [
+      'nothing paid yet',
+      { paid_rial: undefined, remaining_rial: null },
+      { paidLabel: '۰ تومان', remainingLabel: '۰ تومان' },
+    ],
+    ['no creation time', { created_at: undefined }, { createdAtLabel: '—' }],
+    [
+      'an expired buy',
+      { status: 'expired', side: 'buy' },
+      { status: TevalOrderStatus.expired, side: TevalTradeSide.buy },
+    ],
+  ])('%s', (_, changes, expected) => {
+    expect(mapOrder(variant(ORDER, changes))).toMatchObject(expected);
+  });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ['an unknown status', { status: 'cancelled' }, 'وضعیت سفارش ناشناخته از سرور: cancelled'],
+    ['a status with a capital letter', { status: 'Reserved' }, 'وضعیت سفارش ناشناخته از سرور: Reserved'],
+    ['an unknown side', { side: 'BUY' }, 'سمت معامله ناشناخته از سرور: BUY'],
+  ])('%s fails with the status error', (_, changes, message) => {
+    expect(() => mapOrder(variant(ORDER, changes))).toThrow(new RangeError(message));
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['a quantity as a number', { quantity: 1.25 }],
+    ['a quantity that is no number', { quantity: 'یک' }],
+    ['an empty quantity', { quantity: '' }],
+    ['a quantity past any real weight', { quantity: '1'.repeat(20) }],
+    ['no total price', { total_price_rial: undefined }],
+    ['a total price as text', { total_price_rial: '88725000' }],
+    ['a fractional paid amount', { paid_rial: 0.5 }],
+    ['no status', { status: undefined }],
+    ['no side', { side: null }],
+  ])('%s fails the mapping', (_, changes) => {
+    expect(() => mapOrder(variant(ORDER, changes))).toThrow(JsonShapeError);
+  });
+});
+
+describe('payment mapping', () => {
+  const payment = {
+    id: 3,
+    order_id: 42,
+    product_name: 'طلای ۱۸ عیار نو',
+    direction: 'received',
+    amount_rial: 5_000_000,
+    method: 'cash',
+    method_display: 'نقدی',
+    paid_at: '2025-03-05T13:37:00+03:30',
+  };
+
+  test('maps every field', () => {
+    expect({ ...mapPayment(payment) }).toEqual({
+      orderId: '42',
+      productName: 'طلای ۱۸ عیار نو',
+      isReceived: true,
+      amountLabel: '۵۰۰,۰۰۰ تومان',
+      methodDisplay: 'نقدی',
+      paidAtLabel: '۱۴۰۳/۱۲/۱۵ - ۱۳:۳۷',
+    });
+  });
+
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['money the customer paid', { direction: 'paid' }, { isReceived: false }],
+    ['"received" with a capital letter', { direction: 'Received' }, { isReceived: false }],
+    ['no direction', { direction: undefined }, { isReceived: false }],
+    [
+      'no product name or method',
+      { product_name: undefined, method_display: null },
+      { productName: '', methodDisplay: '' },
+    ],
+    ['no amount', { amount_rial: undefined }, { amountLabel: '۰ تومان' }],
+    ['no payment id, which is not used', { id: undefined }, { orderId: '42' }],
+  ])('%s', (_, changes, expected) => {
+    expect(mapPayment(variant(payment, changes))).toMatchObject(expected);
+  });
+
+  test.each([
+    [{ order_id: undefined }],
+    [{ amount_rial: '5000000' }],
+    [{ product_name: 7 }],
+    [{ paid_at: undefined, order_id: [] }],
+  ])('payment %p fails', (changes) => {
+    expect(() => mapPayment(variant(payment, changes))).toThrow(JsonShapeError);
+  });
+});
+
+describe('completed summary mapping', () => {
+  const totals = { gram: '12.5', pieces: 3, count: 2, total_rial: 900_000_000, settled_rial: 400_000_000 };
+  const summary = {
+    period: { kind: 'month', label: 'اسفند ۱۴۰۳', start_date: '2025-02-19', end_date: '2025-03-20' },
+    completed_count: 3,
+    purchases: totals,
+    sales: { count: 1, total_rial: 100, settled_rial: 0, gram: '0.000', pieces: 0 },
+    net_rial: -899_999_900,
+  };
+
+  test('maps the period, both sides and the net amount', () => {
+    const mapped = mapCompletedSummary(summary);
+    expect(mapped.label).toBe('اسفند ۱۴۰۳');
+    expect(mapped.startDate).toEqual(new Date(2025, 1, 19));
+    expect(mapped.endDate).toEqual(new Date(2025, 2, 20));
+    expect(mapped.completedCount).toBe(3);
+    expect(mapped.netRial).toBe(-899_999_900);
+    expect({ ...mapped.purchases }).toEqual({
+      count: 2,
+      totalRial: 900_000_000,
+      settledRial: 400_000_000,
+      weightLabel: '۱۲ گرم و ۵۰۰ سوت',
+      pieces: 3,
+    });
+    expect(mapped.sales).toMatchObject({ count: 1, weightLabel: '', pieces: 0 });
+  });
+
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['no weight', { gram: undefined }, { weightLabel: '' }],
+    ['a weight of zero', { gram: 0 }, { weightLabel: '' }],
+    ['a negative weight', { gram: -1 }, { weightLabel: '' }],
+    ['a weight text that is no number', { gram: 'نامعلوم' }, { weightLabel: '' }],
+    ['half a soot', { gram: 0.0005 }, { weightLabel: '۱ سوت' }],
+    ['a piece count as text', { pieces: '2.5' }, { pieces: 3 }],
+    ['a negative half piece', { pieces: -2.5 }, { pieces: -3 }],
+    [
+      'nothing counted',
+      { count: undefined, total_rial: null, settled_rial: undefined },
+      { count: 0, totalRial: 0, settledRial: 0 },
+    ],
+  ])('totals with %s', (_, changes, expected) => {
+    expect(mapTotals(variant(totals, changes))).toMatchObject(expected);
+  });
+
+  test.each([[{ gram: true }], [{ pieces: [] }], [{ gram: 1e300 }], [{ count: 1.5 }], [{ total_rial: PAST_2_53 }]])(
+    'totals %p fail',
+    (changes) => {
+      expect(() => mapTotals(variant(totals, changes))).toThrow(JsonShapeError);
+    },
+  );
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ['no label', { label: undefined }, ''],
+    ['a null label', { label: null }, ''],
+    ['a number as label', { label: 1403 }, '1403'],
+  ])('a period with %s', (_, changes, label) => {
+    expect(mapCompletedSummary({ ...summary, period: variant(summary.period, changes) }).label).toBe(label);
+  });
+
+  test.each<[string, JsonObject]>([
+    ['no period', variant(summary, { period: undefined })],
+    ['an impossible start date', { ...summary, period: variant(summary.period, { start_date: '2025-02-30' }) }],
+    ['no end date', { ...summary, period: variant(summary.period, { end_date: undefined }) }],
+    ['a date that is no date', { ...summary, period: variant(summary.period, { end_date: 'امروز' }) }],
+    ['an object as label', { ...summary, period: variant(summary.period, { label: { fa: 'اسفند' } }) }],
+    ['no purchases', variant(summary, { purchases: undefined })],
+    ['sales as a list', variant(summary, { sales: [] })],
+  ])('a summary with %s fails', (_, answer) => {
+    expect(() => mapCompletedSummary(answer)).toThrow(JsonShapeError);
+  });
+
+  test('a summary without a completed count or net amount counts 0', () => {
+    expect(mapCompletedSummary(variant(summary, { completed_count: undefined, net_rial: null }))).toMatchObject({
+      completedCount: 0,
+      netRial: 0,
+    });
+  });
+});
+
+describe('requests', () => {
+  let server: ScriptedServer;
+  let repository: ApiTevalCatalogRepository;
+
+  beforeAll(async () => {
+    server = await startScriptedServer((request, response) => {
+      if (request.method === 'POST') return json(response, 201, { id: 1 });
+      if (request.path.startsWith('/api/v1/orders/summary/')) {
+        const totals = { count: 0, total_rial: 0, settled_rial: 0, gram: '0', pieces: 0 };
+        const period = { label: 'x', start_date: '2025-03-01', end_date: '2025-03-31' };
+        return json(response, 200, { period, purchases: totals, sales: totals });
+      }
+      if (request.path.startsWith('/api/v1/catalog/products/5/')) return json(response, 200, PRODUCT);
+      if (request.path.startsWith('/api/v1/catalog/market-status/')) {
+        return json(response, 200, { is_buy_market_open: true, is_sell_market_open: true, updated_at: null });
+      }
+      return json(response, 200, { count: 0, results: [] });
+    });
+    const tokens = new SecureTokenStorage(new InMemorySecureKeyValueStore({ teval_customer_access_token: 'a' }));
+    repository = new ApiTevalCatalogRepository(new ApiClient(tokens, server.url));
+  });
+  beforeEach(() => server.requests.splice(0));
+  afterAll(() => server.close());
+
+  const march = new TevalReportPeriod({
+    kind: TevalReportKind.custom,
+    from: new Date(2025, 2, 1),
+    to: new Date(2025, 2, 31),
+  });
+  const monthOfMarch5 = new TevalReportPeriod({ kind: TevalReportKind.month, anchor: new Date(2025, 2, 5, 13, 37) });
+  const halfChosen = new TevalReportPeriod({ kind: TevalReportKind.custom, from: new Date(2025, 2, 1) });
+
+  test.each<[string, string, (repo: ApiTevalCatalogRepository) => Promise<unknown>]>([
+    ['products', '/api/v1/catalog/products/', (repo) => repo.fetchProducts()],
+    ['one product', '/api/v1/catalog/products/5/', (repo) => repo.fetchProduct('5')],
+    ['categories', '/api/v1/catalog/categories/', (repo) => repo.fetchCategories()],
+    ['market status', '/api/v1/catalog/market-status/', (repo) => repo.fetchMarketStatus()],
+    ['orders', '/api/v1/orders/', (repo) => repo.fetchOrders()],
+    [
+      'payments of a chosen range',
+      '/api/v1/payments/?from=2025-03-01&to=2025-03-31',
+      (repo) => repo.fetchPayments(march),
+    ],
+    ['payments of a month', '/api/v1/payments/', (repo) => repo.fetchPayments(monthOfMarch5)],
+    ['payments of a half-chosen range', '/api/v1/payments/', (repo) => repo.fetchPayments(halfChosen)],
+    [
+      'completed orders of a chosen range',
+      '/api/v1/orders/?status=finalized,delivered&from=2025-03-01&to=2025-03-31',
+      (repo) => repo.fetchCompletedOrders(march),
+    ],
+    [
+      'completed orders of a month',
+      '/api/v1/orders/?status=finalized,delivered',
+      (repo) => repo.fetchCompletedOrders(monthOfMarch5),
+    ],
+    [
+      'the summary of a month',
+      '/api/v1/orders/summary/?period=month&anchor=2025-03-05',
+      (repo) => repo.fetchCompletedSummary(monthOfMarch5),
+    ],
+    [
+      'the summary of a chosen range',
+      '/api/v1/orders/summary/?period=custom&from=2025-03-01&to=2025-03-31',
+      (repo) => repo.fetchCompletedSummary(march),
+    ],
+  ])('%s: one GET of %s', async (_, path, fetch) => {
+    await fetch(repository);
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${path}`]);
+    expect(server.requests[0]?.authorization).toBe('Bearer a');
+  });
+
+  test('an order is sent with its keys in order, the id and price as JSON numbers', async () => {
+    await repository.submitOrder('17', TevalTradeSide.sell, '1.250', 52_000_000);
+    expect(server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', '/api/v1/orders/', '{"product_id":17,"side":"sell","quantity":"1.250","expected_price_rial":52000000}'],
+    ]);
+  });
+
+  test.each([['17a'], [''], ['-17'], [' 17'], ['1.0'], ['۱۷'], ['99999999999999999999']])(
+    'an order for the product id %p fails before anything is sent',
+    async (productId) => {
+      await expect(repository.submitOrder(productId, TevalTradeSide.buy, '1', 100)).rejects.toThrow(NumberFormatError);
+      expect(server.requests).toEqual([]);
+    },
+  );
+
+  test.each([[1.5], [Number.NaN], [2 ** 53]])(
+    'an order with the price %p fails before anything is sent',
+    async (price) => {
+      await expect(repository.submitOrder('17', TevalTradeSide.buy, '1', price)).rejects.toThrow(RangeError);
+      expect(server.requests).toEqual([]);
+    },
+  );
+
+  test.each([['../../me'], ['5/../../../me'], ['..%2F..%2Fme'], ['5?page=2'], ['5#'], [''], ['۵'], [' 5']])(
+    'a product id %p from the address bar is not found, without a request',
+    async (id) => {
+      const error = await repository.fetchProduct(id).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiException);
+      expect((error as ApiException).message).toBe(MESSAGE_NOT_FOUND);
+      expect(server.requests).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,241 @@
+import type { TevalTradeSide } from '@teval/ui-kit/src/trade-side';
+
+import type { TevalCatalogRepository } from '@/domain/catalog-repository';
+import { TevalCompletedSummary, TevalTradeTotals } from '@/shared/models/completed-summary';
+import { TevalMarketStatus } from '@/shared/models/market-status';
+import { TevalOrderSummary } from '@/shared/models/order-summary';
+import { TevalPayment } from '@/shared/models/payment';
+import { TevalProduct, TevalProductCategory } from '@/shared/models/product';
+import { isoDate, TevalReportKind, type TevalReportPeriod } from '@/shared/models/report-period';
+import {
+  formatJalaliDateTimeFromApi,
+  formatQuantityLabel,
+  formatRialAsTomanLabel,
+  formatSootLabel,
+  formatTomanWithUnit,
+  parseIsoDateTime,
+} from '@/shared/utils/persian-format';
+import { mapOrderStatus, mapTradeSide } from '@/shared/utils/status-mappers';
+
+import type { ApiClient } from '../api/api-client';
+import {
+  anyValue,
+  asJsonObject,
+  decimalOrZero,
+  intOrZero,
+  JsonShapeError,
+  type JsonObject,
+  optionalInt,
+  optionalText,
+  requiredBool,
+  requiredInt,
+  requiredObject,
+  requiredText,
+  resultsOf,
+  textForm,
+} from './json-reader';
+import { integerId, pathSegmentId } from './request-ids';
+
+const PRODUCTS_PATH = '/api/v1/catalog/products/';
+const CATEGORIES_PATH = '/api/v1/catalog/categories/';
+const MARKET_STATUS_PATH = '/api/v1/catalog/market-status/';
+const ORDERS_PATH = '/api/v1/orders/';
+const SUMMARY_PATH = '/api/v1/orders/summary/';
+const PAYMENTS_PATH = '/api/v1/payments/';
+const COMPLETED_STATUSES = 'finalized,delivered';
+const DEFAULT_UNIT_TYPE = 'gram';
+
+const unitTypeOf = (json: JsonObject): string => optionalText(json, 'unit_type') ?? DEFAULT_UNIT_TYPE;
+
+const roundHalfAwayFromZero = (value: number): number => Math.sign(value) * Math.round(Math.abs(value));
+
+/** A rounded count that stayed exact; a value far past any real weight or count is a wrong answer. */
+function exactRounded(key: string, value: number): number {
+  const rounded = roundHalfAwayFromZero(value);
+  if (!Number.isSafeInteger(rounded)) throw new JsonShapeError(`"${key}": ${value} is out of range`);
+  return rounded;
+}
+
+export function mapProduct(json: JsonObject): TevalProduct {
+  const id = textForm(json, 'id');
+  const name = requiredText(json, 'name');
+  const category = new TevalProductCategory({
+    id: requiredInt(json, 'category'),
+    name: requiredText(json, 'category_name'),
+  });
+  requiredText(json, 'category_slug');
+  const currentBuyPriceRial = intOrZero(json, 'current_buy_price_rial');
+  const currentSellPriceRial = intOrZero(json, 'current_sell_price_rial');
+  return new TevalProduct({
+    id,
+    name,
+    category,
+    buyPriceLabel: formatRialAsTomanLabel(currentBuyPriceRial),
+    sellPriceLabel: formatRialAsTomanLabel(currentSellPriceRial),
+    unitType: unitTypeOf(json),
+    currentBuyPriceRial,
+    currentSellPriceRial,
+  });
+}
+
+export function mapCategory(json: JsonObject): TevalProductCategory {
+  const category = new TevalProductCategory({ id: requiredInt(json, 'id'), name: requiredText(json, 'name') });
+  requiredText(json, 'slug');
+  optionalInt(json, 'display_order');
+  return category;
+}
+
+export function mapMarketStatus(json: JsonObject): TevalMarketStatus {
+  return new TevalMarketStatus({
+    isBuyMarketOpen: requiredBool(json, 'is_buy_market_open'),
+    isSellMarketOpen: requiredBool(json, 'is_sell_market_open'),
+    updatedAtLabel: formatJalaliDateTimeFromApi(anyValue(json, 'updated_at')),
+  });
+}
+
+/** A plain decimal such as "1.250" or "2"; the quantity label of anything else would be made up. */
+const QUANTITY_TEXT = /^\d+(\.\d+)?$/;
+
+function quantityLabelOf(json: JsonObject): string {
+  const quantity = requiredText(json, 'quantity');
+  if (!QUANTITY_TEXT.test(quantity)) {
+    throw new JsonShapeError(`"quantity": expected a decimal number as text, got ${JSON.stringify(quantity)}`);
+  }
+  exactRounded('quantity', Number(quantity) * 1000);
+  return formatQuantityLabel(quantity, unitTypeOf(json));
+}
+
+export function mapOrder(json: JsonObject): TevalOrderSummary {
+  return new TevalOrderSummary({
+    id: textForm(json, 'id'),
+    productName: requiredText(json, 'product_name'),
+    side: mapTradeSide(requiredText(json, 'side')),
+    quantityLabel: quantityLabelOf(json),
+    totalPriceLabel: formatTomanWithUnit(requiredInt(json, 'total_price_rial')),
+    status: mapOrderStatus(requiredText(json, 'status')),
+    createdAtLabel: formatJalaliDateTimeFromApi(anyValue(json, 'created_at')),
+    paidLabel: formatTomanWithUnit(intOrZero(json, 'paid_rial')),
+    remainingLabel: formatTomanWithUnit(intOrZero(json, 'remaining_rial')),
+  });
+}
+
+export function mapPayment(json: JsonObject): TevalPayment {
+  return new TevalPayment({
+    orderId: textForm(json, 'order_id'),
+    productName: optionalText(json, 'product_name') ?? '',
+    isReceived: anyValue(json, 'direction') === 'received',
+    amountLabel: formatTomanWithUnit(intOrZero(json, 'amount_rial')),
+    methodDisplay: optionalText(json, 'method_display') ?? '',
+    paidAtLabel: formatJalaliDateTimeFromApi(anyValue(json, 'paid_at')),
+  });
+}
+
+export function mapTotals(json: JsonObject): TevalTradeTotals {
+  const grams = decimalOrZero(json, 'gram');
+  const pieces = decimalOrZero(json, 'pieces');
+  return new TevalTradeTotals({
+    count: intOrZero(json, 'count'),
+    totalRial: intOrZero(json, 'total_rial'),
+    settledRial: intOrZero(json, 'settled_rial'),
+    weightLabel: grams > 0 ? formatSootLabel(exactRounded('gram', grams * 1000)) : '',
+    pieces: exactRounded('pieces', pieces),
+  });
+}
+
+function periodDate(period: JsonObject, key: string): Date {
+  const text = requiredText(period, key);
+  const date = parseIsoDateTime(text);
+  if (date === null) throw new JsonShapeError(`"period.${key}": expected a date, got ${JSON.stringify(text)}`);
+  return date;
+}
+
+/** The period's name: missing or null is empty; a list or an object is refused. */
+function periodLabel(period: JsonObject): string {
+  const value = anyValue(period, 'label');
+  return value === undefined || value === null ? '' : textForm(period, 'label');
+}
+
+export function mapCompletedSummary(json: JsonObject): TevalCompletedSummary {
+  const period = requiredObject(json, 'period');
+  return new TevalCompletedSummary({
+    label: periodLabel(period),
+    startDate: periodDate(period, 'start_date'),
+    endDate: periodDate(period, 'end_date'),
+    completedCount: intOrZero(json, 'completed_count'),
+    purchases: mapTotals(requiredObject(json, 'purchases')),
+    sales: mapTotals(requiredObject(json, 'sales')),
+    netRial: intOrZero(json, 'net_rial'),
+  });
+}
+
+/** The date limits of a chosen range; every other period asks for everything. */
+export function rangeQuery(period: TevalReportPeriod): Record<string, string> {
+  const { from, to } = period;
+  if (!period.isReady || period.kind !== TevalReportKind.custom || from === null || to === null) return {};
+  return { from: isoDate(from), to: isoDate(to) };
+}
+
+/** Catalog, orders and reports over the backend's JSON interface. Keeps no state of its own. */
+export class ApiTevalCatalogRepository implements TevalCatalogRepository {
+  constructor(readonly client: ApiClient) {}
+
+  private async get(path: string, params?: Record<string, string>): Promise<unknown> {
+    const hasParams = params !== undefined && Object.keys(params).length > 0;
+    const response = await this.client.call(() =>
+      this.client.transport.get<unknown>(path, hasParams ? { params } : undefined),
+    );
+    return response.data;
+  }
+
+  async fetchProducts(): Promise<readonly TevalProduct[]> {
+    return resultsOf(await this.get(PRODUCTS_PATH)).map(mapProduct);
+  }
+
+  async fetchProduct(id: string): Promise<TevalProduct> {
+    const segment = pathSegmentId(id);
+    return mapProduct(asJsonObject(await this.get(`${PRODUCTS_PATH}${segment}/`)));
+  }
+
+  async fetchMarketStatus(): Promise<TevalMarketStatus> {
+    return mapMarketStatus(asJsonObject(await this.get(MARKET_STATUS_PATH)));
+  }
+
+  async fetchCategories(): Promise<readonly TevalProductCategory[]> {
+    return resultsOf(await this.get(CATEGORIES_PATH)).map(mapCategory);
+  }
+
+  async fetchOrders(): Promise<readonly TevalOrderSummary[]> {
+    return resultsOf(await this.get(ORDERS_PATH)).map(mapOrder);
+  }
+
+  async submitOrder(
+    productId: string,
+    side: TevalTradeSide,
+    quantity: string,
+    expectedPriceRial: number,
+  ): Promise<void> {
+    const body = {
+      product_id: integerId(productId),
+      side: side.name,
+      quantity,
+      expected_price_rial: expectedPriceRial,
+    };
+    if (!Number.isSafeInteger(expectedPriceRial)) {
+      throw new RangeError(`the expected price must be a whole number of rials: ${expectedPriceRial}`);
+    }
+    await this.client.call(() => this.client.transport.post(ORDERS_PATH, body));
+  }
+
+  async fetchPayments(period: TevalReportPeriod): Promise<readonly TevalPayment[]> {
+    return resultsOf(await this.get(PAYMENTS_PATH, rangeQuery(period))).map(mapPayment);
+  }
+
+  async fetchCompletedOrders(period: TevalReportPeriod): Promise<readonly TevalOrderSummary[]> {
+    const query = { status: COMPLETED_STATUSES, ...rangeQuery(period) };
+    return resultsOf(await this.get(ORDERS_PATH, query)).map(mapOrder);
+  }
+
+  async fetchCompletedSummary(period: TevalReportPeriod): Promise<TevalCompletedSummary> {
+    return mapCompletedSummary(asJsonObject(await this.get(SUMMARY_PATH, period.toQuery())));
+  }
+}

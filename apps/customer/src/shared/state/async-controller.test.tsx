@@ -1,0 +1,203 @@
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ApiException } from '@/domain/api-exception';
+
+import {
+  AsyncController,
+  AsyncData,
+  AsyncError,
+  AsyncLoading,
+  LOAD_FAILED_MESSAGE,
+  type AsyncValue,
+} from './async-controller';
+import { useAsyncController } from './use-async-controller';
+
+/** A load that the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject, load: () => promise };
+}
+
+/** A controller with a listener that records the state at each notification. */
+function observed<T>() {
+  const controller = new AsyncController<T>();
+  const seen: AsyncValue<T>[] = [];
+  controller.subscribe(() => seen.push(controller.value));
+  return { controller, seen };
+}
+
+describe('AsyncController', () => {
+  test('starts loading, then run shows loading and the result', async () => {
+    const { controller, seen } = observed<number>();
+    expect(controller.value).toBe(AsyncLoading.instance);
+    await controller.run(async () => 7);
+    expect(seen).toEqual([AsyncLoading.instance, new AsyncData(7)]);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a request failure', new ApiException('موردی یافت نشد.', 404), 'موردی یافت نشد.'],
+    ['a mapping error', new TypeError('"name": expected a text, got nothing'), LOAD_FAILED_MESSAGE],
+    ['a status error', new RangeError('وضعیت سفارش ناشناخته از سرور: x'), LOAD_FAILED_MESSAGE],
+    ['something that is no error', 'boom', LOAD_FAILED_MESSAGE],
+  ])('run records %s as its message and does not fail', async (_, failure, message) => {
+    const { controller, seen } = observed<number>();
+    await expect(
+      controller.run(() => {
+        throw failure;
+      }),
+    ).resolves.toBeUndefined();
+    expect(seen).toEqual([AsyncLoading.instance, new AsyncError(message)]);
+  });
+
+  test('run from data or error goes back to loading first', async () => {
+    const { controller, seen } = observed<number>();
+    await controller.run(async () => 1);
+    await controller.run(() => Promise.reject(new Error('x')));
+    await controller.run(async () => 2);
+    expect(seen.map((value) => value.kind)).toEqual(['loading', 'data', 'loading', 'error', 'loading', 'data']);
+  });
+
+  test('silentRefresh shows new data without loading, and on failure keeps the data and tells no one', async () => {
+    const { controller, seen } = observed<string>();
+    await controller.run(async () => 'old');
+    seen.length = 0;
+
+    await expect(controller.silentRefresh(() => Promise.reject(new ApiException('خطا')))).resolves.toBeUndefined();
+    expect(controller.value).toEqual(new AsyncData('old'));
+    expect(seen).toEqual([]);
+
+    await controller.silentRefresh(async () => 'new');
+    expect(seen).toEqual([new AsyncData('new')]);
+  });
+
+  test('a silent failure from the error state leaves the error', async () => {
+    const controller = new AsyncController<string>();
+    await controller.run(() => Promise.reject(new ApiException('قطع')));
+    await controller.silentRefresh(() => Promise.reject(new Error('x')));
+    expect(controller.value).toEqual(new AsyncError('قطع'));
+  });
+
+  test.each<[string, ('first' | 'second')[]]>([
+    ['the later run ends first', ['second', 'first']],
+    ['the earlier run ends first', ['first', 'second']],
+  ])('of two overlapping runs the later one decides, when %s', async (_, endings) => {
+    const { controller, seen } = observed<string>();
+    const loads = { first: deferred<string>(), second: deferred<string>() };
+    const runs = [controller.run(loads.first.load), controller.run(loads.second.load)];
+    for (const which of endings) {
+      loads[which].resolve(which);
+      await runs[which === 'first' ? 0 : 1];
+    }
+    expect(controller.value).toEqual(new AsyncData('second'));
+    expect(seen.filter((value) => value.kind !== 'loading')).toEqual([new AsyncData('second')]);
+  });
+
+  test('a stale run that fails late does not replace newer data', async () => {
+    const controller = new AsyncController<string>();
+    const slow = deferred<string>();
+    const stale = controller.run(slow.load);
+    await controller.run(async () => 'fresh');
+    slow.reject(new ApiException('دیر'));
+    await stale;
+    expect(controller.value).toEqual(new AsyncData('fresh'));
+  });
+
+  test('a refresh started before a run does not overwrite the run; one started after it wins', async () => {
+    const controller = new AsyncController<string>();
+    const early = deferred<string>();
+    const refreshing = controller.silentRefresh(early.load);
+    const running = controller.run(async () => 'run');
+    await running;
+    early.resolve('early refresh');
+    await refreshing;
+    expect(controller.value).toEqual(new AsyncData('run'));
+
+    const slowRun = deferred<string>();
+    const rerun = controller.run(slowRun.load);
+    await controller.silentRefresh(async () => 'late refresh');
+    slowRun.resolve('older run');
+    await rerun;
+    expect(controller.value).toEqual(new AsyncData('late refresh'));
+  });
+
+  test('a refresh that fails does not keep a run in flight from showing its result', async () => {
+    const controller = new AsyncController<string>();
+    const load = deferred<string>();
+    const running = controller.run(load.load);
+    await controller.silentRefresh(() => Promise.reject(new Error('x')));
+    load.resolve('run');
+    await running;
+    expect(controller.value).toEqual(new AsyncData('run'));
+  });
+
+  test('after dispose a load in flight stores its result, raises nothing and notifies no one', async () => {
+    const { controller, seen } = observed<number>();
+    const load = deferred<number>();
+    const running = controller.run(load.load);
+    seen.length = 0;
+    controller.dispose();
+    load.resolve(3);
+    await expect(running).resolves.toBeUndefined();
+    await controller.silentRefresh(async () => 4);
+    expect(controller.value).toEqual(new AsyncData(4));
+    expect(seen).toEqual([]);
+    const lateListener = jest.fn();
+    controller.subscribe(lateListener);
+    await controller.silentRefresh(async () => 5);
+    expect(lateListener).not.toHaveBeenCalled();
+  });
+
+  test('a listener removed by its unsubscribe function is not called', async () => {
+    const controller = new AsyncController<number>();
+    const listener = jest.fn();
+    const unsubscribe = controller.subscribe(listener);
+    unsubscribe();
+    await controller.run(async () => 1);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('useAsyncController', () => {
+  function Counter({ controller }: { controller: AsyncController<number> }) {
+    const value = useAsyncController(controller);
+    return <Text>{value.kind === 'data' ? `data ${value.value}` : value.kind}</Text>;
+  }
+
+  test('the component draws each state the controller announces', async () => {
+    const controller = new AsyncController<number>();
+    render(<Counter controller={controller} />);
+    expect(screen.getByText('loading')).toBeTruthy();
+    await act(() => controller.run(async () => 1));
+    expect(screen.getByText('data 1')).toBeTruthy();
+    await act(() => controller.silentRefresh(async () => 2));
+    expect(screen.getByText('data 2')).toBeTruthy();
+  });
+
+  test('redraws on every change and never after dispose', async () => {
+    const controller = new AsyncController<number>();
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders += 1;
+      return useAsyncController(controller);
+    });
+    const rendersAtStart = renders;
+    await act(() => controller.run(async () => 1));
+    expect(result.current).toEqual(new AsyncData(1));
+    expect(renders).toBeGreaterThan(rendersAtStart);
+    await act(() => controller.silentRefresh(async () => 2));
+    expect(result.current).toEqual(new AsyncData(2));
+    const rendersBeforeDispose = renders;
+
+    controller.dispose();
+    await act(() => controller.run(async () => 2));
+    await act(() => controller.silentRefresh(async () => 3));
+    expect(renders).toBe(rendersBeforeDispose);
+    expect(result.current).toEqual(new AsyncData(2));
+  });
+});

@@ -1,0 +1,128 @@
+import { ApiException } from '@/domain/api-exception';
+
+export const LOAD_FAILED_MESSAGE = 'خطا در دریافت اطلاعات. لطفاً دوباره تلاش کنید.';
+
+/** A load is running; also the state before the first load. */
+export class AsyncLoading {
+  readonly kind = 'loading';
+  static readonly instance = new AsyncLoading();
+
+  private constructor() {
+    Object.freeze(this);
+  }
+}
+
+/** The last load succeeded with `value`. */
+export class AsyncData<T> {
+  readonly kind = 'data';
+
+  constructor(readonly value: T) {
+    Object.freeze(this);
+  }
+}
+
+/** The last load failed; `message` is the Persian text to show. */
+export class AsyncError {
+  readonly kind = 'error';
+
+  constructor(readonly message: string) {
+    Object.freeze(this);
+  }
+}
+
+export type AsyncValue<T> = AsyncLoading | AsyncData<T> | AsyncError;
+
+/** The text a screen shows for a failed load: the request's own message, else the fixed one. */
+export function loadFailureMessage(error: unknown): string {
+  return error instanceof ApiException ? error.message : LOAD_FAILED_MESSAGE;
+}
+
+type Listener = () => void;
+
+/**
+ * Holds one load of a screen and tells the screen when its state changes. Only the most recently
+ * started load may set the state: an earlier one that ends later is stale and is dropped, and so is
+ * one that ends after a later refresh has already shown newer data. After `dispose` no listener is
+ * called again.
+ */
+export class AsyncController<T> {
+  private current: AsyncValue<T> = AsyncLoading.instance;
+  private readonly listeners = new Set<Listener>();
+  private disposed = false;
+  /** Number of the latest load started, of the latest `run` started, and of the latest shown. */
+  private startedLoads = 0;
+  private latestRun = 0;
+  private latestShown = 0;
+
+  get value(): AsyncValue<T> {
+    return this.current;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Adds a listener; answers the function that removes it. A disposed controller adds none. */
+  readonly subscribe = (listener: Listener): (() => void) => {
+    if (this.disposed) return () => undefined;
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Shows loading, then the load's result or its failure message. Never fails. */
+  async run(load: () => Promise<T>): Promise<void> {
+    const ticket = ++this.startedLoads;
+    this.latestRun = ticket;
+    this.current = AsyncLoading.instance;
+    this.safeNotify();
+    let next: AsyncValue<T>;
+    try {
+      next = new AsyncData(await load());
+    } catch (error) {
+      next = new AsyncError(loadFailureMessage(error));
+    }
+    this.show(ticket, next);
+  }
+
+  /** Reloads without showing loading; a failure leaves the state as it was and tells no one. */
+  async silentRefresh(load: () => Promise<T>): Promise<void> {
+    const ticket = ++this.startedLoads;
+    let result: T;
+    try {
+      result = await load();
+    } catch {
+      return;
+    }
+    this.show(ticket, new AsyncData(result));
+  }
+
+  /** Stops all notifications. A load still running afterwards stores its result but tells no one. */
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  private show(ticket: number, next: AsyncValue<T>): void {
+    // A run started later owns the state; a result newer than this one is already shown.
+    if (ticket < this.latestRun || ticket < this.latestShown) return;
+    this.latestShown = ticket;
+    this.current = next;
+    this.safeNotify();
+  }
+
+  private safeNotify(): void {
+    if (this.disposed) return;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        // A broken listener must not break the load or the other listeners; it is reported apart.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  }
+}
