@@ -16,14 +16,14 @@ const items: TevalBottomNavItem[] = [
 test('tapping another tab reports it; tapping the selected one does nothing', () => {
   const onTap = jest.fn();
   render(<TevalBottomNavBar currentIndex={0} items={items} onTap={onTap} />);
-  fireEvent.press(screen.getByRole('button', { name: 'خانه' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'خانه' }));
   expect(onTap).not.toHaveBeenCalled();
-  fireEvent.press(screen.getByRole('button', { name: 'محصولات' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'محصولات' }));
   expect(onTap.mock.calls).toEqual([[1]]);
 });
 
 test('only the current tab is marked selected', () => {
   render(<TevalBottomNavBar currentIndex={1} items={items} onTap={() => {}} />);
-  expect(screen.getByRole('button', { name: 'محصولات' })).toBeSelected();
-  expect(screen.getByRole('button', { name: 'خانه' })).not.toBeSelected();
+  expect(screen.getByRole('tab', { name: 'محصولات' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'خانه' })).not.toBeSelected();
 });

@@ -31,6 +31,7 @@ export function TevalBottomNavBar({ currentIndex, items, onTap }: TevalBottomNav
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   return (
     <View
+      accessibilityRole="tablist"
       style={[
         styles.bar,
         {
@@ -70,9 +71,9 @@ function NavItem({ item, selected, onPress }: { item: TevalBottomNavItem; select
       <Pressable
         onPress={onPress}
         onLongPress={tooltip.showBriefly}
-        accessibilityRole="button"
+        accessibilityRole="tab"
         accessibilityLabel={item.label}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         android_ripple={{ color: withOpacity(TevalPalette.accent, 0.06) }}
         style={[styles.tapArea, { cursor: 'pointer' }]}
       >

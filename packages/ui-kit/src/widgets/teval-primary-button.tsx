@@ -75,7 +75,8 @@ export function TevalPrimaryButton({
       stretch={expanded}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled, busy: isLoading }}
+      aria-disabled={!enabled}
+      aria-busy={isLoading}
     >
       <FadeSwitch
         contentKey={isLoading ? 'loading' : 'content'}

@@ -32,7 +32,7 @@ test.each([
   ['پروفایل', '/profile', 'profile page'],
 ])('the %s tab replaces the location with %s, leaving no back step', (tab, path, text) => {
   const view = renderRouter(routes, { initialUrl: '/home' });
-  fireEvent.press(screen.getByRole('button', { name: tab }));
+  fireEvent.press(screen.getByRole('tab', { name: tab }));
   expect(view.getPathname()).toBe(path);
   expect(screen.getByText(text)).toBeTruthy();
   expect(testRouter.canGoBack()).toBe(false);
@@ -40,7 +40,7 @@ test.each([
 
 test('tapping the tab of the current page does not navigate', () => {
   const view = renderRouter(routes, { initialUrl: '/products' });
-  fireEvent.press(screen.getByRole('button', { name: 'محصولات' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'محصولات' }));
   expect(view.getPathname()).toBe('/products');
   expect(testRouter.canGoBack()).toBe(false);
 });

@@ -216,7 +216,8 @@ function ResendSection({ secondsLeft, isResending, canResend, onResend }: Resend
       onPress={canResend ? onResend : undefined}
       disabled={!canResend}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !canResend, busy: isResending }}
+      aria-disabled={!canResend}
+      aria-busy={isResending}
       style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
         styles.resend,
         (hovered || pressed) && canResend && styles.resendActive,

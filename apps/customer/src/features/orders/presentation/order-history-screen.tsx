@@ -1,5 +1,10 @@
 import { ComingSoonPage } from '@/shared/widgets/coming-soon-page';
+import { TevalNavScaffold } from '@/shared/widgets/teval-nav-scaffold';
 
 export function OrderHistoryScreen() {
-  return <ComingSoonPage title="سفارش‌ها" />;
+  return (
+    <TevalNavScaffold currentIndex={2}>
+      <ComingSoonPage title="سفارش‌ها" />
+    </TevalNavScaffold>
+  );
 }

@@ -1,5 +1,10 @@
 import { ComingSoonPage } from '@/shared/widgets/coming-soon-page';
+import { TevalNavScaffold } from '@/shared/widgets/teval-nav-scaffold';
 
 export function ProductsScreen() {
-  return <ComingSoonPage title="محصولات" />;
+  return (
+    <TevalNavScaffold currentIndex={1}>
+      <ComingSoonPage title="محصولات" />
+    </TevalNavScaffold>
+  );
 }

@@ -1,5 +1,10 @@
 import { ComingSoonPage } from '@/shared/widgets/coming-soon-page';
+import { TevalNavScaffold } from '@/shared/widgets/teval-nav-scaffold';
 
 export function ProfileScreen() {
-  return <ComingSoonPage title="پروفایل" />;
+  return (
+    <TevalNavScaffold currentIndex={3}>
+      <ComingSoonPage title="پروفایل" />
+    </TevalNavScaffold>
+  );
 }

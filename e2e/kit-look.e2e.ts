@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test';
+
+import { freshPhone } from './support/staff';
+
+// The kit's look, held against reviewed screenshots: the sign-in pages show the form field,
+// buttons, auth frame, phone badge, code boxes and countdown.
+test.describe('the sign-in pages look as reviewed', () => {
+  test('wide and narrow login page', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/login');
+    await expect(page.getByRole('heading', { name: 'ورود به حساب کاربری' })).toBeVisible();
+    await expect(page).toHaveScreenshot('login-wide.png', { maxDiffPixelRatio: 0.01 });
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(page).toHaveScreenshot('login-narrow.png', { maxDiffPixelRatio: 0.01 });
+  });
+
+  test('code page with a validation message on the login page before it', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/login');
+    await page.getByText('دریافت کد تأیید').click();
+    await expect(page.getByText('شماره موبایل را وارد کنید')).toBeVisible();
+    await expect(page).toHaveScreenshot('login-error.png', { maxDiffPixelRatio: 0.01 });
+
+    await page.getByTestId('login-phone').click();
+    await page.keyboard.type(freshPhone());
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/otp$/);
+    await expect(page).toHaveScreenshot('otp-narrow.png', {
+      maxDiffPixelRatio: 0.01,
+      mask: [page.getByTestId('otp-countdown'), page.getByText(/^09\d{9}$/)],
+    });
+  });
+});
