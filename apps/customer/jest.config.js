@@ -1,7 +1,7 @@
 process.env.TZ ??= 'Asia/Tehran';
 
 const TRANSFORM_IGNORE = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|standard-navigation|react-native-paper|@material/material-color-utilities|@noble/hashes|jalaali-js))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|standard-navigation|react-native-paper|@material/material-color-utilities|@noble/hashes|jalaali-js|vazirmatn))',
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];

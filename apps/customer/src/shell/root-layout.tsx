@@ -1,7 +1,7 @@
 import './rtl-shim';
 
 import { useFonts } from 'expo-font';
-import { Stack } from 'expo-router';
+import { Redirect, Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -15,13 +15,18 @@ import { useSignedIn } from './use-signed-in';
 
 export const APP_TITLE = 'طلافروشی ویمار';
 
+/** The pages a signed-in user never sees; any way there leads to home instead. */
+const SIGN_IN_ROUTES = new Set(['login', 'otp']);
+
 /** A web-only attribute that makes the document's subtree right to left. */
 const rtlProps = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'fa' } as object) : {};
 
 /**
  * The root of the app: theme, font, right-to-left direction, the one lock gate and the
  * route table. Nothing of the router is mounted until the stored token has been read, so no
- * protected page shows before the redirect.
+ * protected page shows before the redirect. Signed out, the pages behind the guard do not exist
+ * and every path leads to the first page left, the login page; signed in, the two sign-in pages
+ * redirect to home without drawing anything.
  */
 export function TevalCustomerApp() {
   const [fontsLoaded, fontError] = useFonts(YEKAN_FONTS);
@@ -45,11 +50,12 @@ export function TevalCustomerApp() {
                 title: APP_TITLE,
                 contentStyle: { backgroundColor: PAGE_BACKGROUND },
               }}
+              screenLayout={({ route, children }) =>
+                signedIn && SIGN_IN_ROUTES.has(route.name) ? <Redirect href="/home" /> : children
+              }
             >
-              <Stack.Protected guard={!signedIn}>
-                <Stack.Screen name="login" />
-                <Stack.Screen name="otp" />
-              </Stack.Protected>
+              <Stack.Screen name="login" />
+              <Stack.Screen name="otp" />
               <Stack.Protected guard={signedIn}>
                 <Stack.Screen name="home" />
                 <Stack.Screen name="products" />

@@ -1,7 +1,7 @@
 import { usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { isSignedIn } from './redirect-rule';
+import { isSignedIn } from './session-rule';
 import { ServiceKeys } from './service-keys';
 import { services } from './service-registry';
 
