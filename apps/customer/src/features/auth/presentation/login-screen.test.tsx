@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -57,5 +57,31 @@ describe('LoginScreen', () => {
     typePhone('09123456789');
     submit();
     expect(await screen.findByText('ارسال کد تأیید انجام نشد. دوباره تلاش کنید.')).toBeTruthy();
+  });
+
+  test('a second submission while the first runs is ignored', async () => {
+    let answer: (value: { status: number }) => void = () => undefined;
+    const backend = renderLogin(() => new Promise((resolve) => (answer = resolve)));
+    typePhone('09123456789');
+    submit();
+    // The button is disabled while loading; the keyboard's action key is the other way in.
+    const field = screen.getByPlaceholderText('0912 345 6789');
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: '09123456789' } });
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: '09123456789' } });
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    answer({ status: 200 });
+    expect(await screen.findByText('code page')).toBeTruthy();
+    expect(backend.requests).toHaveLength(1);
+  });
+
+  test('leaving the page while the request runs changes nothing afterwards', async () => {
+    let answer: (value: { status: number }) => void = () => undefined;
+    const { view, requests } = renderLogin(() => new Promise((resolve) => (answer = resolve)));
+    typePhone('09123456789');
+    submit();
+    await waitFor(() => expect(requests).toHaveLength(1));
+    view.unmount();
+    await act(async () => answer({ status: 200 }));
+    expect(signInFlow.phone()).toBe('');
   });
 });
