@@ -7,10 +7,22 @@ const FEATURES = ['auth', 'home', 'products', 'product', 'orders', 'purchases', 
 /** The layers of the app and what each may not import; see CONTRIBUTING.md. */
 const layerZones = [
   { target: 'packages/ui-kit', from: 'apps', message: 'The UI kit imports nothing from the app.' },
-  { target: `${app}/shared`, from: [`${app}/features`, `${app}/shell`], message: 'shared/ stands below features and the shell.' },
-  { target: `${app}/domain`, from: [`${app}/features`, `${app}/shell`, `${app}/data`], message: 'domain/ holds interfaces only.' },
+  {
+    target: `${app}/shared`,
+    from: [`${app}/features`, `${app}/shell`],
+    message: 'shared/ stands below features and the shell.',
+  },
+  {
+    target: `${app}/domain`,
+    from: [`${app}/features`, `${app}/shell`, `${app}/data`],
+    message: 'domain/ holds interfaces only.',
+  },
   { target: `${app}/data`, from: [`${app}/features`, `${app}/shell`], message: 'data/ knows nothing of screens.' },
-  { target: `${app}/features`, from: `${app}/data`, message: 'Screens get repositories from the registry by their domain interface.' },
+  {
+    target: `${app}/features`,
+    from: `${app}/data`,
+    message: 'Screens get repositories from the registry by their domain interface.',
+  },
   ...FEATURES.map((feature) => ({
     target: `${app}/features/${feature}`,
     from: `${app}/features`,

@@ -26,7 +26,9 @@ function median(values: number[]): number {
 }
 
 const amounts = Array.from({ length: 1000 }, (_, i) => 45_000_000_0 + i * 137_911);
-const stamps = Array.from({ length: 1000 }, (_, i) => new Date(Date.UTC(2025, 2, 1, 8, i % 60) + i * 86_400_000).toISOString());
+const stamps = Array.from({ length: 1000 }, (_, i) =>
+  new Date(Date.UTC(2025, 2, 1, 8, i % 60) + i * 86_400_000).toISOString(),
+);
 const entries = Array.from({ length: 1000 }, (_, i) => `${(i % 97) + 1}.${String(i % 1000).padStart(3, '0')}`);
 const faNumber = new Intl.NumberFormat('fa-IR');
 const faDate = new Intl.DateTimeFormat('fa-IR-u-ca-persian', { dateStyle: 'short', timeStyle: 'short' });

@@ -27,7 +27,10 @@ export async function seedSecureEntry(page: Page, key: string, value: string): P
       if (!cryptoKey) {
         cryptoKey = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
         await promisify(
-          db.transaction(f.WEB_STORE_KEYS, 'readwrite').objectStore(f.WEB_STORE_KEYS).put(cryptoKey, f.WEB_STORE_MASTER_KEY_ID),
+          db
+            .transaction(f.WEB_STORE_KEYS, 'readwrite')
+            .objectStore(f.WEB_STORE_KEYS)
+            .put(cryptoKey, f.WEB_STORE_MASTER_KEY_ID),
         );
       }
       const iv = crypto.getRandomValues(new Uint8Array(f.WEB_STORE_IV_BYTES));
@@ -47,5 +50,7 @@ export async function seedSecureEntry(page: Page, key: string, value: string): P
 
 /** Every stored value as the page's storage APIs see them, to prove nothing sits in the clear. */
 export async function plainStorageDump(page: Page): Promise<string> {
-  return page.evaluate(() => JSON.stringify({ local: { ...localStorage }, session: { ...sessionStorage }, cookie: document.cookie }));
+  return page.evaluate(() =>
+    JSON.stringify({ local: { ...localStorage }, session: { ...sessionStorage }, cookie: document.cookie }),
+  );
 }

@@ -23,6 +23,8 @@ let counter = 0;
 /** A mobile number no other journey of this run has used. */
 export function freshPhone(): string {
   counter += 1;
-  const tail = String((Date.now() % 1_000_000) * 10 + counter).padStart(7, '0').slice(-7);
+  const tail = String((Date.now() % 1_000_000) * 10 + counter)
+    .padStart(7, '0')
+    .slice(-7);
   return `0912${tail}`;
 }

@@ -183,16 +183,34 @@ describe('ApiClient failure messages', () => {
   test.each<[string, number, unknown, string, string | undefined]>([
     ['a text detail', 400, { detail: 'موجودی کافی نیست.' }, 'موجودی کافی نیست.', undefined],
     ['a numeric detail', 400, { detail: 12 }, '12', undefined],
-    ['the first of two field messages', 400, { quantity: ['مقدار نامعتبر است.', 'دوم'] }, 'مقدار نامعتبر است.', undefined],
+    [
+      'the first of two field messages',
+      400,
+      { quantity: ['مقدار نامعتبر است.', 'دوم'] },
+      'مقدار نامعتبر است.',
+      undefined,
+    ],
     ['a field text after an empty list', 400, { a: [], b: 'نام الزامی است.' }, 'نام الزامی است.', undefined],
     ['only a numeric code', 409, { code: 409 }, MESSAGE_SERVER, '409'],
-    ['detail before code', 409, { detail: 'قیمت تغییر کرد.', code: 'price_changed' }, 'قیمت تغییر کرد.', 'price_changed'],
+    [
+      'detail before code',
+      409,
+      { detail: 'قیمت تغییر کرد.', code: 'price_changed' },
+      'قیمت تغییر کرد.',
+      'price_changed',
+    ],
     ['a detail even on 401', 401, { detail: 'حساب شما مسدود است.' }, 'حساب شما مسدود است.', undefined],
     ['403', 403, {}, MESSAGE_FORBIDDEN, undefined],
     ['404', 404, '', MESSAGE_NOT_FOUND, undefined],
     ['429', 429, { throttled: [] }, MESSAGE_TOO_MANY, undefined],
     ['a proxy HTML page', 502, '<html><body><h1>502 Bad Gateway</h1></body></html>', MESSAGE_SERVER, undefined],
-    ['a stack trace as detail', 500, { detail: 'TypeError: x is undefined\n    at f (app.js:1:2)' }, MESSAGE_SERVER, undefined],
+    [
+      'a stack trace as detail',
+      500,
+      { detail: 'TypeError: x is undefined\n    at f (app.js:1:2)' },
+      MESSAGE_SERVER,
+      undefined,
+    ],
     ['markup as a field message', 400, { name: ['<b>bad</b>'] }, MESSAGE_SERVER, undefined],
   ])('%s', async (_, status, body, message, code) => {
     server = await startScriptedServer((_, response) => {
@@ -226,7 +244,7 @@ describe('ApiClient failure messages', () => {
     expect([error.message, error.statusCode]).toEqual([MESSAGE_NO_CONNECTION, undefined]);
   });
 
-  test('errors that are not the HTTP client\'s pass through unchanged', async () => {
+  test("errors that are not the HTTP client's pass through unchanged", async () => {
     const client = new ApiClient(new SecureTokenStorage(new InMemorySecureKeyValueStore()), 'http://127.0.0.1:9');
     const original = new TypeError('mapping failed');
     await expect(client.call(() => Promise.reject(original))).rejects.toBe(original);

@@ -59,10 +59,7 @@ export class PlatformSecureKeyValueStore implements SecureKeyValueStore {
       db.transaction(WEB_STORE_KEYS, 'readonly').objectStore(WEB_STORE_KEYS).get(WEB_STORE_MASTER_KEY_ID),
     );
     if (existing) return existing;
-    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     // `add` fails if another tab created the key first; then that key is the one to use.
     try {
       await promisify(

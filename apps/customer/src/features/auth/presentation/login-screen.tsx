@@ -65,9 +65,7 @@ export function LoginScreen() {
       }
     } catch (error) {
       if (shown.current) {
-        setErrorMessage(
-          error instanceof ApiException ? error.message : 'ارسال کد تأیید انجام نشد. دوباره تلاش کنید.',
-        );
+        setErrorMessage(error instanceof ApiException ? error.message : 'ارسال کد تأیید انجام نشد. دوباره تلاش کنید.');
       }
     } finally {
       submitting.current = false;

@@ -10,7 +10,10 @@ test.each([
 });
 
 test.each([
-  [{ access: 'a', refresh: 'r' }, { access: 'a', refresh: 'r' }],
+  [
+    { access: 'a', refresh: 'r' },
+    { access: 'a', refresh: 'r' },
+  ],
   [{ access: 'a' }, null],
   [{ access: 1, refresh: 'r' }, null],
   ['<html>ok</html>', null],

@@ -65,7 +65,11 @@ describe('OtpScreen', () => {
 
   test.each([
     ['the backend message of a refused code', { status: 400, data: { detail: 'کد نادرست است.' } }, 'کد نادرست است.'],
-    ['the fixed text for an answer without tokens', { status: 200, data: { access: 'only' } }, 'کد واردشده صحیح نیست یا اعتبار آن تمام شده است.'],
+    [
+      'the fixed text for an answer without tokens',
+      { status: 200, data: { access: 'only' } },
+      'کد واردشده صحیح نیست یا اعتبار آن تمام شده است.',
+    ],
   ])('a failed verify empties the boxes and shows %s; typing clears it', async (_, answer, message) => {
     const backend = renderOtp(() => answer);
     typeCode('1234');

@@ -87,9 +87,7 @@ function OtpForm({ phoneNumber }: { phoneNumber: string }) {
     setVerifying(true);
     setErrorText(null);
     try {
-      const response = await api.call(() =>
-        api.transport.post(OTP_VERIFY_PATH, { phone_number: phoneNumber, code }),
-      );
+      const response = await api.call(() => api.transport.post(OTP_VERIFY_PATH, { phone_number: phoneNumber, code }));
       const signIn = readSignInTokens(response.data);
       if (signIn === null) throw new Error('sign-in answer without tokens');
       await tokens.saveTokens(signIn.access, signIn.refresh);
@@ -100,9 +98,7 @@ function OtpForm({ phoneNumber }: { phoneNumber: string }) {
       }
     } catch (error) {
       if (shown.current) {
-        freshField(
-          error instanceof ApiException ? error.message : 'کد واردشده صحیح نیست یا اعتبار آن تمام شده است.',
-        );
+        freshField(error instanceof ApiException ? error.message : 'کد واردشده صحیح نیست یا اعتبار آن تمام شده است.');
       }
     } finally {
       busy.current = false;
