@@ -212,6 +212,13 @@ describe('ApiClient failure messages', () => {
       undefined,
     ],
     ['markup as a field message', 400, { name: ['<b>bad</b>'] }, MESSAGE_SERVER, undefined],
+    [
+      'a markup detail beside other keys',
+      500,
+      { detail: '<h1>Server Error</h1>', code: 'server_error' },
+      MESSAGE_SERVER,
+      'server_error',
+    ],
   ])('%s', async (_, status, body, message, code) => {
     server = await startScriptedServer((_, response) => {
       if (typeof body === 'string') {

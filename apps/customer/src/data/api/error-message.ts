@@ -17,7 +17,7 @@ function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const MAX_MESSAGE_LENGTH = 500;
+const MAX_MESSAGE_LENGTH = 2000;
 const LOOKS_LIKE_MARKUP = /<\/?[a-z!][^>]*>/i;
 const LOOKS_LIKE_STACK = /\n\s+at\s|Traceback \(most recent call last\)|\bat \S+ \(\S+:\d+:\d+\)/;
 
@@ -90,9 +90,14 @@ export function fallbackMessage(error: AxiosError): string {
 /** Turns an HTTP-client failure into the exception the screens show. */
 export function toApiException(error: AxiosError): ApiException {
   const body: unknown = error.response?.data;
-  const detail = isJsonObject(body) ? presentable(body.detail) : undefined;
+  const rawDetail = isJsonObject(body) ? body.detail : undefined;
   const rawCode = isJsonObject(body) ? body.code : undefined;
   const code = rawCode === undefined || rawCode === null ? undefined : String(rawCode);
-  const message = detail ?? fieldErrorMessage(body) ?? fallbackMessage(error);
+  // A detail that is there but unfit to show (markup, a stack trace) means the body is not a
+  // message for the user at all: the fixed table speaks instead of its other keys.
+  const hasDetail = rawDetail !== undefined && rawDetail !== null && rawDetail !== '';
+  const message = hasDetail
+    ? (presentable(rawDetail) ?? fallbackMessage(error))
+    : (fieldErrorMessage(body) ?? fallbackMessage(error));
   return new ApiException(message, error.response?.status, code);
 }

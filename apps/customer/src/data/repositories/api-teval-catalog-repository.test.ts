@@ -154,6 +154,8 @@ describe('order mapping', () => {
   test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['half a gram without a unit type', { quantity: '0.5', unit_type: undefined }, { quantityLabel: '۵۰۰ سوت' }],
     ['two pieces', { quantity: '2', unit_type: 'piece' }, { quantityLabel: '۲ عدد' }],
+    ['a quantity without its leading zero', { quantity: '.5' }, { quantityLabel: '۵۰۰ سوت' }],
+    ['a quantity in exponent form', { quantity: '1e3' }, { quantityLabel: '۱۰۰۰ گرم' }],
     [
       'nothing paid yet',
       { paid_rial: undefined, remaining_rial: null },
@@ -272,6 +274,8 @@ describe('completed summary mapping', () => {
     ['a weight of zero', { gram: 0 }, { weightLabel: '' }],
     ['a negative weight', { gram: -1 }, { weightLabel: '' }],
     ['a weight text that is no number', { gram: 'نامعلوم' }, { weightLabel: '' }],
+    ['a weight of another type', { gram: true }, { weightLabel: '' }],
+    ['a piece count of another type', { pieces: [] }, { pieces: 0 }],
     ['half a soot', { gram: 0.0005 }, { weightLabel: '۱ سوت' }],
     ['a piece count as text', { pieces: '2.5' }, { pieces: 3 }],
     ['a negative half piece', { pieces: -2.5 }, { pieces: -3 }],
@@ -284,12 +288,9 @@ describe('completed summary mapping', () => {
     expect(mapTotals(variant(totals, changes))).toMatchObject(expected);
   });
 
-  test.each([[{ gram: true }], [{ pieces: [] }], [{ gram: 1e300 }], [{ count: 1.5 }], [{ total_rial: PAST_2_53 }]])(
-    'totals %p fail',
-    (changes) => {
-      expect(() => mapTotals(variant(totals, changes))).toThrow(JsonShapeError);
-    },
-  );
+  test.each([[{ gram: 1e300 }], [{ count: 1.5 }], [{ total_rial: PAST_2_53 }]])('totals %p fail', (changes) => {
+    expect(() => mapTotals(variant(totals, changes))).toThrow(JsonShapeError);
+  });
 
   test.each<[string, Record<string, unknown>, string]>([
     ['no label', { label: undefined }, ''],

@@ -93,15 +93,17 @@ export function mapMarketStatus(json: JsonObject): TevalMarketStatus {
   });
 }
 
-/** A plain decimal such as "1.250" or "2"; the quantity label of anything else would be made up. */
-const QUANTITY_TEXT = /^\d+(\.\d+)?$/;
-
+/**
+ * The order's amount. A text that holds no number at all is refused: its label would claim an
+ * amount of nothing for a real order.
+ */
 function quantityLabelOf(json: JsonObject): string {
   const quantity = requiredText(json, 'quantity');
-  if (!QUANTITY_TEXT.test(quantity)) {
+  const parsed = Number.parseFloat(quantity);
+  if (!Number.isFinite(parsed)) {
     throw new JsonShapeError(`"quantity": expected a decimal number as text, got ${JSON.stringify(quantity)}`);
   }
-  exactRounded('quantity', Number(quantity) * 1000);
+  exactRounded('quantity', parsed * 1000);
   return formatQuantityLabel(quantity, unitTypeOf(json));
 }
 

@@ -111,8 +111,8 @@ export function textForm(object: JsonObject, key: string): string {
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
 /**
- * A number, or a text holding one. Missing, null and a text that is no number count as 0; another
- * type, or a value outside the double range, is refused.
+ * A number, or a text holding one. Missing, null, a text that is no number and a value of another
+ * type count as 0; a number outside the double range is refused.
  */
 export function decimalOrZero(object: JsonObject, key: string): number {
   const value = field(object, key);
@@ -123,7 +123,7 @@ export function decimalOrZero(object: JsonObject, key: string): number {
     const trimmed = value.trim();
     if (!DECIMAL_TEXT.test(trimmed)) return 0;
     parsed = Number(trimmed);
-  } else return fail(key, 'a number or a numeric text', value);
+  } else return 0;
   if (!Number.isFinite(parsed)) return fail(key, 'a finite number', value);
   return parsed;
 }
