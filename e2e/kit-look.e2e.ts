@@ -9,10 +9,10 @@ test.describe('the sign-in pages look as reviewed', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/login');
     await expect(page.getByRole('heading', { name: 'ورود به حساب کاربری' })).toBeVisible();
-    await expect(page).toHaveScreenshot('login-wide.png', { maxDiffPixelRatio: 0.01 });
+    await expect(page).toHaveScreenshot('login-wide.png', { maxDiffPixelRatio: 0.002 });
 
     await page.setViewportSize({ width: 390, height: 844 });
-    await expect(page).toHaveScreenshot('login-narrow.png', { maxDiffPixelRatio: 0.01 });
+    await expect(page).toHaveScreenshot('login-narrow.png', { maxDiffPixelRatio: 0.002 });
   });
 
   test('code page with a validation message on the login page before it', async ({ page }) => {
@@ -20,14 +20,14 @@ test.describe('the sign-in pages look as reviewed', () => {
     await page.goto('/login');
     await page.getByText('دریافت کد تأیید').click();
     await expect(page.getByText('شماره موبایل را وارد کنید')).toBeVisible();
-    await expect(page).toHaveScreenshot('login-error.png', { maxDiffPixelRatio: 0.01 });
+    await expect(page).toHaveScreenshot('login-error.png', { maxDiffPixelRatio: 0.002 });
 
     await page.getByTestId('login-phone').click();
     await page.keyboard.type(freshPhone());
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/otp$/);
     await expect(page).toHaveScreenshot('otp-narrow.png', {
-      maxDiffPixelRatio: 0.01,
+      maxDiffPixelRatio: 0.002,
       mask: [page.getByTestId('otp-countdown'), page.getByText(/^09\d{9}$/)],
     });
   });

@@ -42,6 +42,7 @@ export function OrderStatusChip({ status }: OrderStatusChipProps) {
       <Pressable
         onLongPress={tooltip.showBriefly}
         accessible
+        role="group"
         accessibilityLabel={`وضعیت سفارش: ${label}`}
         style={[
           styles.shadow,

@@ -74,6 +74,7 @@ export function OrderStatusStepper({ status, compactBreakpoint }: OrderStatusSte
   return (
     <View
       accessible
+      role="group"
       accessibilityLabel={`مراحل سفارش، وضعیت فعلی: ${status.label}`}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={styles.surface}
@@ -221,6 +222,7 @@ function TerminalFailureStatus({ status, expired }: { status: TevalOrderStatus; 
   return (
     <View
       accessible
+      role="group"
       accessibilityLabel={`وضعیت سفارش: ${label}`}
       style={[
         styles.failure,

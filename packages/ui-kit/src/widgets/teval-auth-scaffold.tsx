@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-context';
 
 import { TevalIcon, TevalIcons, type TevalIconName } from '../icons';
 import { TevalPalette, withOpacity } from '../palette';
@@ -29,11 +29,13 @@ export function authLayoutIsWide(width: number): boolean {
 }
 
 const { accent, white, cream } = TevalPalette;
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** The frame of the sign-in pages; always right to left. */
 export function TevalAuthScaffold(props: TevalAuthScaffoldProps) {
   const { width } = useWindowDimensions();
-  const wide = authLayoutIsWide(width);
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const wide = authLayoutIsWide(width - insets.left - insets.right);
   return (
     <View style={styles.page}>
       <AuthBackground />

@@ -135,6 +135,8 @@ export function TevalFormField(props: TevalFormFieldProps) {
 
   const handleChange = (raw: string) => {
     const text = applyFormatters(raw, inputFormatters);
+    // A keystroke the formatters refuse changes nothing, so it is no edit either.
+    if (text === value) return;
     setEdited(true);
     onChangeText?.(text);
   };
@@ -145,7 +147,7 @@ export function TevalFormField(props: TevalFormFieldProps) {
       <View style={styles.boxGap} />
       <View style={styles.box}>
         <ShadowLayer shadow={FOCUS_SHADOW} visible={focused} radius={12} duration={180} />
-        <Animated.View style={[styles.row, { backgroundColor: fill }, textDirection && { direction: textDirection }]}>
+        <Animated.View style={[styles.row, { backgroundColor: fill }]}>
           {prefixIcon && <FieldIconContainer icon={prefixIcon} focused={focused} />}
           <TextInput
             ref={inputRef}

@@ -89,7 +89,7 @@ export function TevalTradeButton({ side, label, onPressed, testID }: TevalTradeB
         stretch
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityValue={{ text: side === TevalTradeSide.buy ? 'عملیات خرید' : 'عملیات فروش' }}
+        aria-valuetext={side === TevalTradeSide.buy ? 'عملیات خرید' : 'عملیات فروش'}
         accessibilityHint={enabled ? undefined : tooltipText}
         accessibilityState={{ disabled: !enabled }}
       >

@@ -38,6 +38,14 @@ test.each([
   expect(testRouter.canGoBack()).toBe(false);
 });
 
+test('a tab tapped on a page pushed over another makes that tab the whole stack', () => {
+  const view = renderRouter(routes, { initialUrl: '/profile' });
+  testRouter.push('/orders');
+  fireEvent.press(screen.getByRole('tab', { name: 'محصولات' }));
+  expect(view.getPathname()).toBe('/products');
+  expect(testRouter.canGoBack()).toBe(false);
+});
+
 test('tapping the tab of the current page does not navigate', () => {
   const view = renderRouter(routes, { initialUrl: '/products' });
   fireEvent.press(screen.getByRole('tab', { name: 'محصولات' }));

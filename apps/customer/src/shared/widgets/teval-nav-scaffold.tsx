@@ -59,7 +59,10 @@ export function TevalNavScaffold({ currentIndex, children, title }: TevalNavScaf
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const onTabTap = (index: number) => {
     const tab = TEVAL_NAV_TABS[index];
-    if (index !== currentIndex && tab) router.replace(tab.route);
+    if (index === currentIndex || !tab) return;
+    // The tab becomes the whole stack: pages pushed on top (orders from the profile) go too.
+    if (router.canDismiss()) router.dismissAll();
+    router.replace(tab.route);
   };
   return (
     <View style={styles.page}>

@@ -11,7 +11,7 @@ export function AuthErrorMessage({ message }: { message: string }) {
   return (
     <Animated.View style={[styles.panel, { opacity }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <View style={styles.row}>
-        <TevalIcon name="error-outline" size={19} color={TevalPalette.negative} />
+        <TevalIcon name="error" size={19} color={TevalPalette.negative} />
         <Text style={styles.text}>{message}</Text>
       </View>
     </Animated.View>

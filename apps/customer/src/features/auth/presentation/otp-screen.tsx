@@ -282,5 +282,9 @@ const styles = StyleSheet.create({
   resendDisabled: { opacity: 0.6 },
   resendLabel: tevalText({ size: 13, weight: 600, color: TevalPalette.accent }),
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
-  footerText: { ...tevalText({ size: 11, color: TevalPalette.muted, height: 1.6 }), textAlign: 'center' },
+  footerText: {
+    ...tevalText({ size: 11, color: TevalPalette.muted, height: 1.6 }),
+    textAlign: 'center',
+    flexShrink: 1,
+  },
 });

@@ -3,7 +3,7 @@ import { TevalNavScaffold } from '@/shared/widgets/teval-nav-scaffold';
 
 export function ProductsScreen() {
   return (
-    <TevalNavScaffold currentIndex={1}>
+    <TevalNavScaffold currentIndex={1} title="محصولات">
       <ComingSoonPage title="محصولات" />
     </TevalNavScaffold>
   );
