@@ -1,36 +1,48 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { Component, type ComponentProps } from 'react';
+import { Animated } from 'react-native';
 
-/** A glyph of the bundled Material icon font (kebab-case names). */
-export type TevalIconName = ComponentProps<typeof MaterialIcons>['name'];
+type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];
+type CommunityGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const COMMUNITY = 'mc:';
 
 /**
- * The Material names the screens and controls speak of, mapped to the font's glyphs. The font
- * has one style only, so outlined and rounded variants map to the nearest glyph of that style.
- * Glyphs are not mirrored: `arrow_forward_rounded` points right (back, in this right-to-left
- * app), while the forward chevron points left, the way into a right-to-left page.
+ * A glyph of one of the two bundled icon fonts: a Material name (kebab-case), or `mc:` followed
+ * by a Material Community name.
+ */
+export type TevalIconName = MaterialGlyph | `${typeof COMMUNITY}${CommunityGlyph}`;
+
+/**
+ * The Material names the screens and controls speak of, mapped to the fonts' glyphs. The
+ * Material font has one style only, mostly filled; an outlined variant that it draws filled
+ * takes the outline glyph of the Material Community font instead, and a rounded variant maps
+ * to the nearest filled glyph. Glyphs are not mirrored: `arrow_forward_rounded` points right
+ * (back, in this right-to-left app), while the forward chevron points left, the way into a
+ * right-to-left page.
  */
 export const TevalIcons = {
   arrow_back_rounded: 'arrow-back',
   arrow_forward_rounded: 'arrow-forward',
-  badge_outlined: 'badge',
+  badge_outlined: 'mc:badge-account-horizontal-outline',
   bookmark_border_rounded: 'bookmark-border',
-  cancel_outlined: 'cancel',
+  cancel_outlined: 'mc:close-circle-outline',
   check_circle_outline_rounded: 'check-circle-outline',
   check_circle_rounded: 'check-circle',
   check_rounded: 'check',
   chevron_right_rounded: 'chevron-left',
   close_rounded: 'close',
-  diamond_outlined: 'diamond',
+  diamond_outlined: 'mc:diamond-stone',
   error_outline_rounded: 'error-outline',
-  grid_view_outlined: 'grid-view',
-  grid_view_rounded: 'grid-view',
-  handshake_outlined: 'handshake',
+  grid_view_outlined: 'mc:view-grid-outline',
+  grid_view_rounded: 'mc:view-grid',
+  handshake_outlined: 'mc:handshake-outline',
   help_outline_rounded: 'help-outline',
-  home_outlined: 'home',
+  home_outlined: 'mc:home-outline',
   home_rounded: 'home-filled',
   info_outline_rounded: 'info-outline',
-  local_shipping_outlined: 'local-shipping',
+  local_shipping_outlined: 'mc:truck-outline',
   lock_open_rounded: 'lock-open',
   lock_outline_rounded: 'lock-outline',
   north_east_rounded: 'north-east',
@@ -38,24 +50,24 @@ export const TevalIcons = {
   person_outline_rounded: 'person-outline',
   person_rounded: 'person',
   phone_android_rounded: 'phone-android',
-  receipt_long_outlined: 'receipt-long',
+  receipt_long_outlined: 'mc:receipt-text-outline',
   receipt_long_rounded: 'receipt-long',
   refresh_rounded: 'refresh',
   schedule_rounded: 'schedule',
   send_rounded: 'send',
   south_west_rounded: 'south-west',
-  storefront_outlined: 'storefront',
+  storefront_outlined: 'mc:storefront-outline',
   support_agent_rounded: 'support-agent',
-  timer_off_outlined: 'timer-off',
+  timer_off_outlined: 'mc:timer-off-outline',
   update_rounded: 'update',
-  verified_user_outlined: 'verified-user',
+  verified_user_outlined: 'mc:shield-check-outline',
   visibility_off_rounded: 'visibility-off',
   visibility_rounded: 'visibility',
 } as const satisfies Record<string, TevalIconName>;
 
-/** Loads the icon font ahead of the first icon (start-up, tests), so no icon redraws itself. */
-export function loadTevalIconFont(): Promise<void> {
-  return MaterialIcons.loadFont();
+/** Loads both icon fonts ahead of the first icon (start-up, tests), so no icon redraws itself. */
+export async function loadTevalIconFont(): Promise<void> {
+  await Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
 }
 
 export interface TevalIconProps {
@@ -64,16 +76,36 @@ export interface TevalIconProps {
   color: string;
 }
 
+function isCommunityGlyph(name: TevalIconName): name is `${typeof COMMUNITY}${CommunityGlyph}` {
+  return name.startsWith(COMMUNITY);
+}
+
+const HIDDEN_FROM_SCREEN_READERS = {
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
 /** A decorative glyph; the control around it carries the spoken text. */
 export function TevalIcon({ name, size, color }: TevalIconProps) {
-  return (
-    <MaterialIcons
-      name={name}
-      size={size}
-      color={color}
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    />
-  );
+  if (isCommunityGlyph(name)) {
+    const glyph = name.slice(COMMUNITY.length) as CommunityGlyph;
+    return <MaterialCommunityIcons name={glyph} size={size} color={color} {...HIDDEN_FROM_SCREEN_READERS} />;
+  }
+  return <MaterialIcons name={name} size={size} color={color} {...HIDDEN_FROM_SCREEN_READERS} />;
 }
+
+/**
+ * The icon as a class without `setNativeProps`: Animated then redraws it with each new value of
+ * an animated `color`, on web and native alike, instead of pushing the colour into the font's
+ * text view, which would not take it as a prop.
+ */
+class RedrawnIcon extends Component<TevalIconProps> {
+  override render() {
+    const { name, size, color } = this.props;
+    return <TevalIcon name={name} size={size} color={color} />;
+  }
+}
+
+/** A decorative glyph whose `color` may be an animated colour. */
+export const TevalAnimatedIcon = Animated.createAnimatedComponent(RedrawnIcon);

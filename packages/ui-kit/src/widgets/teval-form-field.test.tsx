@@ -1,8 +1,10 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
-import { StyleSheet, type TextInput } from 'react-native';
+import { processColor, StyleSheet, type TextInput } from 'react-native';
 
 import { allowCharacters, limitLength } from '../input-formatters';
+import { TevalPalette } from '../palette';
 import { installFakeFocus } from '../test-utils/fake-focus';
 import { preloadIconFont } from '../test-utils/icon-font';
 import { TevalFormField, type TevalFormFieldProps } from './teval-form-field';
@@ -61,6 +63,26 @@ describe('focus', () => {
     render(<Field enabled={false} />);
     fireEvent(input(), 'focus');
     expect(headerLooksFocused()).toBe(false);
+  });
+});
+
+describe('prefix icon', () => {
+  const phoneGlyph = String.fromCodePoint(Number(MaterialIcons.glyphMap['phone-android']));
+  const iconColor = () =>
+    processColor(StyleSheet.flatten(screen.getByText(phoneGlyph, { includeHiddenElements: true }).props.style).color);
+
+  test('glides from the secondary text colour to the accent when the field takes focus, and back', () => {
+    render(<Field prefixIcon="phone-android" />);
+    expect(iconColor()).toBe(processColor(TevalPalette.secondaryText));
+
+    fireEvent(input(), 'focus');
+    expect(iconColor()).toBe(processColor(TevalPalette.secondaryText));
+    act(() => jest.runAllTimers());
+    expect(iconColor()).toBe(processColor(TevalPalette.accent));
+
+    fireEvent(input(), 'blur');
+    act(() => jest.runAllTimers());
+    expect(iconColor()).toBe(processColor(TevalPalette.secondaryText));
   });
 });
 

@@ -24,7 +24,7 @@ import {
 } from 'react-native';
 
 import { useAnimatedColor, useAnimatedNumber } from '../animation';
-import { TevalIcon, TevalIcons, type TevalIconName } from '../icons';
+import { TevalAnimatedIcon, TevalIcon, TevalIcons, type TevalIconName } from '../icons';
 import { applyFormatters, type TevalInputFormatter } from '../input-formatters';
 import { TevalPalette, withOpacity } from '../palette';
 import { ShadowLayer } from '../parts/shadow-layer';
@@ -219,10 +219,11 @@ function FieldIconContainer({ icon, focused }: { icon: TevalIconName; focused: b
   const iconColor = focused ? TevalPalette.accent : TevalPalette.secondaryText;
   const background = useAnimatedColor(focused ? TevalPalette.cream : TevalPalette.subtleFill, 160);
   const borderColor = useAnimatedColor(withOpacity(iconColor, 0.1), 160);
+  const glyphColor = useAnimatedColor(iconColor, 160);
   return (
     <View style={styles.prefixArea}>
       <Animated.View style={[styles.prefixTile, { backgroundColor: background, borderColor }]}>
-        <TevalIcon name={icon} size={18} color={iconColor} />
+        <TevalAnimatedIcon name={icon} size={18} color={glyphColor} />
       </Animated.View>
     </View>
   );

@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { processColor, StyleSheet } from 'react-native';
 
 import { TevalIcons } from '../icons';
+import { TevalPalette } from '../palette';
 import { preloadIconFont } from '../test-utils/icon-font';
 import { priceBoxesStacked, TevalPriceCard } from './teval-price-card';
 
@@ -47,4 +49,42 @@ test('long names and prices stay on one line', () => {
   renderCard();
   expect(screen.getByText('شمش یک گرمی').props.numberOfLines).toBe(1);
   expect(screen.getByText('۴۵۰٬۰۰۰').props.numberOfLines).toBe(1);
+});
+
+describe('hover animations', () => {
+  const settle = () => act(() => jest.runAllTimers());
+  const card = () => screen.getByRole('button', { name: /^شمش یک گرمی/ });
+
+  test('the chevron glides from muted to the accent while the pointer is over the card, and back', () => {
+    renderCard();
+    const chevron = String.fromCodePoint(Number(MaterialIcons.glyphMap['chevron-left']));
+    const chevronColor = () =>
+      processColor(StyleSheet.flatten(screen.getByText(chevron, { includeHiddenElements: true }).props.style).color);
+    expect(chevronColor()).toBe(processColor(TevalPalette.muted));
+
+    fireEvent(card(), 'hoverIn');
+    expect(chevronColor()).toBe(processColor(TevalPalette.muted));
+    settle();
+    expect(chevronColor()).toBe(processColor(TevalPalette.accent));
+
+    fireEvent(card(), 'hoverOut');
+    settle();
+    expect(chevronColor()).toBe(processColor(TevalPalette.muted));
+  });
+
+  test('a price grows from 14 to 15 while a mouse is over its box, and only that price', () => {
+    renderCard();
+    const size = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+    expect([size('۴۵۰٬۰۰۰'), size('۴۴۰٬۰۰۰')]).toEqual([14, 14]);
+
+    fireEvent(screen.getByText('۴۵۰٬۰۰۰'), 'pointerEnter', { nativeEvent: { pointerType: 'mouse' } });
+    expect(size('۴۵۰٬۰۰۰')).toBe(14);
+    settle();
+    expect([size('۴۵۰٬۰۰۰'), size('۴۴۰٬۰۰۰')]).toEqual([15, 14]);
+    expect(StyleSheet.flatten(screen.getByText('۴۵۰٬۰۰۰').props.style).lineHeight).toBeCloseTo(15 * 1.15);
+
+    fireEvent(screen.getByText('۴۵۰٬۰۰۰'), 'pointerLeave');
+    settle();
+    expect(size('۴۵۰٬۰۰۰')).toBe(14);
+  });
 });

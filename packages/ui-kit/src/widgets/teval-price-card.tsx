@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAnimatedColor, useAnimatedNumber } from '../animation';
-import { TevalIcon, TevalIcons, type TevalIconName } from '../icons';
+import { TevalAnimatedIcon, TevalIcon, TevalIcons, type TevalIconName } from '../icons';
 import { TevalPalette, withOpacity } from '../palette';
 import { cardPointer, useMouseHover, usePointerFlags } from '../parts/pointer-state';
 import { radialGlowStyle } from '../parts/radial-glow';
@@ -132,6 +132,7 @@ function CardHeader({ title, icon, hovered }: { title: string; icon: TevalIconNa
   const chevronShift = useAnimatedNumber(hovered ? -2 : 0, 220);
   const chevronFill = useAnimatedColor(hovered ? TevalPalette.cream : withOpacity(TevalPalette.subtleFill, 0.75), 220);
   const chevronBorder = useAnimatedColor(hovered ? withOpacity(accent, 0.16) : withOpacity(accent, 0), 220);
+  const chevronColor = useAnimatedColor(hovered ? accent : TevalPalette.muted, 220);
   return (
     <View style={styles.header}>
       <View style={styles.iconTile}>
@@ -167,11 +168,16 @@ function CardHeader({ title, icon, hovered }: { title: string; icon: TevalIconNa
           { backgroundColor: chevronFill, borderColor: chevronBorder, transform: [{ translateX: chevronShift }] },
         ]}
       >
-        <TevalIcon name={TevalIcons.chevron_right_rounded} size={19} color={hovered ? accent : TevalPalette.muted} />
+        <TevalAnimatedIcon name={TevalIcons.chevron_right_rounded} size={19} color={chevronColor} />
       </Animated.View>
     </View>
   );
 }
+
+/** The price grows by a point while the pointer is over its box. */
+const VALUE_SIZE = 14;
+const VALUE_SIZE_HOVERED = 15;
+const VALUE_LINE_HEIGHT = 1.15;
 
 interface PriceBoxProps {
   caption: string;
@@ -190,6 +196,11 @@ function PriceBox({ caption, value, unit, icon, color, tint, fill }: PriceBoxPro
   const hoverLayer = useAnimatedNumber(hovered ? 1 : 0, 200);
   const borderColor = useAnimatedColor(withOpacity(color, hovered ? 0.22 : 0.1), 200);
   const discFill = useAnimatedColor(withOpacity(TevalPalette.surface, hovered ? 0.92 : 0.68), 200);
+  const valueSize = useAnimatedNumber(hovered ? VALUE_SIZE_HOVERED : VALUE_SIZE, 180);
+  const valueLineHeight = valueSize.interpolate({
+    inputRange: [VALUE_SIZE, VALUE_SIZE_HOVERED],
+    outputRange: [VALUE_SIZE * VALUE_LINE_HEIGHT, VALUE_SIZE_HOVERED * VALUE_LINE_HEIGHT],
+  });
   return (
     <Animated.View {...hostProps} style={[fill && styles.shareOfRow, { transform: [{ translateY: lift }] }]}>
       <ShadowLayer
@@ -223,13 +234,13 @@ function PriceBox({ caption, value, unit, icon, color, tint, fill }: PriceBoxPro
               <Text style={[styles.caption, { color: withOpacity(color, 0.86) }]}>{caption}</Text>
             </View>
             <View style={styles.valueRow}>
-              <Text
+              <Animated.Text
                 numberOfLines={1}
                 ellipsizeMode="tail"
-                style={[hovered ? styles.valueHovered : styles.value, { color }]}
+                style={[styles.value, { color, fontSize: valueSize, lineHeight: valueLineHeight }]}
               >
                 {value}
-              </Text>
+              </Animated.Text>
               <Text style={[styles.unit, { color: withOpacity(color, 0.62) }]}>{unit}</Text>
             </View>
           </View>
@@ -280,12 +291,7 @@ const styles = StyleSheet.create({
   caption: tevalText({ size: 10, weight: 700 }),
   valueRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
   value: {
-    ...tevalText({ size: 14, weight: 900, height: 1.15, letterSpacing: -0.2 }),
-    flex: 1,
-    writingDirection: 'rtl',
-  },
-  valueHovered: {
-    ...tevalText({ size: 15, weight: 900, height: 1.15, letterSpacing: -0.2 }),
+    ...tevalText({ size: VALUE_SIZE, weight: 900, height: VALUE_LINE_HEIGHT, letterSpacing: -0.2 }),
     flex: 1,
     writingDirection: 'rtl',
   },

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { preloadIconFont } from '../test-utils/icon-font';
 import { primaryButtonLook, TevalPrimaryButton } from './teval-primary-button';
@@ -41,6 +41,24 @@ describe('TevalPrimaryButton', () => {
   test('the default loading text', () => {
     render(<TevalPrimaryButton label="ذخیره تغییرات" onPressed={() => {}} isLoading />);
     expect(screen.getByText('در حال پردازش...')).toBeTruthy();
+  });
+
+  test('when loading ends the loading text fades out, unseen by screen readers, while the label comes back', () => {
+    const button = (isLoading: boolean) => (
+      <TevalPrimaryButton
+        label="تأیید و ورود"
+        onPressed={() => {}}
+        isLoading={isLoading}
+        loadingLabel="در حال بررسی کد..."
+      />
+    );
+    const view = render(button(true));
+    view.rerender(button(false));
+    expect(screen.getByText('تأیید و ورود')).toBeTruthy();
+    expect(screen.queryByText('در حال بررسی کد...')).toBeNull();
+    expect(screen.getByText('در حال بررسی کد...', { includeHiddenElements: true })).toBeTruthy();
+    act(() => jest.runAllTimers());
+    expect(screen.queryByText('در حال بررسی کد...', { includeHiddenElements: true })).toBeNull();
   });
 
   test('a disabled button has no shadow and no sheen, whatever the pointer does', () => {

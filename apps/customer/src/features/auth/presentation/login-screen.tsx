@@ -104,11 +104,7 @@ export function LoginScreen() {
           enabled={!isSubmitting}
           testID="login-phone"
         />
-        {errorMessage !== null ? (
-          <View style={styles.errorGap}>
-            <AuthErrorMessage message={errorMessage} />
-          </View>
-        ) : null}
+        <AuthErrorMessage message={errorMessage} style={styles.errorGap} />
         <View style={styles.buttonGap} />
         <TevalPrimaryButton
           label="دریافت کد تأیید"
