@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type PointerEvent } from 'react-native';
+import { Platform, StyleSheet, Text, View, type PointerEvent, type ViewStyle } from 'react-native';
 
 import { TevalPalette, withOpacity } from '../palette';
 import { tevalText } from '../text-styles';
@@ -61,12 +61,18 @@ export function TooltipBubble({ text, visible }: { text: string; visible: boolea
   );
 }
 
+// On the web an absolute box still widens a scrolling page, so the anchor there is only as wide
+// as its text, centred on the control; on a phone a wide anchor never scrolls anything.
+const anchorPlacement: ViewStyle =
+  Platform.OS === 'web'
+    ? ({ left: '50%', width: 'max-content', transform: [{ translateX: '-50%' }] } as unknown as ViewStyle)
+    : { left: -200, right: -200 };
+
 const styles = StyleSheet.create({
   anchor: {
     position: 'absolute',
     bottom: '100%',
-    left: -200,
-    right: -200,
+    ...anchorPlacement,
     alignItems: 'center',
     marginBottom: 6,
     zIndex: 10,
