@@ -60,4 +60,13 @@ describe('the route guards of the root layout', () => {
     expect(await screen.findByText('home page')).toBeTruthy();
     expect(view.getPathname()).toBe('/home');
   });
+
+  test('a token store that cannot be read shows the login page instead of a blank app', async () => {
+    services.resetForTests();
+    const store = new InMemorySecureKeyValueStore();
+    store.getItem = () => Promise.reject(new Error('IndexedDB unavailable'));
+    services.registerInstance(ServiceKeys.TokenStorage, new SecureTokenStorage(store));
+    renderRouter({ _layout: TevalCustomerApp, login: page('login'), home: page('home') }, { initialUrl: '/home' });
+    expect(await screen.findByText('login page')).toBeTruthy();
+  });
 });

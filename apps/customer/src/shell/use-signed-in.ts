@@ -23,6 +23,9 @@ export function useSignedIn(): SessionState {
     services
       .get(ServiceKeys.TokenStorage)
       .readAccessToken()
+      // A store that cannot be read (a browser without IndexedDB) must not leave the app blank:
+      // without a readable token the customer is signed out.
+      .catch(() => null)
       .then((token) => {
         if (!current) return;
         const signedIn = isSignedIn(token);
