@@ -1,8 +1,10 @@
 import { argbFromHex, hexFromArgb, Scheme } from '@material/material-color-utilities';
+import { fontFamilyFor, type TevalFontWeight, TevalPalette } from '@teval/ui-kit';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-export const SEED_COLOR = '#96731E';
-export const PAGE_BACKGROUND = '#FAF6EC';
+/** The metal tone the whole colour scheme is generated from. */
+export const SEED_COLOR = TevalPalette.accent;
+export const PAGE_BACKGROUND = TevalPalette.pageBackground;
 
 type Rgb = [number, number, number];
 
@@ -19,21 +21,12 @@ function tint(base: string, overlay: string, opacity: number): string {
   return `rgb(${mix(r1, r2)}, ${mix(g1, g2)}, ${mix(b1, b2)})`;
 }
 
-const FONT_BY_WEIGHT: Record<string, string> = {
-  '400': 'Yekan',
-  normal: 'Yekan',
-  '500': 'Yekan-Medium',
-  '600': 'Yekan-SemiBold',
-  '700': 'Yekan-Bold',
-  bold: 'Yekan-Bold',
-};
-
 /** Paper's type scale set in the shop's font, one family per weight. */
 function yekanFonts(): MD3Theme['fonts'] {
   const config = Object.fromEntries(
     Object.entries(MD3LightTheme.fonts).map(([variant, font]) => {
-      const weight = String((font as { fontWeight?: string }).fontWeight ?? '400');
-      return [variant, { ...font, fontFamily: FONT_BY_WEIGHT[weight] ?? 'Yekan' }];
+      const weight = Number((font as { fontWeight?: string }).fontWeight ?? 400) || 400;
+      return [variant, { ...font, fontFamily: fontFamilyFor(weight as TevalFontWeight) }];
     }),
   );
   return configureFonts({ config, isV3: true });

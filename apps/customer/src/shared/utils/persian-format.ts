@@ -2,7 +2,6 @@ import { toJalaali } from 'jalaali-js';
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const ARABIC_INDIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
-const DECIMAL_SEPARATORS = '٫،/';
 const MISSING_DATE_LABEL = '—';
 const THOUSANDS_GROUPING = /(\d)(?=(\d{3})+(?!\d))/g;
 
@@ -10,14 +9,17 @@ export function toPersianDigits(text: string): string {
   return text.replace(/[0-9]/g, (digit) => PERSIAN_DIGITS.charAt(Number(digit)));
 }
 
-export function toEnglishDigits(text: string): string {
-  return text.replace(/[۰-۹٠-٩٫،/]/g, (char) => {
+/** Persian and Arabic-Indic digits become Western digits; everything else stays. */
+export function toWesternDigits(text: string): string {
+  return text.replace(/[۰-۹٠-٩]/g, (char) => {
     const persian = PERSIAN_DIGITS.indexOf(char);
-    if (persian >= 0) return String(persian);
-    const arabicIndic = ARABIC_INDIC_DIGITS.indexOf(char);
-    if (arabicIndic >= 0) return String(arabicIndic);
-    return DECIMAL_SEPARATORS.includes(char) ? '.' : char;
+    return String(persian >= 0 ? persian : ARABIC_INDIC_DIGITS.indexOf(char));
   });
+}
+
+/** Western digits, and the Persian and Arabic decimal separators (and "/") as ".". */
+export function toEnglishDigits(text: string): string {
+  return toWesternDigits(text).replace(/[٫،/]/g, '.');
 }
 
 const pad2 = (value: number): string => String(value).padStart(2, '0');

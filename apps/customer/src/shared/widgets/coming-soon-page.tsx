@@ -1,3 +1,4 @@
+import { TevalTextStyles } from '@teval/ui-kit';
 import { StyleSheet, Text, View } from 'react-native';
 
 /** A plain page for a screen that is not built yet. */
@@ -14,6 +15,6 @@ export function ComingSoonPage({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  title: { fontFamily: 'Yekan-SemiBold', fontSize: 15 },
-  body: { fontFamily: 'Yekan', fontSize: 13 },
+  title: TevalTextStyles.title,
+  body: TevalTextStyles.body,
 });

@@ -18,8 +18,9 @@ import { useSnackbar } from '@/shared/widgets/teval-snackbar';
 
 import { BRAND_NAME, BRAND_TAGLINE } from './auth-texts';
 import { OTP_REQUEST_PATH } from './login-screen';
-import { formatCountdown, readSignInTokens, RESEND_SECONDS } from './otp-countdown';
+import { formatCountdown, RESEND_SECONDS } from './otp-countdown';
 import { signInFlow } from './sign-in-flow';
+import { readSignInTokens } from './sign-in-tokens';
 
 export const OTP_VERIFY_PATH = '/api/v1/auth/customer/otp/verify/';
 const CODE_LENGTH = 4;

@@ -1,17 +1,8 @@
-const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
-const ARABIC_INDIC = '٠١٢٣٤٥٦٧٨٩';
-
-/** Persian and Arabic-Indic digits become Western digits; everything else stays. */
-export function normalizeDigits(text: string): string {
-  return text.replace(/[۰-۹٠-٩]/g, (char) => {
-    const persian = PERSIAN.indexOf(char);
-    return String(persian >= 0 ? persian : ARABIC_INDIC.indexOf(char));
-  });
-}
+import { toWesternDigits } from '@/shared/utils/persian-format';
 
 /** The number as the backend wants it: Western digits, no spaces. */
 export function normalizePhone(text: string): string {
-  return normalizeDigits(text).replace(/ /g, '');
+  return toWesternDigits(text).replace(/ /g, '');
 }
 
 /** The phone field's message, or null when the number is a valid Iranian mobile number. */
