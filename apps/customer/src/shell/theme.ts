@@ -1,6 +1,7 @@
-import { argbFromHex, hexFromArgb, Scheme } from '@material/material-color-utilities';
 import { fontFamilyFor, type TevalFontWeight, TevalPalette } from '@teval/ui-kit';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { TEVAL_M3_SCHEME as scheme } from './m3-scheme';
 
 /** The metal tone the whole colour scheme is generated from. */
 export const SEED_COLOR = TevalPalette.accent;
@@ -32,53 +33,23 @@ function yekanFonts(): MD3Theme['fonts'] {
   return configureFonts({ config, isV3: true });
 }
 
-/** The app's light Material 3 theme, generated from the shop's seed colour. */
+/** The app's light Material 3 theme, from the scheme precomputed from the shop's seed colour. */
 export function createTevalTheme(): MD3Theme {
-  const scheme = Scheme.light(argbFromHex(SEED_COLOR));
-  const hex = (argb: number) => hexFromArgb(argb);
-  const primary = hex(scheme.primary);
-  const surface = hex(scheme.surface);
+  const { background: _background, ...roles } = scheme;
   return {
     ...MD3LightTheme,
     fonts: yekanFonts(),
     colors: {
       ...MD3LightTheme.colors,
-      primary,
-      onPrimary: hex(scheme.onPrimary),
-      primaryContainer: hex(scheme.primaryContainer),
-      onPrimaryContainer: hex(scheme.onPrimaryContainer),
-      secondary: hex(scheme.secondary),
-      onSecondary: hex(scheme.onSecondary),
-      secondaryContainer: hex(scheme.secondaryContainer),
-      onSecondaryContainer: hex(scheme.onSecondaryContainer),
-      tertiary: hex(scheme.tertiary),
-      onTertiary: hex(scheme.onTertiary),
-      tertiaryContainer: hex(scheme.tertiaryContainer),
-      onTertiaryContainer: hex(scheme.onTertiaryContainer),
-      error: hex(scheme.error),
-      onError: hex(scheme.onError),
-      errorContainer: hex(scheme.errorContainer),
-      onErrorContainer: hex(scheme.onErrorContainer),
+      ...roles,
       background: PAGE_BACKGROUND,
-      onBackground: hex(scheme.onBackground),
-      surface,
-      onSurface: hex(scheme.onSurface),
-      surfaceVariant: hex(scheme.surfaceVariant),
-      onSurfaceVariant: hex(scheme.onSurfaceVariant),
-      outline: hex(scheme.outline),
-      outlineVariant: hex(scheme.outlineVariant),
-      shadow: hex(scheme.shadow),
-      scrim: hex(scheme.scrim),
-      inverseSurface: hex(scheme.inverseSurface),
-      inverseOnSurface: hex(scheme.inverseOnSurface),
-      inversePrimary: hex(scheme.inversePrimary),
       elevation: {
         level0: 'transparent',
-        level1: tint(surface, primary, 0.05),
-        level2: tint(surface, primary, 0.08),
-        level3: tint(surface, primary, 0.11),
-        level4: tint(surface, primary, 0.12),
-        level5: tint(surface, primary, 0.14),
+        level1: tint(scheme.surface, scheme.primary, 0.05),
+        level2: tint(scheme.surface, scheme.primary, 0.08),
+        level3: tint(scheme.surface, scheme.primary, 0.11),
+        level4: tint(scheme.surface, scheme.primary, 0.12),
+        level5: tint(scheme.surface, scheme.primary, 0.14),
       },
     },
   };
