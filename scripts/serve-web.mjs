@@ -1,23 +1,92 @@
-// Serves the exported web app from a folder, answering every unknown path with index.html so
-// that a typed or reloaded URL reaches the app's router.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves the exported web app from a folder. Paths without a file extension that match no file
+// are the app's routes and get index.html, so a typed or reloaded URL reaches the app's router;
+// a missing file (an extension in the path) is a 404, never the page.
+//
+// Text files are compressed once when the server starts (brotli and gzip, kept beside the file
+// as .br and .gz and reused while newer than it) and sent in the encoding the browser accepts.
+// Files whose names carry a content hash (the bundles, Metro's assets) are cached for a year as
+// immutable; everything else must be revalidated.
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.map': 'application/json',
   '.css': 'text/css',
   '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff2': 'font/woff2',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
-export function serveWeb({ root, host = '127.0.0.1', port = 8081 }) {
+/** Worth compressing: text, and fonts that are not compressed already (WOFF2 is). */
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.map', '.css', '.ttf', '.otf', '.svg', '.ico', '.txt']);
+
+/** `main-<32 hex>.js` (bundles) or `name.<32 hex>.ext` (Metro's assets). */
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+function listFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? listFiles(path) : [path];
+  });
+}
+
+function isFresh(compressed, source) {
+  return existsSync(compressed) && statSync(compressed).mtimeMs >= statSync(source).mtimeMs;
+}
+
+/** Writes `.br` and `.gz` beside every compressible file that lacks a fresh one. */
+export async function precompress(root) {
+  const files = listFiles(resolve(root)).filter((file) => COMPRESSIBLE.has(extname(file)));
+  await Promise.all(
+    files.flatMap((file) => {
+      const jobs = [];
+      if (!isFresh(`${file}.br`, file)) {
+        jobs.push(
+          brotli(readFileSync(file), {
+            params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: statSync(file).size },
+          }).then((data) => writeFileSync(`${file}.br`, data)),
+        );
+      }
+      if (!isFresh(`${file}.gz`, file)) {
+        jobs.push(gzipAsync(readFileSync(file), { level: 9 }).then((data) => writeFileSync(`${file}.gz`, data)));
+      }
+      return jobs;
+    }),
+  );
+}
+
+/** The encodings the request accepts, by name; `q=0` refuses one. */
+function acceptedEncodings(header) {
+  const accepted = new Set();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+export function cacheControlFor(file) {
+  return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+export async function serveWeb({ root, host = '127.0.0.1', port = 8081 }) {
   const base = resolve(root);
+  await precompress(base);
   const server = createServer((request, response) => {
     let pathname;
     try {
@@ -31,12 +100,41 @@ export function serveWeb({ root, host = '127.0.0.1', port = 8081 }) {
       response.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    response.writeHead(200, {
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      if (extname(pathname) !== '') {
+        response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
+        response.end('not found');
+        return;
+      }
+      // A route: its own prerendered page when the build wrote one, else the app's shell.
+      const page = join(file, 'index.html');
+      const named = `${file}.html`;
+      file = existsSync(named) ? named : existsSync(page) ? page : join(base, 'index.html');
+    }
+    const headers = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': file.endsWith('index.html') ? 'no-store' : 'public, max-age=31536000',
-    });
-    createReadStream(file).pipe(response);
+      'Cache-Control': cacheControlFor(file),
+      Vary: 'Accept-Encoding',
+    };
+    const accepted = acceptedEncodings(request.headers['accept-encoding']);
+    let body = file;
+    if (accepted.has('br') && existsSync(`${file}.br`)) {
+      body = `${file}.br`;
+      headers['Content-Encoding'] = 'br';
+    } else if (accepted.has('gzip') && existsSync(`${file}.gz`)) {
+      body = `${file}.gz`;
+      headers['Content-Encoding'] = 'gzip';
+    }
+    const stat = statSync(body);
+    headers.ETag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    if (request.headers['if-none-match'] === headers.ETag) {
+      response.writeHead(304, headers).end();
+      return;
+    }
+    headers['Content-Length'] = stat.size;
+    response.writeHead(200, headers);
+    if (request.method === 'HEAD') response.end();
+    else createReadStream(body).pipe(response);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
