@@ -43,6 +43,8 @@ export default tseslint.config(
       '**/*.config.js',
       '**/babel.config.js',
       'apps/sandbox-backend/data/**',
+      'bench/.out/**',
+      'packages/ui-kit/generated/**',
     ],
   },
   ...tseslint.configs.recommended,

@@ -1,68 +1,225 @@
-// Benchmarks of the work the app repeats for every list it shows, each timed against a plain
-// baseline in the same run, so the ratios hold across machines.
-import { parseQuantityInput, TevalQuantityMode } from '../apps/customer/src/shared/utils/quantity-input.ts';
-import {
-  formatJalaliDateTimeFromApi,
-  formatRialAsTomanLabel,
-} from '../apps/customer/src/shared/utils/persian-format.ts';
+// `npm run bench`: the micro-benchmarks, then the start-up budget of the web build against a
+// blank Expo Router + react-native-paper app. Prints every figure with its ratio and writes
+// bench/RESULTS.md.
+//
+// Options (environment): BENCH_LOADS (cold loads of each app, default 10), BENCH_LIGHTHOUSE_RUNS
+// (default 3, 0 to skip), BENCH_PORT (first of two loopback ports, default 8400),
+// BENCH_STARTUP=0 to run the micro-benchmarks alone.
+import { execFileSync } from 'node:child_process';
+import { cpus, freemem, release, totalmem, type as osType } from 'node:os';
+import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
 
-interface Case {
-  name: string;
-  subject: () => unknown;
-  baseline: () => unknown;
-  baselineName: string;
-}
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { printMicroResults, runMicroBenchmarks, type MicroResult } from './micro.ts';
+import { formatSummary } from './stats.ts';
+import { repoRoot, runStartup, type AppResult, type WebApp } from './startup.ts';
 
-function timePerOp(run: () => unknown, iterations: number): number {
-  for (let i = 0; i < Math.min(iterations, 2000); i += 1) run();
-  const started = process.hrtime.bigint();
-  for (let i = 0; i < iterations; i += 1) run();
-  return Number(process.hrtime.bigint() - started) / iterations;
-}
+const loads = Number(process.env.BENCH_LOADS ?? 10);
+const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const basePort = Number(process.env.BENCH_PORT ?? 8400);
+const out = join(repoRoot, 'bench/.out');
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-const amounts = Array.from({ length: 1000 }, (_, i) => 45_000_000_0 + i * 137_911);
-const stamps = Array.from({ length: 1000 }, (_, i) =>
-  new Date(Date.UTC(2025, 2, 1, 8, i % 60) + i * 86_400_000).toISOString(),
-);
-const entries = Array.from({ length: 1000 }, (_, i) => `${(i % 97) + 1}.${String(i % 1000).padStart(3, '0')}`);
-const faNumber = new Intl.NumberFormat('fa-IR');
-const faDate = new Intl.DateTimeFormat('fa-IR-u-ca-persian', { dateStyle: 'short', timeStyle: 'short' });
-
-const cases: Case[] = [
+const apps: [WebApp, WebApp] = [
   {
-    name: 'toman labels, 1000 amounts',
-    subject: () => amounts.map(formatRialAsTomanLabel),
-    baselineName: 'Intl.NumberFormat fa-IR',
-    baseline: () => amounts.map((rial) => faNumber.format(Math.floor(rial / 10))),
+    name: 'this app',
+    project: join(repoRoot, 'apps/customer'),
+    out: join(out, 'customer'),
+    // The sign-in page sends nothing until submitted: no backend needs to answer.
+    env: { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${basePort + 9}` },
+    path: '/login',
+    hasPhoneField: true,
   },
   {
-    name: 'Jalali date-time labels, 1000 stamps',
-    subject: () => stamps.map(formatJalaliDateTimeFromApi),
-    baselineName: 'Intl.DateTimeFormat persian calendar',
-    baseline: () => stamps.map((stamp) => faDate.format(new Date(stamp))),
-  },
-  {
-    name: 'gram entries parsed, 1000 entries',
-    subject: () => entries.map((entry) => parseQuantityInput(TevalQuantityMode.gram, entry)),
-    baselineName: 'Number.parseFloat',
-    baseline: () => entries.map((entry) => Math.round(Number.parseFloat(entry) * 1000)),
+    name: 'blank app',
+    project: join(repoRoot, 'bench/blank-app'),
+    out: join(out, 'blank'),
+    env: {},
+    path: '/login',
+    hasPhoneField: false,
   },
 ];
 
-console.log('case'.padEnd(40), 'subject µs'.padStart(12), 'baseline µs'.padStart(12), 'ratio'.padStart(8), ' baseline');
-for (const c of cases) {
-  const subject = median(Array.from({ length: 5 }, () => timePerOp(c.subject, 200))) / 1000;
-  const baseline = median(Array.from({ length: 5 }, () => timePerOp(c.baseline, 200))) / 1000;
-  console.log(
-    c.name.padEnd(40),
-    subject.toFixed(1).padStart(12),
-    baseline.toFixed(1).padStart(12),
-    (subject / baseline).toFixed(2).padStart(8),
-    ` ${c.baselineName}`,
-  );
+function machine(): string[] {
+  const cpu = cpus();
+  let chromium = 'not found';
+  try {
+    chromium = execFileSync(findChromium(), ['--version'], { encoding: 'utf8' }).trim();
+  } catch {
+    // reported as not found
+  }
+  return [
+    `${cpu[0]?.model ?? 'unknown CPU'}, ${cpu.length} logical cores`,
+    `${(totalmem() / 2 ** 30).toFixed(1)} GiB memory (${(freemem() / 2 ** 30).toFixed(1)} GiB free at the start)`,
+    `${osType()} ${release()}, Node.js ${process.version}, ${chromium}`,
+  ];
 }
+
+const kb = (bytes: number) => `${Math.round(bytes).toLocaleString('en-US')} B`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+const r2 = (value: number) => value.toFixed(2);
+const verdict = (value: number, limit: number) => (value <= limit ? `≤ ${limit} ✓` : `> ${limit} ✗`);
+
+interface Row {
+  what: string;
+  ours: string;
+  blank: string;
+  ratio: string;
+  target: string;
+}
+
+function startupRows(ours: AppResult, blank: AppResult): Row[] {
+  const rows: Row[] = [];
+  const ft = ours.loads.firstText.median / blank.loads.firstText.median;
+  rows.push({
+    what: `first text painted on /login, median (p25–p75) of ${ours.loads.firstText.count} cold loads`,
+    ours: `${formatSummary(ours.loads.firstText, 0)} ms`,
+    blank: `${formatSummary(blank.loads.firstText, 0)} ms`,
+    ratio: r2(ft),
+    target: verdict(ft, 1.2),
+  });
+  if (ours.loads.keystroke) {
+    const ks = ours.loads.keystroke.median / blank.loads.firstText.median;
+    rows.push({
+      what: 'phone field accepts a keystroke (against the blank app’s first text)',
+      ours: `${formatSummary(ours.loads.keystroke, 0)} ms`,
+      blank: `${formatSummary(blank.loads.firstText, 0)} ms`,
+      ratio: r2(ks),
+      target: verdict(ks, 1.3),
+    });
+  }
+  const bytes = ours.loads.bytes / blank.loads.bytes;
+  rows.push({
+    what: 'bytes at first load of /login, as served (requests)',
+    ours: `${kb(ours.loads.bytes)} (${ours.loads.requests})`,
+    blank: `${kb(blank.loads.bytes)} (${blank.loads.requests})`,
+    ratio: r2(bytes),
+    target: verdict(bytes, 1.3),
+  });
+  const js = ours.loads.jsGzipLoaded / blank.loads.jsGzipLoaded;
+  rows.push({
+    what: 'JS loaded by /login, gzip -9',
+    ours: kb(ours.loads.jsGzipLoaded),
+    blank: kb(blank.loads.jsGzipLoaded),
+    ratio: r2(js),
+    target: verdict(js, 1.15),
+  });
+  rows.push({
+    what: 'JS loaded by /login, as served (brotli)',
+    ours: kb(ours.loads.jsBytesServed),
+    blank: kb(blank.loads.jsBytesServed),
+    ratio: r2(ours.loads.jsBytesServed / blank.loads.jsBytesServed),
+    target: '',
+  });
+  rows.push({
+    what: 'all JS of the build, gzip -9 (files)',
+    ours: `${kb(ours.sizes.jsGzipAll)} (${ours.sizes.jsFiles})`,
+    blank: `${kb(blank.sizes.jsGzipAll)} (${blank.sizes.jsFiles})`,
+    ratio: r2(ours.sizes.jsGzipAll / blank.sizes.jsGzipAll),
+    target: '',
+  });
+  const ol = ours.lighthouse;
+  const bl = blank.lighthouse;
+  if ('error' in ol || 'error' in bl) {
+    rows.push({
+      what: 'Lighthouse (mobile preset)',
+      ours: 'error' in ol ? `failed: ${ol.error}` : String(ol.score),
+      blank: 'error' in bl ? `failed: ${bl.error}` : String(bl.score),
+      ratio: '',
+      target: '',
+    });
+  } else {
+    rows.push({
+      what: `Lighthouse performance score, mobile preset, median of ${ol.runs.length}`,
+      ours: `${ol.score} (${ol.runs.map((r) => r.score).join(', ')})`,
+      blank: `${bl.score} (${bl.runs.map((r) => r.score).join(', ')})`,
+      ratio: r2(ol.score / bl.score),
+      target: ol.score >= bl.score ? `≥ blank ✓${ol.score >= 90 ? ', ≥ 90 ✓' : ', < 90'}` : '< blank ✗',
+    });
+    for (const [label, key] of [
+      ['Lighthouse first contentful paint', 'fcpMs'],
+      ['Lighthouse largest contentful paint', 'lcpMs'],
+      ['Lighthouse total blocking time', 'tbtMs'],
+      ['Lighthouse speed index', 'speedIndexMs'],
+    ] as const) {
+      rows.push({
+        what: label,
+        ours: ms(ol[key]),
+        blank: ms(bl[key]),
+        ratio: r2(ol[key] / Math.max(bl[key], 1)),
+        target: '',
+      });
+    }
+  }
+  return rows;
+}
+
+function printRows(rows: Row[]) {
+  console.log('\nStart-up on loopback, headless Chromium, 390 × 844 window, cold loads alternating');
+  for (const row of rows) {
+    console.log(`  ${row.what}`);
+    console.log(
+      `    this app ${row.ours} | blank ${row.blank}${row.ratio ? ` | ratio ${row.ratio}` : ''} ${row.target}`,
+    );
+  }
+}
+
+function markdown(micro: MicroResult[], rows: Row[] | null, results: AppResult[] | null): string {
+  const lines = [
+    '# Bench results',
+    '',
+    `Written by \`npm run bench\` on ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC.`,
+    '',
+    '## Machine',
+    '',
+    ...machine().map((line) => `- ${line}`),
+    '',
+  ];
+  if (rows && results) {
+    lines.push(
+      '## Start-up: this app against a blank Expo Router + react-native-paper app',
+      '',
+      'Both built by the bench in the same run from the same locked packages, served by',
+      '`scripts/serve-web.mjs` (brotli), loaded cold in alternation in headless Chromium (390 × 844),',
+      'after one uncounted warm-up load each. "First text" is the first contentful paint.',
+      '',
+      '| | this app | blank app | ratio | target |',
+      '|---|---|---|---|---|',
+      ...rows.map((r) => `| ${r.what} | ${r.ours} | ${r.blank} | ${r.ratio} | ${r.target} |`),
+      '',
+      'Requests of the last load of each (path, bytes as served):',
+      '',
+    );
+    for (const result of results) {
+      lines.push(`- ${result.app.name}: ${result.loads.urls.map((u) => `\`${u}\``).join(', ')}`);
+    }
+    lines.push('');
+  }
+  lines.push(
+    '## Micro-benchmarks',
+    '',
+    'Median (p25–p75) of 31 interleaved samples, milliseconds per operation.',
+    '',
+    '| case | subject | baseline | ratio | reading |',
+    '|---|---|---|---|---|',
+    ...micro.map(
+      (m) =>
+        `| ${m.name} | ${m.subjectName} ${formatSummary(m.subject, 3)} | ${m.baselineName} ${formatSummary(m.baseline, 3)} | ${r2(m.ratio)} | ${m.reading} |`,
+    ),
+    '',
+  );
+  return lines.join('\n');
+}
+
+const micro = runMicroBenchmarks();
+printMicroResults(micro);
+
+let rows: Row[] | null = null;
+let results: AppResult[] | null = null;
+if (process.env.BENCH_STARTUP !== '0') {
+  results = await runStartup(apps, { loads, lighthouseRuns, basePort });
+  rows = startupRows(results[0]!, results[1]!);
+  printRows(rows);
+}
+writeFileSync(join(repoRoot, 'bench/RESULTS.md'), markdown(micro, rows, results));
+console.log('\nwritten to bench/RESULTS.md');
