@@ -6,4 +6,5 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  globalSetup: '<rootDir>/scripts/jest-global-setup.js',
 };

@@ -1,12 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { TEVAL_ICON_FONT_FAMILY } from './icon-font';
 import { TevalIcon, TevalIcons, type TevalIconName } from './icons';
 import { preloadIconFont } from './test-utils/icon-font';
 
 preloadIconFont();
+
+const generatedMap = require('../generated/teval-icons.json') as Record<string, number>;
+const materialMap = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
+const communityMap = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
 
 function drawnGlyph(name: TevalIconName) {
   render(<TevalIcon name={name} size={20} color="#000000" />);
@@ -14,16 +17,11 @@ function drawnGlyph(name: TevalIconName) {
   return { glyph: text.props.children[0], font: StyleSheet.flatten(text.props.style).fontFamily };
 }
 
-test('a Material name draws from the Material font, an mc: name from the Community font', () => {
-  expect(drawnGlyph('phone-android')).toEqual({
-    glyph: String.fromCodePoint(Number(MaterialIcons.glyphMap['phone-android'])),
-    font: MaterialIcons.getFontFamily(),
-  });
-  screen.unmount();
-  expect(drawnGlyph(TevalIcons.home_outlined)).toEqual({
-    glyph: String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap['home-outline'])),
-    font: MaterialCommunityIcons.getFontFamily(),
-  });
+test.each([
+  ['a Material name', 'phone-android' as const, materialMap['phone-android']],
+  ['an mc: name', TevalIcons.home_outlined, communityMap['home-outline']],
+])('%s draws its own glyph from the kit font', (_, name, codePoint) => {
+  expect(drawnGlyph(name)).toEqual({ glyph: String.fromCodePoint(codePoint), font: TEVAL_ICON_FONT_FAMILY });
 });
 
 test('each tab draws a different icon when selected than when not', () => {
@@ -33,5 +31,5 @@ test('each tab draws a different icon when selected than when not', () => {
     [TevalIcons.receipt_long_outlined, TevalIcons.receipt_long_rounded],
     [TevalIcons.person_outline_rounded, TevalIcons.person_rounded],
   ];
-  for (const [idle, selected] of pairs) expect(idle).not.toBe(selected);
+  for (const [idle, selected] of pairs) expect(generatedMap[idle!]).not.toBe(generatedMap[selected!]);
 });

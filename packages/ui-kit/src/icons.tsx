@@ -1,18 +1,22 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component, type ComponentProps } from 'react';
 import { Animated } from 'react-native';
+
+import { TevalGlyphs } from './icon-font';
 
 type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];
 type CommunityGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const COMMUNITY = 'mc:';
+/** Prefix of a Material Community glyph name. */
+type Community = 'mc:';
 
 /**
- * A glyph of one of the two bundled icon fonts: a Material name (kebab-case), or `mc:` followed
- * by a Material Community name.
+ * A glyph of the Material or the Material Community font: a Material name (kebab-case), or
+ * `mc:` followed by a Material Community name. The kit's icon font holds only the glyphs that
+ * the table below (and Paper's routes) name; it is cut from those two fonts at build time.
  */
-export type TevalIconName = MaterialGlyph | `${typeof COMMUNITY}${CommunityGlyph}`;
+export type TevalGlyphName = MaterialGlyph | `${Community}${CommunityGlyph}`;
 
 /**
  * The Material names the screens and controls speak of, mapped to the fonts' glyphs. The
@@ -35,6 +39,7 @@ export const TevalIcons = {
   close_rounded: 'close',
   diamond_outlined: 'mc:diamond-stone',
   error_outline_rounded: 'error-outline',
+  error_rounded: 'error',
   grid_view_outlined: 'mc:view-grid-outline',
   grid_view_rounded: 'mc:view-grid',
   handshake_outlined: 'mc:handshake-outline',
@@ -63,21 +68,20 @@ export const TevalIcons = {
   verified_user_outlined: 'mc:shield-check-outline',
   visibility_off_rounded: 'visibility-off',
   visibility_rounded: 'visibility',
-} as const satisfies Record<string, TevalIconName>;
+} as const satisfies Record<string, TevalGlyphName>;
 
-/** Loads both icon fonts ahead of the first icon (start-up, tests), so no icon redraws itself. */
+/** A glyph that the icon table names: the only ones the kit's icon font holds. */
+export type TevalIconName = (typeof TevalIcons)[keyof typeof TevalIcons];
+
+/** Loads the icon font ahead of the first icon (start-up, tests), so no icon redraws itself. */
 export async function loadTevalIconFont(): Promise<void> {
-  await Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
+  await TevalGlyphs.loadFont();
 }
 
 export interface TevalIconProps {
   name: TevalIconName;
   size: number;
   color: string;
-}
-
-function isCommunityGlyph(name: TevalIconName): name is `${typeof COMMUNITY}${CommunityGlyph}` {
-  return name.startsWith(COMMUNITY);
 }
 
 const HIDDEN_FROM_SCREEN_READERS = {
@@ -88,11 +92,7 @@ const HIDDEN_FROM_SCREEN_READERS = {
 
 /** A decorative glyph; the control around it carries the spoken text. */
 export function TevalIcon({ name, size, color }: TevalIconProps) {
-  if (isCommunityGlyph(name)) {
-    const glyph = name.slice(COMMUNITY.length) as CommunityGlyph;
-    return <MaterialCommunityIcons name={glyph} size={size} color={color} {...HIDDEN_FROM_SCREEN_READERS} />;
-  }
-  return <MaterialIcons name={name} size={size} color={color} {...HIDDEN_FROM_SCREEN_READERS} />;
+  return <TevalGlyphs name={name} size={size} color={color} {...HIDDEN_FROM_SCREEN_READERS} />;
 }
 
 /**

@@ -1,6 +1,15 @@
 export { TevalPalette, withOpacity, type TevalColorRole } from './palette';
 export { fontFamilyFor, tevalText, TevalTextStyles, type TevalFontWeight, type TevalTextOptions } from './text-styles';
-export { loadTevalIconFont, TevalIcon, TevalIcons, type TevalIconName, type TevalIconProps } from './icons';
+export {
+  loadTevalIconFont,
+  TevalIcon,
+  TevalIcons,
+  type TevalGlyphName,
+  type TevalIconName,
+  type TevalIconProps,
+} from './icons';
+export { TevalPaperIcon } from './paper-icon';
+export { TEVAL_PAPER_ICONS, type TevalPaperIconName } from './paper-icons';
 export { tevalEasing, useAnimatedColor, useAnimatedNumber } from './animation';
 export { allowCharacters, limitLength, type TevalInputFormatter } from './input-formatters';
 export { TevalOrderStatus } from './order-status';

@@ -1,22 +1,25 @@
 import './rtl-shim';
 
-import { useFonts } from 'expo-font';
 import { Redirect, Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { TevalPaperIcon } from '@teval/ui-kit';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLockGate } from './app-lock/app-lock-gate';
-import { YEKAN_FONTS } from './fonts';
 import { createTevalTheme, PAGE_BACKGROUND } from './theme';
 import { useSignedIn } from './use-signed-in';
+import { useYekanFonts } from './yekan-fonts';
 
 export const APP_TITLE = 'طلافروشی ویمار';
 
 /** The pages a signed-in user never sees; any way there leads to home instead. */
 const SIGN_IN_ROUTES = new Set(['login', 'otp']);
+
+/** Paper's icons drawn from the kit's icon font. */
+const PAPER_SETTINGS = { icon: TevalPaperIcon };
 
 /** A web-only attribute that makes the document's subtree right to left. */
 const rtlProps = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'fa' } as object) : {};
@@ -29,18 +32,18 @@ const rtlProps = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'fa' } as object) 
  * redirect to home without drawing anything.
  */
 export function TevalCustomerApp() {
-  const [fontsLoaded, fontError] = useFonts(YEKAN_FONTS);
+  const fontsReady = useYekanFonts();
   const session = useSignedIn();
   const theme = useMemo(createTevalTheme, []);
 
-  if (!session.ready || (!fontsLoaded && !fontError)) {
+  if (!session.ready || !fontsReady) {
     return <View style={styles.page} testID="app-loading" />;
   }
   const signedIn = session.signedIn;
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <StatusBar style="dark" />
         <View style={styles.rtl} {...rtlProps}>
           <AppLockGate>
