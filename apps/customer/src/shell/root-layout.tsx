@@ -1,6 +1,6 @@
 import './rtl-shim';
 
-import { Redirect, Stack } from 'expo-router';
+import { Redirect, Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -9,6 +9,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLockGate } from './app-lock/app-lock-gate';
+import { setupServiceLocator } from './setup-service-locator';
+import { DocumentTitle, useRevealStaticFrame } from './static-frame';
 import { createTevalTheme, PAGE_BACKGROUND } from './theme';
 import { useSignedIn } from './use-signed-in';
 import { useYekanFonts } from './yekan-fonts';
@@ -17,6 +19,18 @@ export const APP_TITLE = 'طلافروشی ویمار';
 
 /** The pages a signed-in user never sees; any way there leads to home instead. */
 const SIGN_IN_ROUTES = new Set(['login', 'otp']);
+
+/**
+ * On the web the sign-in pages are drawn while the stored token is being read (and their
+ * frame comes with the static HTML, before any script runs); a signed-in user is sent on to
+ * home as soon as the read answers. Every other page waits for the read, so no protected
+ * content is ever drawn ahead of it.
+ */
+const DRAW_SIGN_IN_BEFORE_READ = Platform.OS === 'web';
+const SIGN_IN_PATHS = new Set(['/login', '/otp']);
+
+// The static web build renders its pages in Node, where the app's entry point does not run.
+if (Platform.OS === 'web' && typeof window === 'undefined') setupServiceLocator();
 
 /** Paper's icons drawn from the kit's icon font. */
 const PAPER_SETTINGS = { icon: TevalPaperIcon };
@@ -35,16 +49,24 @@ export function TevalCustomerApp() {
   const fontsReady = useYekanFonts();
   const session = useSignedIn();
   const theme = useMemo(createTevalTheme, []);
+  const pathname = usePathname();
+  useRevealStaticFrame();
 
-  if (!session.ready || !fontsReady) {
-    return <View style={styles.page} testID="app-loading" />;
+  const drawBeforeRead = DRAW_SIGN_IN_BEFORE_READ && !session.ready && SIGN_IN_PATHS.has(pathname);
+  if (!drawBeforeRead && (!session.ready || !fontsReady)) {
+    return (
+      <View style={styles.page} testID="app-loading">
+        <DocumentTitle title={APP_TITLE} />
+      </View>
+    );
   }
-  const signedIn = session.signedIn;
+  const signedIn = session.ready && session.signedIn;
 
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <StatusBar style="dark" />
+        <DocumentTitle title={APP_TITLE} />
         <View style={styles.rtl} {...rtlProps}>
           <AppLockGate>
             <Stack

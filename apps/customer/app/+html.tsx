@@ -1,0 +1,30 @@
+import { ScrollViewStyleReset } from 'expo-router/html';
+import type { ReactNode } from 'react';
+
+import { STATIC_FRAME_CSS, STATIC_FRAME_STYLE_ID } from '@/shell/static-frame.web';
+import { PRELOADED_FACES, YEKAN_WEB_FACES, yekanFontFaceCss } from '@/shell/yekan-fonts.web';
+
+const RESET = `html,body{height:100%}body{overflow:hidden;background-color:#faf6ec}#root{display:flex;height:100%;flex:1}`;
+
+/** The HTML around every page of the web build: language, direction, icon and the text faces. */
+export default function Root({ children }: { children: ReactNode }) {
+  return (
+    <html lang="fa" dir="rtl">
+      <head>
+        <meta charSet="utf-8" />
+        <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
+        <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <link rel="icon" href="/favicon.svg" type="image/svg+xml" />
+        <link rel="icon" href="/favicon.ico" sizes="48x48" />
+        {PRELOADED_FACES.map((family) => (
+          <link key={family} rel="preload" as="font" type="font/woff2" crossOrigin="" href={YEKAN_WEB_FACES[family]} />
+        ))}
+        <style id="yekan-font-faces" dangerouslySetInnerHTML={{ __html: yekanFontFaceCss() }} />
+        <ScrollViewStyleReset />
+        <style dangerouslySetInnerHTML={{ __html: RESET }} />
+        <style id={STATIC_FRAME_STYLE_ID} dangerouslySetInnerHTML={{ __html: STATIC_FRAME_CSS }} />
+      </head>
+      <body>{children}</body>
+    </html>
+  );
+}

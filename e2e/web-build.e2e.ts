@@ -1,0 +1,72 @@
+import { gunzipSync, brotliDecompressSync } from 'node:zlib';
+
+import { expect, test } from '@playwright/test';
+
+import { seedSecureEntry } from './support/secure-store';
+
+// What the web build and the local server give a browser before any script runs.
+
+/** The body as sent: the request client may or may not have decoded it already. */
+function decoded(body: Buffer, decode: (data: Buffer) => Buffer): Buffer {
+  try {
+    return decode(body);
+  } catch {
+    return body;
+  }
+}
+
+test('pages and scripts come compressed; hashed files are cached for a year, pages revalidated', async ({
+  request,
+}) => {
+  const page = await request.get('/login', { headers: { 'Accept-Encoding': 'br' } });
+  expect(page.headers()['content-encoding']).toBe('br');
+  expect(page.headers()['cache-control']).toBe('no-cache');
+  const html = decoded(await page.body(), brotliDecompressSync).toString('utf8');
+  const script = /<script src="([^"]+\.js)"/.exec(html)?.[1];
+  expect(script).toMatch(/-[0-9a-f]{32}\.js$/);
+
+  const gzipped = await request.get(script!, { headers: { 'Accept-Encoding': 'gzip' } });
+  expect(gzipped.headers()['content-encoding']).toBe('gzip');
+  expect(gzipped.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+  const plain = await request.get(script!, { headers: { 'Accept-Encoding': 'identity' } });
+  expect(plain.headers()['content-encoding']).toBeUndefined();
+  expect(decoded(await gzipped.body(), gunzipSync).equals(await plain.body())).toBe(true);
+
+  const again = await request.get(script!, {
+    headers: { 'Accept-Encoding': 'identity', 'If-None-Match': plain.headers()['etag']! },
+  });
+  expect(again.status()).toBe(304);
+});
+
+test('the favicon is the app icon, and a missing file is a 404, not the page', async ({ request }) => {
+  const icon = await request.get('/favicon.ico');
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toBe('image/x-icon');
+  expect((await icon.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+  expect((await request.get('/favicon.svg')).headers()['content-type']).toBe('image/svg+xml');
+  expect((await request.get('/missing-image.png')).status()).toBe(404);
+});
+
+test('the static HTML draws the login frame, with its faces preloaded, and no protected page', async ({ request }) => {
+  const login = await (await request.get('/login')).text();
+  expect(login).toContain('ورود به حساب کاربری');
+  expect(login).toMatch(/<link rel="preload" as="font" type="font\/woff2"[^>]*Vazirmatn-Regular\.[0-9a-f]{32}\.woff2/);
+  expect(login).toMatch(/<link rel="preload" as="font" type="font\/woff2"[^>]*Vazirmatn-Bold\.[0-9a-f]{32}\.woff2/);
+  for (const path of ['/home', '/orders', '/profile', '/product/1', '/notifications']) {
+    const html = await (await request.get(path)).text();
+    expect(html, path).not.toContain('ورود به حساب کاربری');
+    // A protected page's HTML holds the empty start page, nothing of the page itself.
+    expect(html, path).not.toMatch(/محصولات|سفارش|پروفایل|اعلان/);
+  }
+});
+
+test('a signed-in visit to /login ends on home, and typing works once the login page shows', async ({ page }) => {
+  await page.goto('/login');
+  const phone = page.getByRole('textbox').first();
+  await phone.pressSequentially('0912');
+  await expect(phone).toHaveValue(/0912|۰۹۱۲/);
+
+  await seedSecureEntry(page, 'teval_customer_access_token', 'e2e-access-token');
+  await page.goto('/login');
+  await expect(page).toHaveURL(/\/home$/);
+});
