@@ -45,6 +45,7 @@ export default tseslint.config(
       'apps/sandbox-backend/data/**',
       'bench/.out/**',
       'packages/ui-kit/generated/**',
+      'apps/customer/generated/**',
     ],
   },
   ...tseslint.configs.recommended,

@@ -13,7 +13,7 @@ const shared = {
 };
 
 module.exports = {
-  globalSetup: '<rootDir>/../../packages/ui-kit/scripts/jest-global-setup.js',
+  globalSetup: '<rootDir>/scripts/jest-global-setup.js',
   projects: [
     {
       ...shared,

@@ -1,6 +1,6 @@
-// Metro for the app: the kit's icon font is built (or found up to date) before bundling,
-// WOFF2 fonts are assets, and Paper's icon module is the kit's, so Paper draws from the kit's
-// one font and neither Material font is bundled.
+// Metro for the app: the kit's icon font and the web's text faces are built (or found up to
+// date) before bundling, WOFF2 fonts are assets, and Paper's icon module is the kit's, so Paper
+// draws from the kit's one font and neither Material font is bundled.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -9,7 +9,8 @@ const KIT_PAPER_ICON = path.resolve(__dirname, '../../packages/ui-kit/src/paper-
 
 module.exports = (async () => {
   const { buildIconFont } = await import('../../packages/ui-kit/scripts/build-icon-font.mjs');
-  await buildIconFont();
+  const { buildWebFonts } = await import('./scripts/build-web-fonts.mjs');
+  await Promise.all([buildIconFont(), buildWebFonts()]);
 
   const config = getDefaultConfig(__dirname);
   config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];

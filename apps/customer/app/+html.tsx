@@ -2,7 +2,7 @@ import { ScrollViewStyleReset } from 'expo-router/html';
 import type { ReactNode } from 'react';
 
 import { STATIC_FRAME_CSS, STATIC_FRAME_STYLE_ID } from '@/shell/static-frame.web';
-import { PRELOADED_FACES, YEKAN_WEB_FACES, yekanFontFaceCss } from '@/shell/yekan-fonts.web';
+import { preloadedFaceUrls, yekanFontFaceCss } from '@/shell/yekan-fonts.web';
 
 const RESET = `html,body{height:100%}body{overflow:hidden;background-color:#faf6ec}#root{display:flex;height:100%;flex:1}`;
 
@@ -16,8 +16,8 @@ export default function Root({ children }: { children: ReactNode }) {
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <link rel="icon" href="/favicon.svg" type="image/svg+xml" />
         <link rel="icon" href="/favicon.ico" sizes="48x48" />
-        {PRELOADED_FACES.map((family) => (
-          <link key={family} rel="preload" as="font" type="font/woff2" crossOrigin="" href={YEKAN_WEB_FACES[family]} />
+        {preloadedFaceUrls().map((url) => (
+          <link key={url} rel="preload" as="font" type="font/woff2" crossOrigin="" href={url} />
         ))}
         <style id="yekan-font-faces" dangerouslySetInnerHTML={{ __html: yekanFontFaceCss() }} />
         <ScrollViewStyleReset />
