@@ -6,7 +6,7 @@
 // (default 3, 0 to skip), BENCH_PORT (first of two loopback ports, default 8400),
 // BENCH_STARTUP=0 to run the micro-benchmarks alone.
 import { execFileSync } from 'node:child_process';
-import { cpus, freemem, release, totalmem, type as osType } from 'node:os';
+import { cpus, freemem, loadavg, release, totalmem, type as osType } from 'node:os';
 import { join } from 'node:path';
 import { writeFileSync } from 'node:fs';
 
@@ -44,12 +44,17 @@ function machine(): string[] {
   const cpu = cpus();
   let chromium = 'not found';
   try {
-    chromium = execFileSync(findChromium(), ['--version'], { encoding: 'utf8' }).trim();
+    chromium = execFileSync(findChromium(), ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
   } catch {
     // reported as not found
   }
   return [
-    `${cpu[0]?.model ?? 'unknown CPU'}, ${cpu.length} logical cores`,
+    `${cpu[0]?.model ?? 'unknown CPU'}, ${cpu.length} logical cores, load average ${loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' / ')} at the start (other work shares the machine; the ratios compare runs taken in alternation)`,
     `${(totalmem() / 2 ** 30).toFixed(1)} GiB memory (${(freemem() / 2 ** 30).toFixed(1)} GiB free at the start)`,
     `${osType()} ${release()}, Node.js ${process.version}, ${chromium}`,
   ];
@@ -187,6 +192,14 @@ function markdown(micro: MicroResult[], rows: Row[] | null, results: AppResult[]
       '|---|---|---|---|---|',
       ...rows.map((r) => `| ${r.what} | ${r.ours} | ${r.blank} | ${r.ratio} | ${r.target} |`),
       '',
+      ...(() => {
+        const missed = rows
+          .filter((r) => r.target.includes('✗'))
+          .map((r) => `- ${r.what}: ratio ${r.ratio}, target ${r.target}`);
+        return missed.length
+          ? ['Targets not reached in this run:', '', ...missed, '']
+          : ['Every target was reached in this run.', ''];
+      })(),
       'Requests of the last load of each (path, bytes as served):',
       '',
     );

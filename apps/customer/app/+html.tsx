@@ -1,10 +1,11 @@
+import { TevalPalette } from '@teval/ui-kit';
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { ReactNode } from 'react';
 
 import { STATIC_FRAME_CSS, STATIC_FRAME_STYLE_ID } from '@/shell/static-frame.web';
 import { preloadedFaceUrls, yekanFontFaceCss } from '@/shell/yekan-fonts.web';
 
-const RESET = `html,body{height:100%}body{overflow:hidden;background-color:#faf6ec}#root{display:flex;height:100%;flex:1}`;
+const RESET = `html,body{height:100%}body{overflow:hidden;background-color:${TevalPalette.pageBackground}}#root{display:flex;height:100%;flex:1}`;
 
 /** The HTML around every page of the web build: language, direction, icon and the text faces. */
 export default function Root({ children }: { children: ReactNode }) {
@@ -24,7 +25,10 @@ export default function Root({ children }: { children: ReactNode }) {
         <style dangerouslySetInnerHTML={{ __html: RESET }} />
         <style id={STATIC_FRAME_STYLE_ID} dangerouslySetInnerHTML={{ __html: STATIC_FRAME_CSS }} />
       </head>
-      <body>{children}</body>
+      <body>
+        <noscript>برای استفاده از این برنامه جاوااسکریپت را فعال کنید.</noscript>
+        {children}
+      </body>
     </html>
   );
 }
