@@ -50,7 +50,9 @@ test('the favicon is the app icon, and a missing file is a 404, not the page', a
 test('the static HTML draws the login frame, with its faces preloaded, and no protected page', async ({ request }) => {
   const login = await (await request.get('/login')).text();
   expect(login).toContain('ورود به حساب کاربری');
-  expect(login).toMatch(/<link rel="preload" as="font" type="font\/woff2"[^>]*Vazirmatn-Regular\.fa\.[0-9a-f]{32}\.woff2/);
+  expect(login).toMatch(
+    /<link rel="preload" as="font" type="font\/woff2"[^>]*Vazirmatn-Regular\.fa\.[0-9a-f]{32}\.woff2/,
+  );
   expect(login).toMatch(/<link rel="preload" as="font" type="font\/woff2"[^>]*Vazirmatn-Bold\.fa\.[0-9a-f]{32}\.woff2/);
   for (const path of ['/home', '/orders', '/profile', '/product/1', '/notifications']) {
     const html = await (await request.get(path)).text();
