@@ -26,6 +26,8 @@ test.describe('the sign-in pages look as reviewed', () => {
     await page.keyboard.type(freshPhone());
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/otp$/);
+    // The code page's script loads when the page is first opened.
+    await expect(page.getByTestId('otp-countdown')).toBeVisible();
     await expect(page).toHaveScreenshot('otp-narrow.png', {
       maxDiffPixelRatio: 0.002,
       mask: [page.getByTestId('otp-countdown'), page.getByText(/^09\d{9}$/)],
