@@ -63,7 +63,7 @@ function machine(): string[] {
 const kb = (bytes: number) => `${Math.round(bytes).toLocaleString('en-US')} B`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const r2 = (value: number) => value.toFixed(2);
-const verdict = (value: number, limit: number) => (value <= limit ? `≤ ${limit} ✓` : `> ${limit} ✗`);
+const verdict = (value: number, limit: number) => `≤ ${limit} ${value <= limit ? '✓' : '✗'}`;
 
 interface Row {
   what: string;
@@ -200,6 +200,11 @@ function markdown(micro: MicroResult[], rows: Row[] | null, results: AppResult[]
           ? ['Targets not reached in this run:', '', ...missed, '']
           : ['Every target was reached in this run.', ''];
       })(),
+      'Lighthouse simulates a slow phone from one fast load: it counts what a page fetches early',
+      'at high priority (this app’s preloaded faces) into its first paint, and leaves out deferred',
+      'scripts, so the blank app, which paints only after its script has run, still gets an early',
+      'simulated first paint. The loopback loads above time the real paints.',
+      '',
       'Requests of the last load of each (path, bytes as served):',
       '',
     );
