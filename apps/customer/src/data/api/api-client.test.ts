@@ -1,4 +1,4 @@
-import { ApiException } from '@/domain/api-exception';
+import { ApiException } from '@/shared/errors/api-exception';
 
 import { InMemorySecureKeyValueStore } from '../secure-store/in-memory-secure-key-value-store';
 import { startScriptedServer, json, type ScriptedServer } from '../testing/scripted-server';

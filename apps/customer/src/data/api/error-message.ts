@@ -1,6 +1,6 @@
 import axios, { type AxiosError } from 'axios';
 
-import { ApiException } from '@/domain/api-exception';
+import { ApiException } from '@/shared/errors/api-exception';
 
 export const MESSAGE_TIMEOUT = 'اتصال به سرور برقرار نشد. اتصال اینترنت خود را بررسی کنید.';
 export const MESSAGE_NO_CONNECTION = 'امکان اتصال به سرور وجود ندارد.';

@@ -1,7 +1,7 @@
-import { TevalOrderStatus } from '@teval/ui-kit/src/order-status';
-import { TevalTradeSide } from '@teval/ui-kit/src/trade-side';
+import { TevalOrderStatus } from '@teval/ui-kit';
+import { TevalTradeSide } from '@teval/ui-kit';
 
-import { ApiException } from '@/domain/api-exception';
+import { ApiException } from '@/shared/errors/api-exception';
 import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 
 import { ApiClient } from '../api/api-client';

@@ -1,6 +1,6 @@
-import { TevalTradeSide } from '@teval/ui-kit/src/trade-side';
+import { TevalTradeSide } from '@teval/ui-kit';
 
-import { ApiException } from '@/domain/api-exception';
+import { ApiException } from '@/shared/errors/api-exception';
 import type { TevalIdCardImage } from '@/domain/profile-repository';
 import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
 

@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from './secure-key-value-store';
+import type { SecureKeyValueStore } from '@/shared/storage/secure-key-value-store';
 import {
   type EncryptedEntry,
   WEB_STORE_DB_NAME,

@@ -1,5 +1,5 @@
-import type { TevalOrderStatus } from '@teval/ui-kit/src/order-status';
-import type { TevalTradeSide } from '@teval/ui-kit/src/trade-side';
+import type { TevalOrderStatus } from '@teval/ui-kit';
+import type { TevalTradeSide } from '@teval/ui-kit';
 
 export interface TevalOrderSummaryFields {
   readonly id: string;

@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from '@/data/secure-store/secure-key-value-store';
+import type { SecureKeyValueStore } from '@/shared/storage/secure-key-value-store';
 
 const STORAGE_KEY = 'read_notification_ids';
 const MAX_STORED_IDS = 500;

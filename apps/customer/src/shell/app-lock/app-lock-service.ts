@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from '@/data/secure-store/secure-key-value-store';
+import type { SecureKeyValueStore } from '@/shared/storage/secure-key-value-store';
 
 export const APP_LOCK_KEYS = {
   enabled: 'app_lock.enabled',

@@ -12,7 +12,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import { ApiException } from '@/domain/api-exception';
+import { ApiException } from '@/shared/errors/api-exception';
 import { ServiceKeys } from '@/shell/service-keys';
 import { services } from '@/shell/service-registry';
 

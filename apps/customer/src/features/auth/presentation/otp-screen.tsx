@@ -11,7 +11,7 @@ import { Redirect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiException } from '@/domain/api-exception';
+import { ApiException } from '@/shared/errors/api-exception';
 import { ServiceKeys } from '@/shell/service-keys';
 import { services } from '@/shell/service-registry';
 import { useSnackbar } from '@/shared/widgets/teval-snackbar';
