@@ -73,7 +73,14 @@ export default tseslint.config(
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@teval/ui-kit/*'], message: 'Import the kit through its package entry.' }] },
+        {
+          patterns: [
+            {
+              group: ['@teval/ui-kit/*', '!@teval/ui-kit/values'],
+              message: 'Import the kit through its entries: @teval/ui-kit, or @teval/ui-kit/values for plain values.',
+            },
+          ],
+        },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-require-imports': 'off',

@@ -1,34 +1,32 @@
 import { act, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import type { ReactNode } from 'react';
 
 import { InMemorySecureKeyValueStore } from '@/data/secure-store/in-memory-secure-key-value-store';
 import { SecureTokenStorage } from '@/data/tokens/token-storage';
+import { appRouteStubs } from '@/testing/render-screen';
 
 import { TevalCustomerApp } from './root-layout';
 import { ServiceKeys } from './service-keys';
-import { services } from './service-registry';
+import { ServiceRegistry } from './service-registry';
+import { ServiceRegistryProvider } from './use-service';
 
-const page = (name: string) => () => <Text>{name} page</Text>;
+/** The real root layout over stand-ins of every route, with its own registry. */
+function renderApp(tokens: SecureTokenStorage, initialUrl: string) {
+  const registry = new ServiceRegistry();
+  registry.registerInstance(ServiceKeys.TokenStorage, tokens);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServiceRegistryProvider registry={registry}>{children}</ServiceRegistryProvider>
+  );
+  return renderRouter({ _layout: TevalCustomerApp, ...appRouteStubs() }, { initialUrl, wrapper });
+}
 
 async function startApp(storedToken: string | null, initialUrl = '/login') {
-  services.resetForTests();
   const tokens = new SecureTokenStorage(
     new InMemorySecureKeyValueStore(storedToken === null ? {} : { teval_customer_access_token: storedToken }),
   );
-  services.registerInstance(ServiceKeys.TokenStorage, tokens);
-  const view = renderRouter(
-    {
-      _layout: TevalCustomerApp,
-      login: page('login'),
-      otp: page('otp'),
-      home: page('home'),
-      orders: page('orders'),
-      index: page('index'),
-    },
-    { initialUrl },
-  );
+  const view = renderApp(tokens, initialUrl);
   await screen.findByText(/ page$/);
   return { view, tokens };
 }
@@ -62,11 +60,9 @@ describe('the route guards of the root layout', () => {
   });
 
   test('a token store that cannot be read shows the login page instead of a blank app', async () => {
-    services.resetForTests();
     const store = new InMemorySecureKeyValueStore();
     store.getItem = () => Promise.reject(new Error('IndexedDB unavailable'));
-    services.registerInstance(ServiceKeys.TokenStorage, new SecureTokenStorage(store));
-    renderRouter({ _layout: TevalCustomerApp, login: page('login'), home: page('home') }, { initialUrl: '/home' });
+    renderApp(new SecureTokenStorage(store), '/home');
     expect(await screen.findByText('login page')).toBeTruthy();
   });
 });

@@ -8,6 +8,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ScreenHosts } from '@/shared/widgets/screen-hosts';
+
 import { AppLockGate } from './app-lock/app-lock-gate';
 import { YEKAN_FONTS } from './fonts';
 import { createTevalTheme, PAGE_BACKGROUND } from './theme';
@@ -43,37 +45,39 @@ export function TevalCustomerApp() {
       <PaperProvider theme={theme}>
         <StatusBar style="dark" />
         <View style={styles.rtl} {...rtlProps}>
-          <AppLockGate>
-            <Stack
-              screenOptions={{
-                headerShown: false,
-                title: APP_TITLE,
-                contentStyle: { backgroundColor: PAGE_BACKGROUND },
-              }}
-              screenLayout={({ route, children }) =>
-                signedIn && SIGN_IN_ROUTES.has(route.name) ? <Redirect href="/home" /> : children
-              }
-            >
-              <Stack.Screen name="login" />
-              <Stack.Screen name="otp" />
-              <Stack.Protected guard={signedIn}>
-                <Stack.Screen name="home" />
-                <Stack.Screen name="products" />
-                <Stack.Screen name="product/[id]" />
-                <Stack.Screen name="orders" />
-                <Stack.Screen name="profile/index" />
-                <Stack.Screen name="profile/edit" />
-                <Stack.Screen name="profile/identity" />
-                <Stack.Screen name="profile/support" />
-                <Stack.Screen name="profile/rules" />
-                <Stack.Screen name="profile/security" />
-                <Stack.Screen name="purchases" />
-                <Stack.Screen name="notifications" />
-                <Stack.Screen name="+not-found" />
-              </Stack.Protected>
-              <Stack.Screen name="index" />
-            </Stack>
-          </AppLockGate>
+          <ScreenHosts>
+            <AppLockGate>
+              <Stack
+                screenOptions={{
+                  headerShown: false,
+                  title: APP_TITLE,
+                  contentStyle: { backgroundColor: PAGE_BACKGROUND },
+                }}
+                screenLayout={({ route, children }) =>
+                  signedIn && SIGN_IN_ROUTES.has(route.name) ? <Redirect href="/home" /> : children
+                }
+              >
+                <Stack.Screen name="login" />
+                <Stack.Screen name="otp" />
+                <Stack.Protected guard={signedIn}>
+                  <Stack.Screen name="home" />
+                  <Stack.Screen name="products" />
+                  <Stack.Screen name="product/[id]" />
+                  <Stack.Screen name="orders" />
+                  <Stack.Screen name="profile/index" />
+                  <Stack.Screen name="profile/edit" />
+                  <Stack.Screen name="profile/identity" />
+                  <Stack.Screen name="profile/support" />
+                  <Stack.Screen name="profile/rules" />
+                  <Stack.Screen name="profile/security" />
+                  <Stack.Screen name="purchases" />
+                  <Stack.Screen name="notifications" />
+                  <Stack.Screen name="+not-found" />
+                </Stack.Protected>
+                <Stack.Screen name="index" />
+              </Stack>
+            </AppLockGate>
+          </ScreenHosts>
         </View>
       </PaperProvider>
     </SafeAreaProvider>

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { isSignedIn } from './session-rule';
 import { ServiceKeys } from './service-keys';
-import { services } from './service-registry';
+import { useService } from './use-service';
 
 export type SessionState = { ready: false } | { ready: true; signedIn: boolean };
 
@@ -15,13 +15,13 @@ export function useSignedIn(): SessionState {
   const pathname = usePathname();
   const [state, setState] = useState<SessionState>({ ready: false });
   const [version, setVersion] = useState(0);
+  const tokens = useService(ServiceKeys.TokenStorage);
 
-  useEffect(() => services.get(ServiceKeys.TokenStorage).subscribe(() => setVersion((v) => v + 1)), []);
+  useEffect(() => tokens.subscribe(() => setVersion((v) => v + 1)), [tokens]);
 
   useEffect(() => {
     let current = true;
-    services
-      .get(ServiceKeys.TokenStorage)
+    tokens
       .readAccessToken()
       // A store that cannot be read (a browser without IndexedDB) must not leave the app blank:
       // without a readable token the customer is signed out.
@@ -36,7 +36,7 @@ export function useSignedIn(): SessionState {
     return () => {
       current = false;
     };
-  }, [pathname, version]);
+  }, [pathname, version, tokens]);
 
   return state;
 }

@@ -1,5 +1,5 @@
-import { TevalOrderStatus } from '@teval/ui-kit';
-import { TevalTradeSide } from '@teval/ui-kit';
+import { TevalOrderStatus } from '@teval/ui-kit/values';
+import { TevalTradeSide } from '@teval/ui-kit/values';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';

@@ -1,4 +1,4 @@
-import type { TevalTradeSide } from '@teval/ui-kit';
+import type { TevalTradeSide } from '@teval/ui-kit/values';
 
 import type { TevalCatalogRepository } from '@/domain/catalog-repository';
 import { TevalCompletedSummary, TevalTradeTotals } from '@/shared/models/completed-summary';

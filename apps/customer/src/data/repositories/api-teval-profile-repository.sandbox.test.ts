@@ -1,4 +1,4 @@
-import { TevalTradeSide } from '@teval/ui-kit';
+import { TevalTradeSide } from '@teval/ui-kit/values';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import type { TevalIdCardImage } from '@/domain/profile-repository';

@@ -1,5 +1,5 @@
-import type { TevalOrderStatus } from '@teval/ui-kit';
-import type { TevalTradeSide } from '@teval/ui-kit';
+import type { TevalOrderStatus } from '@teval/ui-kit/values';
+import type { TevalTradeSide } from '@teval/ui-kit/values';
 
 export interface TevalOrderSummaryFields {
   readonly id: string;

@@ -1,5 +1,5 @@
-import { TevalOrderStatus } from '@teval/ui-kit';
-import { TevalTradeSide } from '@teval/ui-kit';
+import { TevalOrderStatus } from '@teval/ui-kit/values';
+import { TevalTradeSide } from '@teval/ui-kit/values';
 
 import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
 
