@@ -46,7 +46,7 @@ test('the form panel shows its texts, the form, the footer and the security noti
     'ورود به حساب کاربری',
     'فرم',
     'پاورقی',
-    'اطلاعات شما بهصورت امن محافظت میشود',
+    'اطلاعات شما به‌صورت امن محافظت می‌شود',
   ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }

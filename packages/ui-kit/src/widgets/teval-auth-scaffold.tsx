@@ -123,7 +123,7 @@ function AuthFormPanel({ title, subtitle, children, onBack, footer }: TevalAuthS
       )}
       <View style={styles.securityNotice}>
         <TevalIcon name={TevalIcons.lock_outline_rounded} size={15} color={TevalPalette.muted} />
-        <Text style={styles.securityNoticeText}>اطلاعات شما بهصورت امن محافظت میشود</Text>
+        <Text style={styles.securityNoticeText}>اطلاعات شما به‌صورت امن محافظت می‌شود</Text>
       </View>
     </View>
   );
@@ -162,11 +162,11 @@ function AuthBrandPanel({ brandName, brandTagline }: { brandName: string; brandT
       <View style={styles.brandColumn}>
         <BrandHeader brandName={brandName} variant="dark" />
         <View style={styles.brandMiddle}>
-          <Text style={styles.brandHeading}>{'تجربهای مطمئن\nبرای معاملات طلا'}</Text>
+          <Text style={styles.brandHeading}>{'تجربه‌ای مطمئن\nبرای معاملات طلا'}</Text>
           <Text style={styles.brandTagline}>{brandTagline}</Text>
           <View style={styles.features}>
             <BrandFeature icon={TevalIcons.verified_user_outlined} text="ورود امن" />
-            <BrandFeature icon={TevalIcons.update_rounded} text="قیمت لحظهای" />
+            <BrandFeature icon={TevalIcons.update_rounded} text="قیمت لحظه‌ای" />
             <BrandFeature icon={TevalIcons.support_agent_rounded} text="پشتیبانی" />
           </View>
         </View>

@@ -64,7 +64,7 @@ describe('catalog', () => {
 
   test('the categories come in the backend’s display order', async () => {
     const categories = await repository.fetchCategories();
-    expect(categories.map((c) => c.name)).toEqual(['طلای ۱۸ عیار', 'سکه', 'طلای آبشده', 'نقره']);
+    expect(categories.map((c) => c.name)).toEqual(['طلای ۱۸ عیار', 'سکه', 'طلای آب‌شده', 'نقره']);
     const products = await repository.fetchProducts();
     expect(categories.map((c) => c.id)).toEqual(
       expect.arrayContaining([...new Set(products.map((p) => p.category.id))]),

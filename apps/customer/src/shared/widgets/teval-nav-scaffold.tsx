@@ -27,7 +27,7 @@ export const TEVAL_NAV_TABS: readonly TevalNavTab[] = [
     route: TevalRoutes.products,
   },
   {
-    label: 'سفارشها',
+    label: 'سفارش‌ها',
     icon: TevalIcons.receipt_long_outlined,
     activeIcon: TevalIcons.receipt_long_rounded,
     route: TevalRoutes.orders,

@@ -3,7 +3,7 @@ import { TevalNavScaffold } from '@/shared/widgets/teval-nav-scaffold';
 
 export function OrderHistoryScreen() {
   return (
-    <TevalNavScaffold currentIndex={2} title="سفارشهای من">
+    <TevalNavScaffold currentIndex={2} title="سفارش‌های من">
       <ComingSoonPage title="سفارش‌ها" />
     </TevalNavScaffold>
   );

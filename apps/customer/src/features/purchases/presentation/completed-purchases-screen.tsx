@@ -1,5 +1,5 @@
 import { ComingSoonPage } from '@/shared/widgets/coming-soon-page';
 
 export function CompletedPurchasesScreen() {
-  return <ComingSoonPage title="خریدهای تکمیل‌شده" />;
+  return <ComingSoonPage title="خرید‌های تکمیل‌شده" />;
 }
