@@ -54,7 +54,9 @@ describe('LoginScreen', () => {
     ).toBeTruthy();
     await waitFor(() => expect(screen.getByPlaceholderText('0912 345 6789').props.editable).not.toBe(false));
     typePhone('0912345678');
-    expect(screen.queryByText(persianText('تعداد درخواست‌ها بیش از حد مجاز است. کمی بعد دوباره تلاش کنید.'))).toBeNull();
+    expect(
+      screen.queryByText(persianText('تعداد درخواست‌ها بیش از حد مجاز است. کمی بعد دوباره تلاش کنید.')),
+    ).toBeNull();
   });
 
   test('an unexpected failure shows the generic sign-in message', async () => {
