@@ -195,7 +195,10 @@ describe('ApiClient token refresh', () => {
 
   test('each request waiting on a shared refresh that is refused fails with its own error', async () => {
     server = await startScriptedServer((request, response) => {
-      if (request.path === '/api/v1/auth/token/refresh/') return setTimeout(() => json(response, 401, {}), 50);
+      if (request.path === '/api/v1/auth/token/refresh/') {
+        setTimeout(() => json(response, 401, {}), 50);
+        return;
+      }
       return json(response, 401, { detail: `رد ${request.path}` });
     });
     const { tokens } = signedIn();
