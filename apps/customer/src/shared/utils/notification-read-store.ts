@@ -1,6 +1,7 @@
 import type { SecureKeyValueStore } from '@/shared/storage/secure-key-value-store';
 
-const STORAGE_KEY = 'read_notification_ids';
+/** The secure-store entry that holds the read ids. */
+export const READ_NOTIFICATION_IDS_KEY = 'read_notification_ids';
 const MAX_STORED_IDS = 500;
 
 function idText(element: unknown): string | null {
@@ -18,7 +19,7 @@ export class NotificationReadStore {
 
   async load(): Promise<Set<string>> {
     try {
-      const stored = await this.store.getItem(STORAGE_KEY);
+      const stored = await this.store.getItem(READ_NOTIFICATION_IDS_KEY);
       if (!stored) return new Set();
       const decoded: unknown = JSON.parse(stored);
       if (!Array.isArray(decoded)) return new Set();
@@ -37,7 +38,7 @@ export class NotificationReadStore {
   async save(ids: ReadonlySet<string>): Promise<void> {
     try {
       const encoded = JSON.stringify([...ids].slice(-MAX_STORED_IDS));
-      await this.store.setItem(STORAGE_KEY, encoded);
+      await this.store.setItem(READ_NOTIFICATION_IDS_KEY, encoded);
     } catch {
       // The previous entry stays; only the marks made since it was written are lost.
     }
