@@ -63,6 +63,13 @@ export const TevalIcons = {
   verified_user_outlined: 'mc:shield-check-outline',
   visibility_off_rounded: 'visibility-off',
   visibility_rounded: 'visibility',
+  // The notification centre and its detail page.
+  done_all_rounded: 'done-all',
+  mark_email_unread_outlined: 'mc:email-mark-as-unread',
+  notifications_none_rounded: 'notifications-none',
+  notifications_off_outlined: 'mc:bell-off-outline',
+  notifications_rounded: 'notifications',
+  query_stats_rounded: 'query-stats',
 } as const satisfies Record<string, TevalIconName>;
 
 /** Loads both icon fonts ahead of the first icon (start-up, tests), so no icon redraws itself. */

@@ -72,6 +72,7 @@ export function TevalCustomerApp() {
                   <Stack.Screen name="profile/security" />
                   <Stack.Screen name="purchases" />
                   <Stack.Screen name="notifications" />
+                  <Stack.Screen name="notifications/detail" />
                   <Stack.Screen name="+not-found" />
                 </Stack.Protected>
                 <Stack.Screen name="index" />

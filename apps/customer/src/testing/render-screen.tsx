@@ -31,6 +31,7 @@ export const APP_ROUTE_NAMES = [
   'profile/security',
   'purchases',
   'notifications',
+  'notifications/detail',
   '+not-found',
 ] as const;
 

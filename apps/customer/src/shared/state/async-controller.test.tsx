@@ -55,6 +55,16 @@ describe('AsyncController', () => {
     expect(seen).toEqual([AsyncLoading.instance, new AsyncError(message)]);
   });
 
+  test("a screen's own fixed message replaces the general one, never the request's", async () => {
+    const { controller, seen } = observed<number>();
+    await controller.run(() => Promise.reject(new TypeError('x')), 'پیام صفحه');
+    await controller.run(() => Promise.reject(new ApiException('موردی یافت نشد.', 404)), 'پیام صفحه');
+    expect(seen.filter((state) => state.kind === 'error')).toEqual([
+      new AsyncError('پیام صفحه'),
+      new AsyncError('موردی یافت نشد.'),
+    ]);
+  });
+
   test('run from data or error goes back to loading first', async () => {
     const { controller, seen } = observed<number>();
     await controller.run(async () => 1);
