@@ -35,6 +35,11 @@ const TITLE = 'انتخاب بازهٔ تاریخ';
 const FUTURE_DAY = TevalPalette.border;
 /** Days between the two ends of the range. */
 const IN_RANGE_FILL = TevalPalette.cream;
+/**
+ * The two ends of the range and the confirming button: the deep metal tone, because white text
+ * on the lighter brand colour is too faint to read at this size.
+ */
+const CHOSEN_FILL = TevalPalette.accentDeep;
 
 /**
  * Opens the range dialog over the page, showing `start` to `end` at first (either may be
@@ -210,7 +215,7 @@ function DayCell({
   onPress: (date: Date) => void;
 }) {
   const state = dayCellState(date, today, range);
-  const fill = state.selected ? TevalPalette.accent : state.inRange ? IN_RANGE_FILL : TevalPalette.transparent;
+  const fill = state.selected ? CHOSEN_FILL : state.inRange ? IN_RANGE_FILL : TevalPalette.transparent;
   const color = state.future ? FUTURE_DAY : state.selected ? TevalPalette.white : TevalPalette.ink;
   return (
     <Pressable
@@ -272,7 +277,7 @@ const styles = StyleSheet.create({
   },
   actionHover: { backgroundColor: TevalPalette.subtleFill },
   cancel: tevalText({ size: 14, weight: 600, color: TevalPalette.secondaryText }),
-  confirm: { backgroundColor: TevalPalette.accent },
-  confirmDisabled: { backgroundColor: withOpacity(TevalPalette.accent, 0.34) },
+  confirm: { backgroundColor: CHOSEN_FILL },
+  confirmDisabled: { backgroundColor: withOpacity(CHOSEN_FILL, 0.3) },
   confirmText: tevalText({ size: 14, weight: 700, color: TevalPalette.white }),
 });
