@@ -113,8 +113,23 @@ test('the report and the range picker look right at phone, tablet and desktop wi
   await page.getByRole('radio', { name: 'بازه دلخواه' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '۷ روز اخیر' }).click();
   for (const width of LOOK_WIDTHS) await lookAt(page, 'range-picker', width);
+  // On a short window the dialog stays inside it and scrolls.
   await page.setViewportSize({ width: 390, height: 560 });
   await page.screenshot({ path: 'test-results/look/range-picker-short.png' });
+  const title = (await page.getByRole('dialog').getByText('انتخاب بازهٔ تاریخ').boundingBox())!;
+  expect(title.y).toBeGreaterThanOrEqual(0);
+  const scrolls = await page.getByRole('dialog').evaluate((dialog) => {
+    for (let node = dialog.parentElement; node; node = node.parentElement) {
+      const { overflowY } = getComputedStyle(node);
+      if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight + 1) {
+        return node.getBoundingClientRect().bottom <= window.innerHeight;
+      }
+    }
+    return false;
+  });
+  expect(scrolls).toBe(true);
+  await page.getByRole('dialog').getByRole('button', { name: 'تأیید' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('the picker reads right to left even on a left-to-right page', async ({ page }) => {

@@ -380,6 +380,7 @@ const styles = StyleSheet.create({
     backgroundColor: TevalPalette.subtleFill,
     flexGrow: 1,
     minWidth: 140,
+    maxWidth: 300,
   },
   tileText: { flexShrink: 1, gap: 2 },
   tileLabel: tevalText({ size: 11, color: TevalPalette.secondaryText }),
