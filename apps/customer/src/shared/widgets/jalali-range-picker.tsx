@@ -250,7 +250,8 @@ const styles = StyleSheet.create({
   ends: { flexDirection: 'row', gap: 10 },
   endBox: { flex: 1, backgroundColor: TevalPalette.subtleFill, borderRadius: 12, padding: 10, gap: 4 },
   endCaption: tevalText({ size: 11, color: TevalPalette.secondaryText }),
-  endValue: tevalText({ size: 14, weight: 800, color: TevalPalette.ink }),
+  // A date or a dash alone has no letter to tell the browser its direction.
+  endValue: { ...tevalText({ size: 14, weight: 800, color: TevalPalette.ink }), writingDirection: 'rtl' },
   presets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   monthBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   monthButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },

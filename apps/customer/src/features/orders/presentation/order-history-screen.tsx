@@ -384,5 +384,6 @@ const styles = StyleSheet.create({
   },
   tileText: { flexShrink: 1, gap: 2 },
   tileLabel: tevalText({ size: 11, color: TevalPalette.secondaryText }),
-  tileValue: tevalText({ size: 13, weight: 600 }),
+  // A date alone has no letter to tell the browser its direction.
+  tileValue: { ...tevalText({ size: 13, weight: 600 }), writingDirection: 'rtl' },
 });

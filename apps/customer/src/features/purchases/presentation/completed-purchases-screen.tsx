@@ -376,7 +376,8 @@ const styles = StyleSheet.create({
   tileSide: { ...tevalText({ size: 13, weight: 700 }), marginStart: 'auto' },
   tileLine: tevalText({ size: 13, color: TevalPalette.ink, height: 1.6 }),
   tileStrong: tevalText({ size: 13, weight: 700, height: 1.6 }),
-  tileMeta: tevalText({ size: 11, color: TevalPalette.secondaryText }),
+  // A date alone has no letter to tell the browser its direction.
+  tileMeta: { ...tevalText({ size: 11, color: TevalPalette.secondaryText }), writingDirection: 'rtl' },
   paymentRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   paymentText: { flex: 1, gap: 4 },
   paymentAmount: tevalText({ size: 14, weight: 800 }),
