@@ -242,3 +242,16 @@ test('choosing the year asks for this year; its back arrow for 1 Farvardin of th
     { period: 'year', anchor: '2023-03-21' },
   ]);
 });
+
+test('pulling down loads the same period again, summary first, and the indicator ends with the load', async () => {
+  const calls = scripted({ summary: [async () => farvardin] });
+  expect(await screen.findByText('فروردین ۱۴۰۳')).toBeTruthy();
+  const pull = () => screen.getByTestId('responsive-page').props.refreshControl.props;
+  await act(async () => pull().onRefresh());
+  expect(pull().refreshing).toBe(false);
+  expect(calls.summary).toEqual([
+    { period: 'month', anchor: '2024-03-24' },
+    { period: 'month', anchor: '2024-03-24' },
+  ]);
+  expect(calls.orders).toEqual([FARVARDIN_DAYS, FARVARDIN_DAYS]);
+});
