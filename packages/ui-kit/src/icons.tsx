@@ -70,6 +70,14 @@ export const TevalIcons = {
   notifications_off_outlined: 'mc:bell-off-outline',
   notifications_rounded: 'notifications',
   query_stats_rounded: 'query-stats',
+  // Order history, the completed-purchases report and the range picker.
+  calendar_month_outlined: 'mc:calendar-month-outline',
+  calendar_today_rounded: 'calendar-today',
+  /** The back chevron: points right, the way out of a right-to-left page. */
+  chevron_left_rounded: 'chevron-right',
+  date_range_rounded: 'date-range',
+  hourglass_bottom_rounded: 'hourglass-bottom',
+  scale_outlined: 'scale',
 } as const satisfies Record<string, TevalIconName>;
 
 /** Loads both icon fonts ahead of the first icon (start-up, tests), so no icon redraws itself. */

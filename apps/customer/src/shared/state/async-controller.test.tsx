@@ -146,6 +146,25 @@ describe('AsyncController', () => {
     expect(controller.value).toEqual(new AsyncData('run'));
   });
 
+  test('supersede drops the loads in flight and keeps the state; the next run shows again', async () => {
+    const { controller, seen } = observed<number>();
+    await controller.run(async () => 1);
+    const late = deferred<number>();
+    const running = controller.run(late.load);
+    controller.supersede();
+    late.resolve(2);
+    await running;
+    expect(controller.value).toBe(AsyncLoading.instance);
+    await controller.run(async () => 3);
+    expect(seen).toEqual([
+      AsyncLoading.instance,
+      new AsyncData(1),
+      AsyncLoading.instance,
+      AsyncLoading.instance,
+      new AsyncData(3),
+    ]);
+  });
+
   test('after dispose a load in flight stores its result, raises nothing and notifies no one', async () => {
     const { controller, seen } = observed<number>();
     const load = deferred<number>();

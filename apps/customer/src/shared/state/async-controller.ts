@@ -104,6 +104,14 @@ export class AsyncController<T> {
     this.show(ticket, new AsyncData(result));
   }
 
+  /**
+   * Drops the results of the loads still running, so that work started for something the page
+   * no longer shows cannot land; the state stays as it is until the next load.
+   */
+  supersede(): void {
+    this.latestRun = ++this.startedLoads;
+  }
+
   /** Stops all notifications. A load still running afterwards stores its result but tells no one. */
   dispose(): void {
     this.disposed = true;

@@ -83,7 +83,11 @@ export function DialogHost({ children }: { children: ReactNode }) {
               dialog.options.backgroundColor ? { backgroundColor: dialog.options.backgroundColor } : null,
             ]}
           >
-            <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <ScrollView
+              style={styles.scroll}
+              contentContainerStyle={styles.content}
+              keyboardShouldPersistTaps="handled"
+            >
               <View
                 style={styles.rtl}
                 accessibilityLabel={dialog.options.label}
@@ -140,7 +144,10 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: TevalPalette.surface,
     marginHorizontal: 0,
+    // A dialog taller than a short window scrolls inside it instead of running off its edges.
+    maxHeight: '92%',
   },
+  scroll: { flexShrink: 1 },
   content: { paddingHorizontal: 24, paddingVertical: 20 },
   rtl: { direction: 'rtl' },
 });
