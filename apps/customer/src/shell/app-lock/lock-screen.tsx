@@ -149,7 +149,7 @@ export function LockScreen({ service, onUnlocked, onForgot }: LockScreenProps) {
 function PinDots({ length, filled }: { length: number; filled: number }) {
   const label = `${toPersianDigits(String(filled))} از ${toPersianDigits(String(length))} رقم`;
   return (
-    <View style={styles.dots} accessible accessibilityLabel={label} testID="lock-dots">
+    <View style={styles.dots} accessible accessibilityRole="image" accessibilityLabel={label} testID="lock-dots">
       {Array.from({ length }, (_, i) => (
         <View key={i} style={[styles.dot, i < filled && styles.dotFilled]} testID={i < filled ? 'dot-filled' : 'dot'} />
       ))}
@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
   emptyKey: { backgroundColor: TevalPalette.transparent },
   digit: tevalText({ size: 22, weight: 700, color: TevalPalette.ink }),
   textButton: { minHeight: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  forgot: tevalText({ size: 13, weight: 600, color: TevalPalette.accent }),
+  forgot: tevalText({ size: 13, weight: 600, color: TevalPalette.accentDeep }),
   panel: {
     alignSelf: 'stretch',
     marginTop: 12,

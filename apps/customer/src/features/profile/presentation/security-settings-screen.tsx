@@ -208,5 +208,5 @@ const styles = StyleSheet.create({
   },
   outlinedPressed: { backgroundColor: withOpacity(TevalPalette.accent, 0.08) },
   off: { opacity: 0.5 },
-  outlinedText: tevalText({ size: 13, weight: 600, color: TevalPalette.accent }),
+  outlinedText: tevalText({ size: 13, weight: 600, color: TevalPalette.accentDeep }),
 });
