@@ -63,11 +63,14 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
     const unsubscribe = service.subscribe(() => {
       if (current && !service.enabled && lockedRef.current) setLocked(false);
     });
-    void start(service, tokens).then((lockAtStart) => {
-      if (!current) return;
-      setLocked(lockAtStart);
-      setReady(true);
-    });
+    void start(service, tokens)
+      // Whatever goes wrong at start, the app must not stay blank; it then starts unlocked.
+      .catch(() => false)
+      .then((lockAtStart) => {
+        if (!current) return;
+        setLocked(lockAtStart);
+        setReady(true);
+      });
     return () => {
       current = false;
       subscription?.remove();
