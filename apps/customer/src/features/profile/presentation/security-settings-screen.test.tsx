@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppLockService, type BiometricPlatform } from '@/shell/app-lock/app-lock-service';
 import { ServiceKeys } from '@/shell/service-keys';
+import type { SecureKeyValueStore } from '@/shared/storage/secure-key-value-store';
 import { persianText } from '@/testing/persian-text';
 import { renderScreen } from '@/testing/render-screen';
 
@@ -9,26 +10,46 @@ import { normalizePin, PIN_FORMAT_ERROR, PIN_REPEAT_ERROR, validatePin, validate
 import { SecuritySettingsScreen } from './security-settings-screen';
 import { biometricSubtitle } from './use-security-settings-screen';
 
-function setup(entries: Record<string, string> = {}, biometrics: Partial<BiometricPlatform> = {}) {
-  const { store, registry } = renderScreen(<SecuritySettingsScreen />, {
-    route: 'profile/security',
-    storedTokens: entries,
-    register: (registry) =>
-      registry.registerLazySingleton(
-        ServiceKeys.AppLockService,
-        () =>
-          new AppLockService(registry.get(ServiceKeys.SecureKeyValueStore), {
-            randomBytes: (n) => new Uint8Array(n).map(() => Math.floor(Math.random() * 256)),
-            biometrics: {
-              hasHardwareAsync: async () => true,
-              isEnrolledAsync: async () => true,
-              authenticateAsync: async () => ({ success: true }),
-              ...biometrics,
-            },
-          }),
-      ),
+/** The secure store, as plain entries. */
+class MemoryStore implements SecureKeyValueStore {
+  constructor(private readonly entries: Record<string, string>) {}
+  async getItem(key: string) {
+    return this.entries[key] ?? null;
+  }
+  async setItem(key: string, value: string) {
+    this.entries[key] = value;
+  }
+  async deleteItem(key: string) {
+    delete this.entries[key];
+  }
+  snapshot() {
+    return { ...this.entries };
+  }
+}
+
+interface Setup {
+  biometrics?: Partial<BiometricPlatform>;
+  /** The settings were already read (by the lock gate) before the page opens. */
+  loaded?: boolean;
+}
+
+async function setup(entries: Record<string, string> = {}, { biometrics = {}, loaded = false }: Setup = {}) {
+  const store = new MemoryStore({ ...entries });
+  const service = new AppLockService(store, {
+    randomBytes: (n) => new Uint8Array(n).map(() => Math.floor(Math.random() * 256)),
+    biometrics: {
+      hasHardwareAsync: async () => true,
+      isEnrolledAsync: async () => true,
+      authenticateAsync: async () => ({ success: true }),
+      ...biometrics,
+    },
   });
-  return { store, service: registry.get(ServiceKeys.AppLockService) };
+  if (loaded) await service.load();
+  renderScreen(<SecuritySettingsScreen />, {
+    route: 'profile/security',
+    register: (registry) => registry.registerInstance(ServiceKeys.AppLockService, service),
+  });
+  return { store, service };
 }
 
 const LOCK_ON = { 'app_lock.enabled': '1', 'app_lock.salt': 's', 'app_lock.hash': 'h', 'app_lock.pin_len': '4' };
@@ -83,7 +104,7 @@ describe('biometricSubtitle', () => {
 
 describe('SecuritySettingsScreen', () => {
   test('lock off: only the lock switch; turning it on with Persian digits stores the Western PIN', async () => {
-    const { service } = setup();
+    const { service } = await setup();
     expect(await screen.findByText('امنیت و قفل برنامه')).toBeTruthy();
     expect(lockSwitch().props.value).toBe(false);
     expect(biometricSwitch()).toBeNull();
@@ -100,7 +121,7 @@ describe('SecuritySettingsScreen', () => {
   });
 
   test('cancelling the dialog leaves the lock off and shows nothing', async () => {
-    const { service } = setup();
+    const { service } = await setup();
     toggle(await screen.findByTestId('lock-switch'), true);
     fireEvent.press(await screen.findByText('انصراف'));
     await waitFor(() => expect(screen.queryByText('تنظیم رمز قفل')).toBeNull());
@@ -110,7 +131,7 @@ describe('SecuritySettingsScreen', () => {
   });
 
   test('the dialog refuses a short PIN and a differing repetition, and no field takes a ninth character', async () => {
-    const { service } = setup();
+    const { service } = await setup();
     toggle(await screen.findByTestId('lock-switch'), true);
     await typePins('12', '12');
     expect(screen.getByText(PIN_FORMAT_ERROR)).toBeTruthy();
@@ -123,7 +144,7 @@ describe('SecuritySettingsScreen', () => {
   });
 
   test('turning the lock off hides the rest; the chosen delay is still selected when it comes back', async () => {
-    const { service, store } = setup({ ...LOCK_ON, 'app_lock.grace_seconds': '300', 'app_lock.biometric': '1' });
+    const { service, store } = await setup({ ...LOCK_ON, 'app_lock.grace_seconds': '300', 'app_lock.biometric': '1' });
     expect(await screen.findByText('۵ دقیقه')).toBeTruthy();
     expect(screen.getByLabelText('۵ دقیقه').props.accessibilityState).toMatchObject({ checked: true });
     toggle(lockSwitch(), false);
@@ -140,7 +161,7 @@ describe('SecuritySettingsScreen', () => {
   });
 
   test('a chip stores its delay at once, even the selected one; an unknown delay selects none', async () => {
-    const { service } = setup({ ...LOCK_ON, 'app_lock.grace_seconds': '45' });
+    const { service } = await setup({ ...LOCK_ON, 'app_lock.grace_seconds': '45' });
     const setGrace = jest.spyOn(service, 'setGraceSeconds');
     expect(await screen.findByText('همان لحظه')).toBeTruthy();
     expect(screen.getAllByRole('radio').filter((chip) => chip.props.accessibilityState?.checked)).toHaveLength(0);
@@ -152,7 +173,9 @@ describe('SecuritySettingsScreen', () => {
   });
 
   test('fingerprint on with none enrolled: the red snack bar says why and the switch stays off', async () => {
-    const { service } = setup(LOCK_ON, { authenticateAsync: async () => ({ success: false, error: 'not_enrolled' }) });
+    const { service } = await setup(LOCK_ON, {
+      biometrics: { authenticateAsync: async () => ({ success: false, error: 'not_enrolled' }) },
+    });
     toggle((await screen.findAllByTestId('biometric-switch'))[0]!, true);
     const text = await snack();
     expect(text.props.children).toBe(
@@ -163,14 +186,14 @@ describe('SecuritySettingsScreen', () => {
   });
 
   test('a cancelled fingerprint says it was not confirmed', async () => {
-    setup(LOCK_ON, { authenticateAsync: async () => ({ success: false, error: 'user_cancel' }) });
+    await setup(LOCK_ON, { biometrics: { authenticateAsync: async () => ({ success: false, error: 'user_cancel' }) } });
     toggle((await screen.findAllByTestId('biometric-switch'))[0]!, true);
     expect((await snack()).props.children).toBe('اثر انگشت تأیید نشد.');
   });
 
   test('fingerprint on asks once with its own reason; off needs no fingerprint', async () => {
     const authenticateAsync = jest.fn(async () => ({ success: true as const }));
-    const { service } = setup(LOCK_ON, { authenticateAsync });
+    const { service } = await setup(LOCK_ON, { biometrics: { authenticateAsync } });
     toggle((await screen.findAllByTestId('biometric-switch'))[0]!, true);
     await waitFor(() => expect(service.biometricEnabled).toBe(true));
     expect(authenticateAsync).toHaveBeenCalledWith(
@@ -185,7 +208,7 @@ describe('SecuritySettingsScreen', () => {
 
   test('while a change is under way the switches and the change-PIN button are disabled', async () => {
     let answer: (value: { success: true }) => void = () => undefined;
-    setup(LOCK_ON, { authenticateAsync: () => new Promise((resolve) => (answer = resolve)) });
+    await setup(LOCK_ON, { biometrics: { authenticateAsync: () => new Promise((resolve) => (answer = resolve)) } });
     toggle((await screen.findAllByTestId('biometric-switch'))[0]!, true);
     await waitFor(() => expect(lockSwitch().props.disabled).toBe(true));
     expect(screen.getByRole('button', { name: 'تغییر رمز' }).props.accessibilityState).toMatchObject({
@@ -195,13 +218,16 @@ describe('SecuritySettingsScreen', () => {
     await waitFor(() => expect(lockSwitch().props.disabled).toBe(false));
   });
 
-  test('an unavailable sensor is explained under the fingerprint switch', async () => {
-    setup(LOCK_ON, { hasHardwareAsync: async () => false, isEnrolledAsync: async () => false });
+  test('an unavailable sensor is explained under the fingerprint switch, also when the settings were read before', async () => {
+    await setup(LOCK_ON, {
+      loaded: true,
+      biometrics: { hasHardwareAsync: async () => false, isEnrolledAsync: async () => false },
+    });
     expect(await screen.findByText(persianText('این دستگاه از اثر انگشت پشتیبانی نمی‌کند.'))).toBeTruthy();
   });
 
   test('change PIN replaces the PIN, keeps fingerprint and delay, and says so', async () => {
-    const { service } = setup({ 'app_lock.biometric': '1', 'app_lock.grace_seconds': '60' });
+    const { service } = await setup({ 'app_lock.biometric': '1', 'app_lock.grace_seconds': '60' });
     await act(() => service.setPin('1111'));
     fireEvent.press(await screen.findByText('تغییر رمز'));
     expect(await screen.findByText('تغییر رمز قفل')).toBeTruthy();

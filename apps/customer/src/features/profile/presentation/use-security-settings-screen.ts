@@ -54,6 +54,8 @@ export function useSecuritySettingsScreen() {
       const available = await service.biometricAvailable();
       if (!isShown()) return;
       setBiometricAvailable(available);
+      // The answer may have changed only the service's reason, which the subtitle shows.
+      redraw();
     })();
     return unsubscribe;
   }, [service, isShown]);
