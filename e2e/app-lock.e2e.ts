@@ -34,6 +34,9 @@ test('the lock turned on with a Persian-digit PIN covers home after a reload; fi
   await page.goto('/home');
   await expect(lockScreen(page)).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
+  // Home is there underneath, out of reach until unlocked.
+  await expect(page.getByRole('tablist', { includeHidden: true })).toHaveCount(1);
+  await expect(page.getByRole('tablist')).toHaveCount(0);
 
   for (let attempt = 1; attempt <= 4; attempt += 1) {
     await pressPin(page, '1111');
