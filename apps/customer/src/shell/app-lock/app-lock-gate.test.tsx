@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +9,8 @@ import { InMemorySecureKeyValueStore } from '@/data/secure-store/in-memory-secur
 import { SecureTokenStorage } from '@/data/tokens/token-storage';
 import { appRouteStubs } from '@/testing/render-screen';
 import { persianText } from '@/testing/persian-text';
+import { useDialogs } from '@/shared/widgets/dialog-host';
+import { ScreenHosts } from '@/shared/widgets/screen-hosts';
 
 import { ServiceKeys } from '../service-keys';
 import { ServiceRegistry } from '../service-registry';
@@ -37,6 +39,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 interface Start {
+  /** Stands in for the home page. */
+  home?: () => React.ReactElement;
   lockOn?: boolean;
   token?: string | null;
   graceSeconds?: number;
@@ -44,7 +48,14 @@ interface Start {
   biometrics?: Partial<BiometricPlatform>;
 }
 
-async function startApp({ lockOn = true, token = 'access', graceSeconds = 30, fingerprint, biometrics }: Start = {}) {
+async function startApp({
+  home,
+  lockOn = true,
+  token = 'access',
+  graceSeconds = 30,
+  fingerprint,
+  biometrics,
+}: Start = {}) {
   const clock = { ms: Date.UTC(2026, 0, 1), now: () => clock.ms };
   const store = new InMemorySecureKeyValueStore(
     token === null ? {} : { teval_customer_access_token: token, teval_customer_refresh_token: 'refresh' },
@@ -67,9 +78,11 @@ async function startApp({ lockOn = true, token = 'access', graceSeconds = 30, fi
   registry.registerInstance(ServiceKeys.TokenStorage, new SecureTokenStorage(store));
 
   const Layout = () => (
-    <AppLockGate now={clock.now}>
-      <Slot />
-    </AppLockGate>
+    <ScreenHosts>
+      <AppLockGate now={clock.now}>
+        <Slot />
+      </AppLockGate>
+    </ScreenHosts>
   );
   const wrapper = ({ children }: { children: React.ReactNode }) => (
     <SafeAreaProvider initialMetrics={METRICS}>
@@ -78,7 +91,8 @@ async function startApp({ lockOn = true, token = 'access', graceSeconds = 30, fi
       </PaperProvider>
     </SafeAreaProvider>
   );
-  const view = renderRouter({ _layout: Layout, ...appRouteStubs() }, { initialUrl: '/home', wrapper });
+  const routes = { _layout: Layout, ...appRouteStubs(), ...(home ? { home } : {}) };
+  const view = renderRouter(routes, { initialUrl: '/home', wrapper });
   expect(await screen.findByText('home page', { includeHiddenElements: true })).toBeTruthy();
   return { view, service, store, clock };
 }
@@ -225,6 +239,28 @@ describe('AppLockGate', () => {
     clock.ms += 500;
     appState.emit('active');
     expect(lockShown()).toBe(false);
+  });
+
+  test('locking on return dismisses the dialogs open on the covered page', async () => {
+    const answers: string[] = [];
+    function HomeWithDialog() {
+      const dialogs = useDialogs();
+      const open = async () =>
+        answers.push(await dialogs.show<string>(() => <Text>a question</Text>, { dismissed: 'dismissed' }));
+      return (
+        <Pressable onPress={() => void open()}>
+          <Text>home page</Text>
+        </Pressable>
+      );
+    }
+    const { clock } = await startApp({ home: HomeWithDialog, token: null });
+    fireEvent.press(screen.getByText('home page'));
+    expect(await screen.findByText('a question')).toBeTruthy();
+    stay(clock, 31);
+    expect(lockShown()).toBe(true);
+    await act(async () => undefined);
+    expect(screen.queryByText('a question', { includeHiddenElements: true })).toBeNull();
+    expect(answers).toEqual(['dismissed']);
   });
 
   test('turning the lock off anywhere lifts a showing lock screen', async () => {

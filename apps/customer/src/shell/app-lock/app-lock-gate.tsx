@@ -5,6 +5,7 @@ import { AppState, type AppStateStatus, Platform, StyleSheet, View } from 'react
 import { Portal } from 'react-native-paper';
 
 import { useIsShown } from '@/shared/state/use-is-shown';
+import { useDismissAllDialogs } from '@/shared/widgets/dialog-host';
 
 import { ServiceKeys } from '../service-keys';
 import { isSignedIn } from '../session-rule';
@@ -39,6 +40,7 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
   const lockedRef = useRef(false);
   const backgroundedAt = useRef<number | null>(null);
   const content = useRef<View>(null);
+  const dismissAllDialogs = useDismissAllDialogs();
 
   const setLocked = (value: boolean) => {
     lockedRef.current = value;
@@ -55,7 +57,11 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
         const since = backgroundedAt.current;
         backgroundedAt.current = null;
         if (since === null || service.recentlyPrompted) return;
-        if (stayLocks(since, now(), service.graceSeconds) && !lockedRef.current) setLocked(true);
+        if (stayLocks(since, now(), service.graceSeconds) && !lockedRef.current) {
+          // Nothing of the covered pages stays open above or beside the lock screen.
+          dismissAllDialogs();
+          setLocked(true);
+        }
       }
       // 'inactive' (iOS, also during a Face ID prompt) and the rest change nothing.
     };
@@ -76,7 +82,7 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
       subscription?.remove();
       unsubscribe();
     };
-  }, [service, tokens, now]);
+  }, [service, tokens, now, dismissAllDialogs]);
 
   // On the web a covered page must not be reachable by the keyboard either.
   useEffect(() => {
