@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { AppState, type AppStateStatus, Pressable, Text } from 'react-native';
+import { AppState, type AppStateStatus, BackHandler, Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -261,6 +261,19 @@ describe('AppLockGate', () => {
     await act(async () => undefined);
     expect(screen.queryByText('a question', { includeHiddenElements: true })).toBeNull();
     expect(answers).toEqual(['dismissed']);
+  });
+
+  test('the system back action is taken while locked and left to the pages otherwise', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => undefined };
+    });
+    const { service } = await startApp();
+    const back = () => handlers.map((handler) => handler());
+    expect(back()).toContain(true);
+    await act(() => service.disable());
+    expect(back()).not.toContain(true);
   });
 
   test('turning the lock off anywhere lifts a showing lock screen', async () => {

@@ -1,7 +1,7 @@
 import { TevalPalette } from '@teval/ui-kit';
 import { router } from 'expo-router';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppState, type AppStateStatus, Platform, StyleSheet, View } from 'react-native';
+import { AppState, type AppStateStatus, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { useIsShown } from '@/shared/state/use-is-shown';
@@ -66,6 +66,8 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
       // 'inactive' (iOS, also during a Face ID prompt) and the rest change nothing.
     };
     const subscription = AppState.addEventListener('change', onAppState);
+    // The system back action does nothing while the lock screen covers the pages.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => lockedRef.current);
     const unsubscribe = service.subscribe(() => {
       if (current && !service.enabled && lockedRef.current) setLocked(false);
     });
@@ -80,6 +82,7 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
     return () => {
       current = false;
       subscription?.remove();
+      back.remove();
       unsubscribe();
     };
   }, [service, tokens, now, dismissAllDialogs]);
