@@ -264,13 +264,13 @@ describe('AppLockGate', () => {
   });
 
   test('the system back action is taken while locked and left to the pages otherwise', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers = new Set<() => boolean | null | undefined>();
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: () => undefined };
+      handlers.add(handler);
+      return { remove: () => handlers.delete(handler) };
     });
     const { service } = await startApp();
-    const back = () => handlers.map((handler) => handler());
+    const back = () => [...handlers].map((handler) => handler());
     expect(back()).toContain(true);
     await act(() => service.disable());
     expect(back()).not.toContain(true);

@@ -66,8 +66,6 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
       // 'inactive' (iOS, also during a Face ID prompt) and the rest change nothing.
     };
     const subscription = AppState.addEventListener('change', onAppState);
-    // The system back action does nothing while the lock screen covers the pages.
-    const back = BackHandler.addEventListener('hardwareBackPress', () => lockedRef.current);
     const unsubscribe = service.subscribe(() => {
       if (current && !service.enabled && lockedRef.current) setLocked(false);
     });
@@ -82,10 +80,17 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
     return () => {
       current = false;
       subscription?.remove();
-      back.remove();
       unsubscribe();
     };
   }, [service, tokens, now, dismissAllDialogs]);
+
+  // The system back action does nothing while the lock screen covers the pages. Registered on
+  // locking, after the navigator's own handler, so that it is asked first.
+  useEffect(() => {
+    if (!locked) return;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => back.remove();
+  }, [locked]);
 
   // On the web a covered page must not be reachable by the keyboard either.
   useEffect(() => {
