@@ -10,7 +10,7 @@ import { toPersianDigits } from '@/shared/utils/persian-format';
 
 import { type AppLockService, secondsLeftShown } from './app-lock-service';
 
-export const SHOP_NAME = 'طلافروشی ویمار';
+const SHOP_NAME = 'طلافروشی ویمار';
 /** Shown when the stored settings could not be read while checking a PIN. */
 export const VERIFY_FAILED_MESSAGE = 'بررسی رمز انجام نشد. دوباره تلاش کنید.';
 
@@ -171,7 +171,7 @@ const ROWS = [
 ];
 
 /** Always left to right, whatever the page direction; keys show Persian digits. */
-export function Keypad({ onDigit, onBackspace, onFingerprint }: KeypadProps) {
+function Keypad({ onDigit, onBackspace, onFingerprint }: KeypadProps) {
   const digitKey = (d: string) => (
     <Key key={d} label={toPersianDigits(d)} onPress={() => onDigit(d)}>
       <Text style={styles.digit}>{toPersianDigits(d)}</Text>
