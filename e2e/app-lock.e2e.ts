@@ -13,7 +13,7 @@ async function countdownSeconds(page: Page): Promise<number> {
   return Number(match[1]);
 }
 
-test('the lock turned on with a Persian-digit PIN covers home after a reload; five wrong PINs count down; the right PIN unlocks', async ({
+test('the lock turned on with a Persian-digit PIN covers home on the next page load; five wrong PINs count down; the right PIN unlocks', async ({
   page,
   request,
 }) => {
