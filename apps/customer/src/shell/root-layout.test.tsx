@@ -7,15 +7,21 @@ import { InMemorySecureKeyValueStore } from '@/data/secure-store/in-memory-secur
 import { SecureTokenStorage } from '@/data/tokens/token-storage';
 import { appRouteStubs } from '@/testing/render-screen';
 
+import { AppLockService } from './app-lock/app-lock-service';
 import { TevalCustomerApp } from './root-layout';
 import { ServiceKeys } from './service-keys';
 import { ServiceRegistry } from './service-registry';
 import { ServiceRegistryProvider } from './use-service';
 
 /** The real root layout over stand-ins of every route, with its own registry. */
-function renderApp(tokens: SecureTokenStorage, initialUrl: string) {
+function renderApp(
+  tokens: SecureTokenStorage,
+  initialUrl: string,
+  lock = new AppLockService(new InMemorySecureKeyValueStore()),
+) {
   const registry = new ServiceRegistry();
   registry.registerInstance(ServiceKeys.TokenStorage, tokens);
+  registry.registerInstance(ServiceKeys.AppLockService, lock);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ServiceRegistryProvider registry={registry}>{children}</ServiceRegistryProvider>
   );
@@ -64,5 +70,14 @@ describe('the route guards of the root layout', () => {
     store.getItem = () => Promise.reject(new Error('IndexedDB unavailable'));
     renderApp(new SecureTokenStorage(store), '/home');
     expect(await screen.findByText('login page')).toBeTruthy();
+  });
+
+  test('with the app lock on, a signed-in cold start shows the lock screen over home', async () => {
+    const store = new InMemorySecureKeyValueStore({ teval_customer_access_token: 'token' });
+    const lock = new AppLockService(store);
+    await lock.setPin('1234');
+    renderApp(new SecureTokenStorage(store), '/login', lock);
+    expect(await screen.findByTestId('lock-screen')).toBeTruthy();
+    expect(screen.getByText('home page', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -27,6 +27,7 @@ interface OpenDialog {
 interface DialogHostApi {
   open<T>(render: (close: CloseDialog<T>) => ReactNode, options: DialogOptions<T>): { answer: Promise<T>; id: number };
   dismiss(id: number): void;
+  dismissAll(): void;
 }
 
 const DialogContext = createContext<DialogHostApi | null>(null);
@@ -64,6 +65,9 @@ export function DialogHost({ children }: { children: ReactNode }) {
       dismiss(id: number) {
         const dialog = byId.current.get(id);
         dialog?.close(dialog.options.dismissed);
+      },
+      dismissAll() {
+        for (const dialog of [...byId.current.values()]) dialog.close(dialog.options.dismissed);
       },
     };
   }, []);
@@ -110,6 +114,15 @@ export interface DialogsApi {
    * dismissed with it.
    */
   show<T>(render: (close: CloseDialog<T>) => ReactNode, options: DialogOptions<T>): Promise<T>;
+}
+
+/**
+ * Dismisses every open dialog of every page, each answering its `dismissed` value; for
+ * covering the whole app (the lock screen). Without a dialog host there is nothing to dismiss.
+ */
+export function useDismissAllDialogs(): () => void {
+  const host = useContext(DialogContext);
+  return useCallback(() => host?.dismissAll(), [host]);
 }
 
 /** The dialogs of one page. */

@@ -9,6 +9,8 @@ export interface SnackbarMessage {
   iconColor?: string;
   /** Leaves the message that is showing in place instead of hiding it first. */
   keepShowing?: boolean;
+  /** A failure: drawn on the error colour. */
+  error?: boolean;
 }
 
 export interface SnackbarApi {
@@ -49,7 +51,7 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
         visible={shown !== null}
         onDismiss={hide}
         duration={DURATION_MS}
-        style={styles.bar}
+        style={[styles.bar, shown?.error && styles.errorBar]}
         wrapperStyle={styles.wrapper}
       >
         {shown ? (
@@ -77,6 +79,7 @@ export function useSnackbar(): SnackbarApi {
 const styles = StyleSheet.create({
   wrapper: { zIndex: 10 },
   bar: { backgroundColor: TevalPalette.ink, borderRadius: 12 },
+  errorBar: { backgroundColor: TevalPalette.negative },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   text: { ...tevalText({ size: 13, weight: 500, color: TevalPalette.cream }), flexShrink: 1 },
 });
