@@ -63,6 +63,15 @@ export const TevalIcons = {
   verified_user_outlined: 'mc:shield-check-outline',
   visibility_off_rounded: 'visibility-off',
   visibility_rounded: 'visibility',
+  // Trading pages: home, catalog, product and the pinned announcement.
+  add_rounded: 'add',
+  fact_check_outlined: 'mc:clipboard-check-outline',
+  inventory_2_outlined: 'mc:package-variant-closed',
+  lock_clock_rounded: 'lock-clock',
+  monitor_heart_outlined: 'mc:pulse',
+  notifications_none_rounded: 'notifications-none',
+  price_change_outlined: 'price-change',
+  push_pin_rounded: 'push-pin',
 } as const satisfies Record<string, TevalIconName>;
 
 /** Loads both icon fonts ahead of the first icon (start-up, tests), so no icon redraws itself. */
