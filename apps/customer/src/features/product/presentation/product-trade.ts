@@ -1,5 +1,6 @@
 import { TevalTradeSide } from '@teval/ui-kit/values';
 
+import { ApiException } from '@/shared/errors/api-exception';
 import type { AsyncValue } from '@/shared/state/async-controller';
 import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
@@ -132,4 +133,12 @@ export function quantityFieldOf(mode: TevalQuantityMode): OrderEntryFields {
     default:
       return { label: 'تعداد', hint: 'مثلاً ۱', keyboardType: 'number-pad' };
   }
+}
+
+/**
+ * A submission that failed without any answer (a timeout, a lost connection) may still have
+ * reached the shop and been placed, so the last order is worth loading again.
+ */
+export function mayHaveReachedShop(error: unknown): boolean {
+  return error instanceof ApiException && error.statusCode === undefined;
 }
