@@ -33,7 +33,12 @@ export function aProduct(fields: Partial<TevalProductFields> = {}): TevalProduct
 }
 
 export const aMarketStatus = (fields: Partial<TevalMarketStatusFields> = {}) =>
-  new TevalMarketStatus({ isBuyMarketOpen: true, isSellMarketOpen: true, updatedAtLabel: '۱۴۰۳/۱۲/۱۵ - ۱۳:۳۷', ...fields });
+  new TevalMarketStatus({
+    isBuyMarketOpen: true,
+    isSellMarketOpen: true,
+    updatedAtLabel: '۱۴۰۳/۱۲/۱۵ - ۱۳:۳۷',
+    ...fields,
+  });
 
 export const aProfile = (fields: Partial<TevalCustomerProfileFields> = {}) =>
   new TevalCustomerProfile({
@@ -60,7 +65,12 @@ export const anOrder = (fields: Partial<TevalOrderSummaryFields> = {}) =>
   });
 
 export const anAnnouncement = (fields: Partial<TevalAnnouncementFields> = {}) =>
-  new TevalAnnouncement({ title: 'ساعات کاری', body: 'شنبه تا پنجشنبه', updatedAtLabel: '۱۴۰۳/۱۲/۱۵ - ۱۳:۳۷', ...fields });
+  new TevalAnnouncement({
+    title: 'ساعات کاری',
+    body: 'شنبه تا پنجشنبه',
+    updatedAtLabel: '۱۴۰۳/۱۲/۱۵ - ۱۳:۳۷',
+    ...fields,
+  });
 
 /** A promise settled from outside, for loads that must stay pending while a test looks. */
 export class Deferred<T> {

@@ -11,7 +11,11 @@ const FIVE_LINES = 'یک\nدو\nسه\nچهار\nپنج';
 
 test.each([
   { name: 'all parts', fields: {}, shown: ['ساعات کاری', 'شنبه تا پنجشنبه', '۱۴۰۳/۱۲/۱۵ - ۱۳:۳۷'] },
-  { name: 'no title: the body stands beside the pin', fields: { title: '' }, shown: ['شنبه تا پنجشنبه', '۱۴۰۳/۱۲/۱۵ - ۱۳:۳۷'] },
+  {
+    name: 'no title: the body stands beside the pin',
+    fields: { title: '' },
+    shown: ['شنبه تا پنجشنبه', '۱۴۰۳/۱۲/۱۵ - ۱۳:۳۷'],
+  },
   { name: 'no time: no time line', fields: { updatedAtLabel: '—' }, shown: ['ساعات کاری', 'شنبه تا پنجشنبه'] },
   { name: 'only the time', fields: { title: '', body: '' }, shown: ['۱۴۰۳/۱۲/۱۵ - ۱۳:۳۷'] },
 ])('$name', ({ fields, shown }) => {

@@ -20,5 +20,4 @@ export function highlightedProductWidth(width: number): number {
 }
 
 /** The products of the home page: the first four, in the backend's order. */
-export const highlightedProducts = (products: readonly TevalProduct[]): readonly TevalProduct[] =>
-  products.slice(0, 4);
+export const highlightedProducts = (products: readonly TevalProduct[]): readonly TevalProduct[] => products.slice(0, 4);

@@ -85,7 +85,9 @@ function QuoteChangedContent({ onDone }: { onDone: () => void }) {
         اختلاف مظنه
       </Text>
       <Text style={[styles.message, styles.centred]}>
-        {'خرید شما به دلیل اختلاف مظنه لغو شد.\nقیمت یا وضعیت بازار تغییر کرده است؛ لطفاً قیمت جدید را ببینید و دوباره تلاش کنید.'}
+        {
+          'خرید شما به دلیل اختلاف مظنه لغو شد.\nقیمت یا وضعیت بازار تغییر کرده است؛ لطفاً قیمت جدید را ببینید و دوباره تلاش کنید.'
+        }
       </Text>
       <TevalPrimaryButton label="متوجه شدم" onPressed={onDone} expanded testID="quote-changed-ok" />
     </View>

@@ -63,7 +63,11 @@ describe('tradePreview', () => {
       product: gold,
       mode: Mode.soot,
       text: '500',
-      preview: { quantityLine: 'معادل: ۵۰۰ سوت', buyLine: 'مبلغ خرید شما: ۶ تومان', sellLine: 'مبلغ فروش شما: ۵ تومان' },
+      preview: {
+        quantityLine: 'معادل: ۵۰۰ سوت',
+        buyLine: 'مبلغ خرید شما: ۶ تومان',
+        sellLine: 'مبلغ فروش شما: ۵ تومان',
+      },
     },
     {
       product: aProduct({ unitType: 'piece', currentBuyPriceRial: 5_000_000, currentSellPriceRial: 0 }),
