@@ -165,14 +165,16 @@ describe('HomeScreen', () => {
   });
 
   test.each([
-    { press: 'اعلان‌ها', page: 'notifications page', pushed: true },
-    { press: 'مشاهده قیمت‌ها، قیمت لحظه‌ای محصولات', page: 'products page', pushed: false },
-    { press: 'خریدهای انجام‌شده، گزارش خرید، فروش و پرداخت‌ها', page: 'purchases page', pushed: true },
+    { press: 'اعلان‌ها', role: true, page: 'notifications page', pushed: true },
+    { press: 'مشاهده قیمت‌ها', page: 'products page', pushed: false },
+    { press: 'خریدهای انجام‌شده', page: 'purchases page', pushed: true },
     { press: 'مشاهده همه', page: 'products page', pushed: false },
-  ])('$press opens the $page', async ({ press, page, pushed }) => {
+  ])('$press opens the $page', async ({ press, role = false, page, pushed }) => {
     setup();
     await marketTitle();
-    fireEvent.press(screen.getByRole('button', { name: persianText(press) }));
+    fireEvent.press(
+      role ? screen.getByRole('button', { name: persianText(press) }) : screen.getByText(persianText(press)),
+    );
     expect(await screen.findByText(page)).toBeTruthy();
     expect(router.canGoBack()).toBe(pushed);
   });

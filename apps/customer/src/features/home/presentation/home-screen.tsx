@@ -301,7 +301,6 @@ function QuickAccessCard({ title, subtitle, icon, color, tint, onPress }: QuickA
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${title}، ${subtitle}`}
       style={({ hovered, pressed }) => [
         styles.quickCard,
         (hovered || pressed) && styles.quickCardActive,

@@ -1,5 +1,5 @@
 import { loadTevalIconFont } from '@teval/ui-kit';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import type { TevalProductCategory } from '@/shared/models/product';
@@ -40,15 +40,23 @@ function setup(change?: (catalog: FakeCatalog) => void) {
   return { catalog, ...rendered };
 }
 
-const chip = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}، \\d+ محصول$`) });
+const CHIP_ID = /^category-chip-/;
+const chipNodes = () => screen.getAllByTestId(CHIP_ID);
+/** Each chip as its label and count, in the row's order. */
 const chipLabels = () =>
-  screen.getAllByRole('button', { name: /، \d+ محصول$/ }).map((node) => node.props.accessibilityLabel);
+  chipNodes().map((node) =>
+    within(node)
+      .getAllByText(/./)
+      .map((text) => text.props.children)
+      .join(' '),
+  );
+const chip = (label: string) => chipNodes()[chipLabels().findIndex((text) => text.startsWith(`${label} `))]!;
 
 describe('ProductsScreen', () => {
   test('chips count every product for "همه" and each category its own; the hero keeps the total', async () => {
     setup();
     await screen.findByText('انگشتر 1');
-    expect(chipLabels()).toEqual(['همه، 10 محصول', 'انگشتر، 4 محصول', 'سکه، 6 محصول', 'نقره، 0 محصول']);
+    expect(chipLabels()).toEqual(['همه 10', 'انگشتر 4', 'سکه 6', 'نقره 0']);
     expect(screen.getByText('10 محصول')).toBeTruthy();
     expect(screen.getByText('نمایش: 10')).toBeTruthy();
     expect(screen.getByText('همه محصولات')).toBeTruthy();
@@ -79,23 +87,23 @@ describe('ProductsScreen', () => {
       catalog.answer('fetchProducts', () => Promise.resolve([...TEN, aProduct({ id: '11', category: aCategory(9) })])),
     );
     await screen.findByText('انگشتر 1');
-    expect(chipLabels()).toEqual(['همه، 11 محصول', 'انگشتر، 4 محصول', 'سکه، 6 محصول', 'نقره، 0 محصول']);
+    expect(chipLabels()).toEqual(['همه 11', 'انگشتر 4', 'سکه 6', 'نقره 0']);
   });
 
   test('categories that arrive after the products add their chips without reloading the products', async () => {
     const categories = new Deferred<readonly TevalProductCategory[]>();
     const { catalog } = setup((catalog) => catalog.answer('fetchCategories', () => categories.promise));
     await screen.findByText('انگشتر 1');
-    expect(chipLabels()).toEqual(['همه، 10 محصول']);
+    expect(chipLabels()).toEqual(['همه 10']);
     await act(async () => categories.resolve([rings]));
-    expect(chipLabels()).toEqual(['همه، 10 محصول', 'انگشتر، 4 محصول']);
+    expect(chipLabels()).toEqual(['همه 10', 'انگشتر 4']);
     expect(catalog.callCount('fetchProducts')).toBe(1);
   });
 
   test('a failed category load silently leaves only "همه"', async () => {
     setup((catalog) => catalog.answer('fetchCategories', () => Promise.reject(new ApiException('خطا', 500))));
     await screen.findByText('انگشتر 1');
-    await waitFor(() => expect(chipLabels()).toEqual(['همه، 10 محصول']));
+    await waitFor(() => expect(chipLabels()).toEqual(['همه 10']));
     expect(screen.queryByText('خطا')).toBeNull();
   });
 
@@ -104,7 +112,7 @@ describe('ProductsScreen', () => {
       catalog.answer('fetchProducts', () => Promise.reject(new ApiException('امکان اتصال به سرور وجود ندارد.'))),
     );
     expect(await screen.findByText('امکان اتصال به سرور وجود ندارد.')).toBeTruthy();
-    expect(screen.queryAllByRole('button', { name: /، \d+ محصول$/ })).toHaveLength(0);
+    expect(screen.queryAllByTestId(CHIP_ID)).toHaveLength(0);
     catalog.answer('fetchProducts', () => Promise.resolve(TEN));
     fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
     expect(await screen.findByText('انگشتر 1')).toBeTruthy();

@@ -116,7 +116,6 @@ function CategoryChip({ chip, onPress }: { chip: CategoryChipModel; onPress: () 
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${chip.label}، ${chip.count} محصول`}
       aria-pressed={on}
       testID={`category-chip-${chip.category?.id ?? 'all'}`}
       style={({ hovered }) => [
@@ -126,11 +125,13 @@ function CategoryChip({ chip, onPress }: { chip: CategoryChipModel; onPress: () 
         { cursor: 'pointer' },
       ]}
     >
-      <Text numberOfLines={1} style={[styles.chipLabel, on && styles.chipLabelOn]}>
-        {chip.label}
-      </Text>
-      <View style={[styles.countPill, on ? styles.countPillOn : styles.countPillOff]}>
-        <Text style={[styles.countText, on && styles.chipLabelOn]}>{String(chip.count)}</Text>
+      <View style={styles.chipContent}>
+        <Text numberOfLines={1} style={[styles.chipLabel, on && styles.chipLabelOn]}>
+          {chip.label}
+        </Text>
+        <View style={[styles.countPill, on ? styles.countPillOn : styles.countPillOff]}>
+          <Text style={[styles.countText, on && styles.chipLabelOn]}>{String(chip.count)}</Text>
+        </View>
       </View>
     </Pressable>
   );
@@ -153,14 +154,14 @@ function ProductsEmptyState({ onShowAll }: { onShowAll: () => void }) {
           { cursor: 'pointer' },
         ]}
       >
-        <TevalIcon name={TevalIcons.storefront_outlined} size={18} color={TevalPalette.accent} />
+        <TevalIcon name={TevalIcons.storefront_outlined} size={18} color={TevalPalette.accentDeep} />
         <Text style={styles.textButtonLabel}>مشاهدهٔ همهٔ محصولات</Text>
       </Pressable>
     </View>
   );
 }
 
-const { accent, surface, border, ink, secondaryText, white, cream } = TevalPalette;
+const { accent, accentDeep, surface, border, ink, secondaryText, white, cream } = TevalPalette;
 
 const styles = StyleSheet.create({
   margin: { margin: 16 },
@@ -170,7 +171,6 @@ const styles = StyleSheet.create({
     height: 36,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
     paddingStart: 14,
     paddingEnd: 6,
     borderRadius: 18,
@@ -178,7 +178,8 @@ const styles = StyleSheet.create({
     transitionProperty: 'background-color, border-color',
     transitionDuration: '180ms',
   },
-  chipOn: { backgroundColor: accent, borderColor: accent },
+  chipContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  chipOn: { backgroundColor: accentDeep, borderColor: accentDeep },
   chipOff: { backgroundColor: surface, borderColor: border },
   chipHovered: { borderColor: withOpacity(accent, 0.5) },
   chipLabel: tevalText({ size: 13, weight: 600, color: ink }),
@@ -222,5 +223,5 @@ const styles = StyleSheet.create({
     borderRadius: 999,
   },
   textButtonActive: { backgroundColor: withOpacity(accent, 0.08) },
-  textButtonLabel: tevalText({ size: 13, weight: 700, color: accent }),
+  textButtonLabel: tevalText({ size: 13, weight: 700, color: accentDeep }),
 });
