@@ -192,6 +192,7 @@ function MarketOverviewCard({ status }: { status: TevalMarketStatus }) {
               subtitle="ثبت درخواست فروش طلا"
               icon={TevalIcons.south_west_rounded}
               open={status.isBuyMarketOpen}
+              shared={!stacked}
               testID="market-tile-buy"
             />
             <MarketStatusTile
@@ -199,6 +200,7 @@ function MarketOverviewCard({ status }: { status: TevalMarketStatus }) {
               subtitle="ثبت درخواست خرید طلا"
               icon={TevalIcons.north_east_rounded}
               open={status.isSellMarketOpen}
+              shared={!stacked}
               testID="market-tile-sell"
             />
           </View>
@@ -238,14 +240,16 @@ interface MarketStatusTileProps {
   subtitle: string;
   icon: TevalIconName;
   open: boolean;
+  /** Side by side, the tiles share the row equally. */
+  shared: boolean;
   testID: string;
 }
 
-function MarketStatusTile({ title, subtitle, icon, open, testID }: MarketStatusTileProps) {
+function MarketStatusTile({ title, subtitle, icon, open, shared, testID }: MarketStatusTileProps) {
   const color = open ? TevalPalette.positive : TevalPalette.negative;
   const tint = open ? TevalPalette.positiveTint : TevalPalette.negativeTint;
   return (
-    <View style={styles.tile} testID={testID}>
+    <View style={[styles.tile, shared && styles.tileShare]} testID={testID}>
       <View style={[styles.tileIcon, { backgroundColor: tint }]}>
         <TevalIcon name={icon} size={20} color={color} />
       </View>
@@ -307,8 +311,11 @@ function QuickAccessCard({ title, subtitle, icon, color, tint, onPress }: QuickA
         { cursor: 'pointer' },
       ]}
     >
-      <View style={[styles.quickIcon, { backgroundColor: tint }]}>
-        <TevalIcon name={icon} size={22} color={color} />
+      <View style={styles.quickTop}>
+        <View style={[styles.quickIcon, { backgroundColor: tint }]}>
+          <TevalIcon name={icon} size={22} color={color} />
+        </View>
+        <TevalIcon name={TevalIcons.chevron_right_rounded} size={20} color={TevalPalette.secondaryText} />
       </View>
       <View style={styles.quickTexts}>
         <Text numberOfLines={1} style={styles.quickTitle}>
@@ -318,7 +325,6 @@ function QuickAccessCard({ title, subtitle, icon, color, tint, onPress }: QuickA
           {subtitle}
         </Text>
       </View>
-      <TevalIcon name={TevalIcons.chevron_right_rounded} size={20} color={TevalPalette.secondaryText} />
     </Pressable>
   );
 }
@@ -506,10 +512,8 @@ const styles = StyleSheet.create({
   tiles: { marginTop: 16, gap: 10 },
   tilesSideBySide: { flexDirection: 'row' },
   tilesStacked: { flexDirection: 'column' },
+  tileShare: { flex: 1, flexBasis: 0, minWidth: 0 },
   tile: {
-    flex: 1,
-    flexBasis: 0,
-    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
@@ -530,10 +534,8 @@ const styles = StyleSheet.create({
     flex: 1,
     flexBasis: 0,
     minWidth: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 12,
+    gap: 12,
+    padding: 14,
     borderRadius: 18,
     backgroundColor: surface,
     borderWidth: 1,
@@ -542,9 +544,10 @@ const styles = StyleSheet.create({
   },
   quickCardActive: { borderColor: withOpacity(TevalPalette.accent, 0.4) },
   quickIcon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  quickTexts: { flex: 1, minWidth: 0, gap: 2 },
-  quickTitle: tevalText({ size: 13, weight: 700, color: ink }),
-  quickSubtitle: tevalText({ size: 10, color: secondaryText }),
+  quickTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  quickTexts: { gap: 2 },
+  quickTitle: tevalText({ size: 14, weight: 700, color: ink }),
+  quickSubtitle: tevalText({ size: 11, color: secondaryText }),
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
   sectionTitles: { flex: 1, minWidth: 0, gap: 2 },
   sectionTitle: tevalText({ size: 15, weight: 600, color: ink }),
