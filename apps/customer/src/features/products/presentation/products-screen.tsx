@@ -1,5 +1,14 @@
-import { TevalIcon, TevalIcons, TevalPalette, TevalPriceCard, tevalText, withOpacity } from '@teval/ui-kit';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  TevalIcon,
+  TevalIcons,
+  TevalPalette,
+  TevalPriceCard,
+  tevalText,
+  useAnimatedColor,
+  withOpacity,
+} from '@teval/ui-kit';
+import { useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TevalProduct, TevalProductCategory } from '@/shared/models/product';
 import { TevalGradientHero, TevalHeroBadge } from '@/shared/widgets/teval-gradient-hero';
@@ -112,27 +121,28 @@ function ProductsList({ products, categories, selected, onChoose, onOpen }: Prod
 
 function CategoryChip({ chip, onPress }: { chip: CategoryChipModel; onPress: () => void }) {
   const on = chip.selected;
+  const [hovered, setHovered] = useState(false);
+  const fill = useAnimatedColor(on ? accentDeep : surface, CHIP_ANIMATION_MS);
+  const edge = useAnimatedColor(on ? accentDeep : hovered ? withOpacity(accent, 0.5) : border, CHIP_ANIMATION_MS);
+  const textColor = useAnimatedColor(on ? white : ink, CHIP_ANIMATION_MS);
   return (
     <Pressable
       onPress={onPress}
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
       accessibilityRole="button"
       aria-pressed={on}
       testID={`category-chip-${chip.category?.id ?? 'all'}`}
-      style={({ hovered }) => [
-        styles.chip,
-        on ? styles.chipOn : styles.chipOff,
-        hovered && !on && styles.chipHovered,
-        { cursor: 'pointer' },
-      ]}
+      style={{ cursor: 'pointer' }}
     >
-      <View style={styles.chipContent}>
-        <Text numberOfLines={1} style={[styles.chipLabel, on && styles.chipLabelOn]}>
+      <Animated.View style={[styles.chip, { backgroundColor: fill, borderColor: edge }]}>
+        <Animated.Text numberOfLines={1} style={[styles.chipLabel, { color: textColor }]}>
           {chip.label}
-        </Text>
+        </Animated.Text>
         <View style={[styles.countPill, on ? styles.countPillOn : styles.countPillOff]}>
-          <Text style={[styles.countText, on && styles.chipLabelOn]}>{String(chip.count)}</Text>
+          <Animated.Text style={[styles.countText, { color: textColor }]}>{String(chip.count)}</Animated.Text>
         </View>
-      </View>
+      </Animated.View>
     </Pressable>
   );
 }
@@ -162,6 +172,7 @@ function ProductsEmptyState({ onShowAll }: { onShowAll: () => void }) {
 }
 
 const { accent, accentDeep, surface, border, ink, secondaryText, white, cream } = TevalPalette;
+const CHIP_ANIMATION_MS = 180;
 
 const styles = StyleSheet.create({
   margin: { margin: 16 },
@@ -171,23 +182,17 @@ const styles = StyleSheet.create({
     height: 36,
     flexDirection: 'row',
     alignItems: 'center',
+    gap: 8,
     paddingStart: 14,
     paddingEnd: 6,
     borderRadius: 18,
     borderWidth: 1,
-    transitionProperty: 'background-color, border-color',
-    transitionDuration: '180ms',
   },
-  chipContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  chipOn: { backgroundColor: accentDeep, borderColor: accentDeep },
-  chipOff: { backgroundColor: surface, borderColor: border },
-  chipHovered: { borderColor: withOpacity(accent, 0.5) },
-  chipLabel: tevalText({ size: 13, weight: 600, color: ink }),
-  chipLabelOn: { color: white },
+  chipLabel: tevalText({ size: 13, weight: 600 }),
   countPill: { minWidth: 24, height: 24, borderRadius: 12, paddingHorizontal: 6, justifyContent: 'center' },
   countPillOn: { backgroundColor: withOpacity(white, 0.2) },
   countPillOff: { backgroundColor: cream },
-  countText: { ...tevalText({ size: 11, weight: 700, color: ink }), textAlign: 'center' },
+  countText: { ...tevalText({ size: 11, weight: 700 }), textAlign: 'center' },
   listHeader: { marginTop: 20, marginBottom: 12, gap: 2 },
   listTitle: tevalText({ size: 15, weight: 600, color: ink }),
   listCount: tevalText({ size: 11, color: secondaryText }),
