@@ -78,6 +78,14 @@ export const TevalIcons = {
   date_range_rounded: 'date-range',
   hourglass_bottom_rounded: 'hourglass-bottom',
   scale_outlined: 'scale',
+  // Trading pages: home, catalog, product and the pinned announcement.
+  add_rounded: 'add',
+  fact_check_outlined: 'mc:clipboard-check-outline',
+  inventory_2_outlined: 'mc:package-variant-closed',
+  lock_clock_rounded: 'lock-clock',
+  monitor_heart_outlined: 'mc:pulse',
+  price_change_outlined: 'price-change',
+  push_pin_rounded: 'push-pin',
 } as const satisfies Record<string, TevalIconName>;
 
 /** Loads both icon fonts ahead of the first icon (start-up, tests), so no icon redraws itself. */

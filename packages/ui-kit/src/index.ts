@@ -3,6 +3,7 @@ export { fontFamilyFor, tevalText, TevalTextStyles, type TevalFontWeight, type T
 export { loadTevalIconFont, TevalIcon, TevalIcons, type TevalIconName, type TevalIconProps } from './icons';
 export { tevalEasing, useAnimatedColor, useAnimatedNumber } from './animation';
 export { allowCharacters, limitLength, type TevalInputFormatter } from './input-formatters';
+export { TooltipBubble as TevalTooltipBubble, useTooltip as useTevalTooltip } from './parts/tooltip';
 export { TevalOrderStatus } from './order-status';
 export { TevalTradeSide } from './trade-side';
 

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { TevalIcon, TevalIcons } from '../icons';
 import { TevalPalette, withOpacity } from '../palette';
@@ -89,7 +89,8 @@ export function TevalTradeButton({ side, label, onPressed, testID }: TevalTradeB
         stretch
         accessibilityRole="button"
         accessibilityLabel={label}
-        aria-valuetext={side === TevalTradeSide.buy ? 'عملیات خرید' : 'عملیات فروش'}
+        // A web button may carry no value text; phones read it after the label.
+        aria-valuetext={Platform.OS === 'web' ? undefined : side === TevalTradeSide.buy ? 'عملیات خرید' : 'عملیات فروش'}
         accessibilityHint={enabled ? undefined : tooltipText}
         accessibilityState={{ disabled: !enabled }}
       >

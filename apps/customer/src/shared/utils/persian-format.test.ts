@@ -42,6 +42,9 @@ describe('amounts', () => {
     [-12_345_670, '-۱,۲۳۴,۵۶۷'],
     [10_000, '۱,۰۰۰'],
     [1_000_000_000_000, '۱۰۰,۰۰۰,۰۰۰,۰۰۰'],
+    [-15n, '-۱'],
+    // Past 2^53 a float would lose the last digits.
+    [90_071_992_547_409_919n, '۹,۰۰۷,۱۹۹,۲۵۴,۷۴۰,۹۹۱'],
   ])('formatRialAsTomanLabel(%p) is %p', (rial, expected) => {
     expect(formatRialAsTomanLabel(rial)).toBe(expected);
   });

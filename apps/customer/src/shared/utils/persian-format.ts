@@ -108,12 +108,13 @@ export function parseCalendarDay(text: string): Date | null {
   return date;
 }
 
-export function formatRialAsTomanLabel(rial: number): string {
-  const toman = Math.trunc(rial / 10);
+/** Whole tomans of `rial` (remainder dropped), grouped; a `bigint` keeps totals past 2^53 exact. */
+export function formatRialAsTomanLabel(rial: number | bigint): string {
+  const toman = typeof rial === 'bigint' ? rial / 10n : Math.trunc(rial / 10);
   return toPersianDigits(String(toman).replace(THOUSANDS_GROUPING, '$1,'));
 }
 
-export function formatTomanWithUnit(rial: number): string {
+export function formatTomanWithUnit(rial: number | bigint): string {
   return `${formatRialAsTomanLabel(rial)} تومان`;
 }
 

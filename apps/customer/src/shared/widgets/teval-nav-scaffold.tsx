@@ -73,6 +73,15 @@ export function TevalNavScaffold({ currentIndex, children, title }: TevalNavScaf
   );
 }
 
+/**
+ * The title bar of a page: the title, not centred, and a back arrow when the page was pushed on
+ * top of another. Pushed pages without the bottom bar use it on its own.
+ */
+export function TevalTopBar({ title }: { title: string }) {
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  return <TopBar title={title} topInset={insets.top} />;
+}
+
 function TopBar({ title, topInset }: { title: string; topInset: number }) {
   // Only a page pushed on top of another (the orders page opened from the profile) has a back step.
   const canGoBack = router.canGoBack();
