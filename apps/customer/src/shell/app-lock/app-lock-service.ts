@@ -39,7 +39,29 @@ export class AppLockService {
     this.pinLength = wholeNumber(pinLength) ?? DEFAULT_PIN_LENGTH;
     this.graceSeconds = wholeNumber(grace) ?? DEFAULT_GRACE_SECONDS;
   }
+
+  /** Turns the lock off and forgets the PIN and the fingerprint setting; the auto-lock delay stays. */
+  async disable(): Promise<void> {
+    for (const key of DISABLED_KEYS) {
+      try {
+        await this.store.deleteItem(key);
+      } catch {
+        // A key that cannot be deleted is left; the others are still tried.
+      }
+    }
+    this.enabled = false;
+    this.biometricEnabled = false;
+  }
 }
+
+/** What `disable` removes: everything but the auto-lock delay. */
+const DISABLED_KEYS = [
+  APP_LOCK_KEYS.enabled,
+  APP_LOCK_KEYS.salt,
+  APP_LOCK_KEYS.hash,
+  APP_LOCK_KEYS.pinLength,
+  APP_LOCK_KEYS.biometric,
+] as const;
 
 function wholeNumber(text: string | null): number | undefined {
   return text !== null && /^\d{1,6}$/.test(text) ? Number(text) : undefined;
