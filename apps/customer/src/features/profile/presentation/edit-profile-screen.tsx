@@ -100,7 +100,13 @@ export function EditProfileScreen() {
   );
 }
 
-function _Form({ profile, screen }: { profile: TevalCustomerProfile; screen: ReturnType<typeof useEditProfileScreen> }) {
+function _Form({
+  profile,
+  screen,
+}: {
+  profile: TevalCustomerProfile;
+  screen: ReturnType<typeof useEditProfileScreen>;
+}) {
   return (
     <TevalResponsivePage>
       <TevalElevatedCard>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
@@ -61,7 +61,11 @@ describe('ProfileScreen', () => {
   test('shows the header, the statistics, the menu and the version', async () => {
     renderProfile(
       new FakeProfileRepository(
-        aProfile({ fullName: 'سارا احمدی', ordersCount: 1234, verificationStatus: TevalIdentityVerificationStatus.rejected }),
+        aProfile({
+          fullName: 'سارا احمدی',
+          ordersCount: 1234,
+          verificationStatus: TevalIdentityVerificationStatus.rejected,
+        }),
       ),
     );
     expect(await screen.findByText('س.ا')).toBeTruthy();
@@ -70,7 +74,13 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('1234')).toBeTruthy();
     expect(screen.getByText('۱۴۰۳/۰۲/۱۵')).toBeTruthy();
     expect(screen.getByText('رد شده')).toBeTruthy();
-    for (const title of ['تاریخچه سفارشها', 'خریدهای انجامشده', 'امنیت و قفل برنامه', 'پشتیبانی', 'قوانین و حریم خصوصی']) {
+    for (const title of [
+      'تاریخچه سفارشها',
+      'خریدهای انجامشده',
+      'امنیت و قفل برنامه',
+      'پشتیبانی',
+      'قوانین و حریم خصوصی',
+    ]) {
       expect(screen.getByText(persianText(title))).toBeTruthy();
     }
     expect(screen.getByText('نسخه ۱.۰.۰')).toBeTruthy();
@@ -115,7 +125,11 @@ describe('ProfileScreen', () => {
     const { store, view } = renderProfile();
     await screen.findByText('سارا احمدی');
     fireEvent.press(screen.getByText('خروج از حساب'));
-    expect(await screen.findByText(persianText('برای ورود دوباره باید شماره موبایل خود را تأیید کنید. مطمئنید میخواهید خارج شوید؟'))).toBeTruthy();
+    expect(
+      await screen.findByText(
+        persianText('برای ورود دوباره باید شماره موبایل خود را تأیید کنید. مطمئنید میخواهید خارج شوید؟'),
+      ),
+    ).toBeTruthy();
     fireEvent.press(screen.getByText('انصراف'));
     await waitFor(() => expect(screen.queryByText('انصراف')).toBeNull());
     expect(store.snapshot()).toEqual(SIGNED_IN);
