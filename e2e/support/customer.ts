@@ -47,3 +47,16 @@ export async function storedIdCard(customer: Customer): Promise<Buffer> {
   if (!answer.ok) throw new Error(`the stored image answered ${answer.status}`);
   return Buffer.from(await answer.arrayBuffer());
 }
+
+/** Sends the national code and the ID card photo straight to the sandbox, as the identity page does. */
+export async function submitIdentity(customer: Customer, nationalId: string, photo: Buffer): Promise<void> {
+  const form = new FormData();
+  form.append('national_id', nationalId);
+  form.append('id_card_image', new Blob([new Uint8Array(photo)], { type: 'image/jpeg' }), 'card.jpg');
+  const answer = await fetch(`${SANDBOX_URL}/api/v1/me/identity/`, {
+    method: 'PATCH',
+    headers: { authorization: `Bearer ${customer.access}` },
+    body: form,
+  });
+  if (!answer.ok) throw new Error(`the identity upload answered ${answer.status}: ${await answer.text()}`);
+}

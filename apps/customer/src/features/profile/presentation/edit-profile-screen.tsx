@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: TevalPalette.subtleFill,
   },
-  readOnlyText: { ...tevalText({ size: 14, weight: 500, color: TevalPalette.ink }), flex: 1 },
+  readOnlyText: { ...tevalText({ size: 14, weight: 500, color: TevalPalette.ink }), flex: 1, writingDirection: 'rtl' },
   note: { ...tevalText({ size: 11, color: TevalPalette.secondaryText, height: 1.7 }), marginTop: 8 },
   buttonGap: { height: 16 },
 });

@@ -78,7 +78,7 @@ function _Content({ profile, screen }: { profile: TevalCustomerProfile; screen: 
         </View>
       )}
       <TevalElevatedCard style={styles.gap}>
-        <Text style={styles.caption}>کد ملی</Text>
+        {/* The field draws its own "کد ملی" caption above it. */}
         <TevalFormField
           value={screen.nationalCode}
           onChangeText={screen.setNationalCode}
@@ -86,7 +86,6 @@ function _Content({ profile, screen }: { profile: TevalCustomerProfile; screen: 
           hint="۱۰ رقم بدون خط تیره"
           keyboardType="number-pad"
           textAlign="left"
-          textDirection="ltr"
           prefixIcon={ProfileIcons.badge}
           enabled={!frozen}
           testID="identity-national-code"

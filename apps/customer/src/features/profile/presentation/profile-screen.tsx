@@ -238,7 +238,8 @@ const styles = StyleSheet.create({
   initials: tevalText({ size: 20, weight: 700, color: TevalPalette.white }),
   who: { flex: 1, gap: 4 },
   name: tevalText({ size: 16, weight: 700, color: TevalPalette.white }),
-  phone: tevalText({ size: 13, color: withOpacity(TevalPalette.white, 0.72) }),
+  // Digits alone carry no direction: the page's own keeps the number at the start of the line.
+  phone: { ...tevalText({ size: 13, color: withOpacity(TevalPalette.white, 0.72) }), writingDirection: 'rtl' },
   editButton: {
     width: 44,
     height: 44,

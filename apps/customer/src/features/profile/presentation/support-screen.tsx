@@ -113,7 +113,8 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 2 },
   label: tevalText({ size: 13, weight: 600, color: TevalPalette.ink }),
-  number: tevalText({ size: 11, color: TevalPalette.secondaryText }),
+  // Digits alone carry no direction: the page's own keeps the number at the start of the line.
+  number: { ...tevalText({ size: 11, color: TevalPalette.secondaryText }), writingDirection: 'rtl' },
   note: {
     ...tevalText({ size: 11, color: TevalPalette.secondaryText }),
     textAlign: 'center',
