@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { type Customer, newCustomer, signInAs, storedIdCard } from './support/customer';
+import { type Customer, newCustomer, signInAs, storedIdCard, storedKeys } from './support/customer';
 import { decodeCorners, FIXTURE_HEIGHT, FIXTURE_WIDTH, nearColour, QUADRANTS, quadrantJpeg } from './support/images';
+import { seedSecureEntry } from './support/secure-store';
 import { staff } from './support/staff';
 
 const VALID_NATIONAL_CODE = '۰۰۱۲۳۴۵۶۷۹';
@@ -160,19 +161,36 @@ test('a support number is copied to the clipboard', async ({ page, context }) =>
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(number);
 });
 
-test('signing out asks first, then lands on the login page signed out', async ({ page }) => {
+test('signing out asks first, then lands on the login page signed out with only the lock delay kept', async ({
+  page,
+}) => {
   const customer = await newCustomer();
-  await openProfile(page, customer);
+  await signInAs(page, customer);
+  // Lock settings without the lock switched on, so no lock screen covers the journey.
+  await seedSecureEntry(page, 'app_lock.biometric', '1');
+  await seedSecureEntry(page, 'app_lock.pin_len', '6');
+  await seedSecureEntry(page, 'app_lock.grace_seconds', '60');
+  await page.goto('/profile');
+  await expect(page.getByText('سفارش کل')).toBeVisible();
   await page.getByRole('button', { name: 'خروج از حساب' }).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('button', { name: 'انصراف' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page).toHaveURL(/\/profile$/);
+  expect(await storedKeys(page)).toEqual([
+    'app_lock.biometric',
+    'app_lock.grace_seconds',
+    'app_lock.pin_len',
+    'teval_customer_access_token',
+    'teval_customer_refresh_token',
+  ]);
 
   await page.getByRole('button', { name: 'خروج از حساب' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'خروج از حساب' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByText('ورود به حساب کاربری')).toBeVisible();
+  // Clearing the tokens already sends the app to the login page; the lock settings go right after.
+  await expect.poll(() => storedKeys(page)).toEqual(['app_lock.grace_seconds']);
   await page.goto('/profile');
   await expect(page).toHaveURL(/\/login$/);
 });

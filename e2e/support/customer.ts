@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import * as format from '../../apps/customer/src/data/secure-store/web-crypto-store-format';
+
 import { seedSecureEntry } from './secure-store';
 import { freshPhone, lastOtp } from './staff';
 
@@ -59,4 +61,24 @@ export async function submitIdentity(customer: Customer, nationalId: string, pho
     body: form,
   });
   if (!answer.ok) throw new Error(`the identity upload answered ${answer.status}: ${await answer.text()}`);
+}
+
+/** The names of the entries in the web app's secure store. */
+export async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ name, version, entries }) =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open(name, version);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction(entries).objectStore(entries).getAllKeys();
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(request.result.map(String).sort());
+          };
+        };
+      }),
+    { name: format.WEB_STORE_DB_NAME, version: format.WEB_STORE_DB_VERSION, entries: format.WEB_STORE_ENTRIES },
+  );
 }
