@@ -45,7 +45,7 @@ export function TevalAuthScaffold(props: TevalAuthScaffoldProps) {
           contentContainerStyle={[styles.scrollContent, { paddingHorizontal: wide ? 32 : 16 }]}
           keyboardShouldPersistTaps="handled"
         >
-          {wide ? <DesktopAuthLayout {...props} /> : <MobileAuthLayout {...props} />}
+          <AuthLayout {...props} wide={wide} />
         </ScrollView>
       </SafeAreaView>
     </View>
@@ -75,25 +75,27 @@ function AuthBackground() {
   );
 }
 
-function DesktopAuthLayout(props: TevalAuthScaffoldProps) {
+/**
+ * One tree for both widths: crossing the breakpoint changes styles and shows or hides the brand
+ * parts beside the form, but the form panel keeps its place in the tree, so the page's fields
+ * keep their state (typed text, focus, code boxes) when a window is resized or a phone turned.
+ *
+ * Wide (`_DesktopAuthLayout`): the outer box is the card, holding a row of the brand panel (at
+ * the right) and the form panel. Narrow (`_MobileAuthLayout`): the outer box is a column of the
+ * light brand header and a card holding the form panel.
+ */
+function AuthLayout({ wide, ...props }: TevalAuthScaffoldProps & { wide: boolean }) {
   return (
-    <View testID="auth-layout-wide" style={[styles.card, styles.wideCard]}>
-      <View style={styles.wideClip}>
-        <AuthBrandPanel brandName={props.brandName} brandTagline={props.brandTagline} />
-        <View style={styles.wideForm}>
+    <View
+      testID={wide ? 'auth-layout-wide' : 'auth-layout-narrow'}
+      style={wide ? [styles.card, styles.wideCard] : styles.narrowColumn}
+    >
+      {wide ? null : <BrandHeader brandName={props.brandName} variant="light" />}
+      <View style={wide ? styles.wideClip : [styles.card, styles.narrowCard]}>
+        {wide ? <AuthBrandPanel brandName={props.brandName} brandTagline={props.brandTagline} /> : null}
+        <View style={wide ? styles.wideForm : styles.narrowForm}>
           <AuthFormPanel {...props} />
         </View>
-      </View>
-    </View>
-  );
-}
-
-function MobileAuthLayout(props: TevalAuthScaffoldProps) {
-  return (
-    <View testID="auth-layout-narrow" style={styles.narrowColumn}>
-      <BrandHeader brandName={props.brandName} variant="light" />
-      <View style={[styles.card, styles.narrowCard]}>
-        <AuthFormPanel {...props} />
       </View>
     </View>
   );
@@ -229,6 +231,7 @@ const styles = StyleSheet.create({
   wideForm: { flex: 10, padding: 32, justifyContent: 'center' },
   narrowColumn: { width: '100%', maxWidth: 440, alignItems: 'center', gap: 24 },
   narrowCard: { padding: 24 },
+  narrowForm: { alignSelf: 'stretch' },
   formPanel: { alignSelf: 'stretch' },
   backRow: { alignItems: 'flex-end', marginBottom: 24 },
   backButton: {
