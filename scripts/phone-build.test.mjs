@@ -34,7 +34,9 @@ test('the native projects ask only for the permissions the app uses', { timeout:
   const config = JSON.parse(expo(['config', '--type', 'introspect', '--json']));
   const { ios, android } = config._internal.modResults;
 
-  const purposes = Object.fromEntries(Object.entries(ios.infoPlist).filter(([key]) => key.endsWith('UsageDescription')));
+  const purposes = Object.fromEntries(
+    Object.entries(ios.infoPlist).filter(([key]) => key.endsWith('UsageDescription')),
+  );
   assert.deepEqual(purposes, {
     NSPhotoLibraryUsageDescription: 'برای ارسال تصویر کارت ملی به دسترسی گالری نیاز است.',
     NSFaceIDUsageDescription: 'برای باز کردن قفل برنامه از تشخیص چهره استفاده می‌شود.',
