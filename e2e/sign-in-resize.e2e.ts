@@ -20,7 +20,8 @@ test('a typed code survives resizing the code page across 800 px, and it is the 
 
   for (const width of [390, 1280, 799]) {
     await page.setViewportSize({ width, height: 800 });
-    await expect(page.getByText('خرید و فروش امن، سریع و شفاف طلا')).toHaveCount(width >= 800 ? 1 : 0);
+    const tagline = page.getByText('خرید و فروش امن، سریع و شفاف طلا').filter({ visible: true });
+    await expect(tagline).toHaveCount(width >= 800 ? 1 : 0);
     expect((await boxes(page)).join('')).toBe(code);
   }
 

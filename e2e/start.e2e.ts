@@ -57,13 +57,14 @@ test('npm start after a build against another backend serves an app that signs i
     expect(appUrl).toBe(`http://127.0.0.1:${webPort}`);
 
     // Printed means ready: a code can be requested at once.
-    const phone = freshPhone();
     const request = await fetch(`http://127.0.0.1:${sandboxPort}/api/v1/auth/customer/otp/request/`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone_number: phone }),
+      body: JSON.stringify({ phone_number: freshPhone() }),
     });
     expect(request.status).toBeLessThan(300);
+
+    const phone = freshPhone();
 
     await page.goto(`${appUrl}/login`);
     await page.getByTestId('login-phone').click();
@@ -72,9 +73,9 @@ test('npm start after a build against another backend serves an app that signs i
     await expect(page).toHaveURL(/\/otp$/);
 
     // The code reaches this sandbox's console only if the app talks to this sandbox.
-    const codeLine = new RegExp(`${phone}: (\\d{4})`, 'g');
-    await expect.poll(() => [...started.output().matchAll(codeLine)].length).toBe(2);
-    const code = [...started.output().matchAll(codeLine)][1]![1]!;
+    const codeLine = new RegExp(`${phone}: (\\d{4})`);
+    await expect.poll(() => codeLine.exec(started.output())?.[1]).toBeTruthy();
+    const code = codeLine.exec(started.output())![1]!;
     await page.getByTestId('otp-box-0').click();
     await page.keyboard.type(code);
     await page.getByText('تأیید و ورود').click();

@@ -143,7 +143,7 @@ function BackButton({ onBack }: { onBack: () => void }) {
         accessibilityLabel="بازگشت"
         style={({ pressed }) => [styles.backButton, pressed && styles.backPressed, { cursor: 'pointer' }]}
       >
-        <TevalIcon name={TevalIcons.arrow_forward_rounded} size={20} color={TevalPalette.secondaryText} />
+        <TevalIcon name={TevalIcons.arrow_back_rounded} size={20} color={TevalPalette.secondaryText} />
       </Pressable>
     </View>
   );
