@@ -5,6 +5,13 @@ export const TevalPalette = {
   ink: '#231F14',
   secondaryText: '#6E6252',
   muted: '#9C9280',
+  /**
+   * Muted and accent as the colour of text on the light fills. The two roles above reach only
+   * 2.7:1 and 3.8:1 there; these are the nearest darker shades of the same hue that reach the
+   * 4.5:1 of WCAG AA on every light fill (surface, page background, subtle fill, cream).
+   */
+  mutedText: '#756C5B',
+  accentText: '#88681B',
   pageBackground: '#FAF6EC',
   surface: '#FFFDF8',
   subtleFill: '#F4EFE3',

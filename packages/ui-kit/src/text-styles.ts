@@ -42,5 +42,5 @@ export const TevalTextStyles = {
   title: tevalText({ size: 15, weight: 600, color: TevalPalette.ink }),
   body: tevalText({ size: 13, weight: 400, color: TevalPalette.ink }),
   bodyEmphasis: tevalText({ size: 13, weight: 600, color: TevalPalette.ink }),
-  caption: tevalText({ size: 11, weight: 400, color: TevalPalette.muted }),
+  caption: tevalText({ size: 11, weight: 400, color: TevalPalette.mutedText }),
 } as const;

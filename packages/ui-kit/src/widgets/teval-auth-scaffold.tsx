@@ -202,7 +202,9 @@ function BrandHeader({ brandName, variant }: { brandName: string; variant: 'dark
       </View>
       <View style={styles.brandNames}>
         <Text style={[styles.brandName, { color: dark ? white : TevalPalette.ink }]}>{brandName}</Text>
-        <Text style={[styles.brandLatin, { color: dark ? withOpacity(cream, 0.6) : accent }]}>TEVAL TRADE</Text>
+        <Text style={[styles.brandLatin, { color: dark ? withOpacity(cream, 0.6) : TevalPalette.accentText }]}>
+          TEVAL TRADE
+        </Text>
       </View>
     </View>
   );
@@ -244,7 +246,7 @@ const styles = StyleSheet.create({
   },
   backPressed: { backgroundColor: TevalPalette.border },
   securePill: { backgroundColor: cream, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 8 },
-  securePillText: { ...tevalText({ size: 11, weight: 700, color: accent }), textAlign: 'center' },
+  securePillText: { ...tevalText({ size: 11, weight: 700, color: TevalPalette.accentText }), textAlign: 'center' },
   title: {
     ...tevalText({ size: 23, weight: 800, color: TevalPalette.ink, height: 1.4 }),
     textAlign: 'center',
@@ -259,7 +261,11 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: TevalPalette.border, marginTop: 24 },
   footer: { marginTop: 16 },
   securityNotice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: 16 },
-  securityNoticeText: { ...tevalText({ size: 10, color: TevalPalette.muted }), textAlign: 'center', flexShrink: 1 },
+  securityNoticeText: {
+    ...tevalText({ size: 10, color: TevalPalette.mutedText }),
+    textAlign: 'center',
+    flexShrink: 1,
+  },
   brandPanel: { flex: 9, minHeight: 580, padding: 32, overflow: 'hidden' },
   brandColumn: { flex: 1, justifyContent: 'space-between' },
   brandMiddle: { marginVertical: 32 },

@@ -38,6 +38,16 @@ test('the whole control is labelled with its length and the first box takes the 
   expect(focused()).toBe(0);
 });
 
+test('each box is named by the field and its place', () => {
+  setup();
+  expect([0, 1, 2, 3].map((index) => screen.getByTestId(`otp-box-${index}`).props.accessibilityLabel)).toEqual([
+    'کد تأیید 4 رقمی، رقم 1 از 4',
+    'کد تأیید 4 رقمی، رقم 2 از 4',
+    'کد تأیید 4 رقمی، رقم 3 از 4',
+    'کد تأیید 4 رقمی، رقم 4 از 4',
+  ]);
+});
+
 test('typing advances box by box and the last digit closes the keyboard and completes once', () => {
   const { type, focused, onChanged, onCompleted, digits } = setup();
   const focusAfter = ['1', '2', '3', '4'].map((digit, index) => {
