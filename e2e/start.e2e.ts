@@ -22,9 +22,11 @@ function freePort(): Promise<number> {
 
 /** `npm start` in its own process group, with everything it prints collected. */
 function npmStart(env: Record<string, string>) {
+  // The e2e run's own base URL must not leak in: npm start derives it from the sandbox port.
+  const { EXPO_PUBLIC_API_BASE_URL: _e2eBaseUrl, ...inherited } = process.env;
   const child: ChildProcess = spawn('npm', ['start'], {
     cwd: root,
-    env: { ...process.env, ...env },
+    env: { ...inherited, ...env },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -46,6 +46,9 @@ for (const width of [390, 1280]) {
     await page.getByText('دریافت کد تأیید').click();
     await expect(page.getByText('شماره موبایل را وارد کنید')).toBeVisible();
     await expectNoSeriousAxeFindings(page, `login with its message at ${width}`);
+    const field = page.getByRole('textbox', { name: 'شماره موبایل' });
+    await expect(field).toHaveAttribute('aria-required', 'true');
+    await expect(field).toHaveAccessibleDescription('شماره موبایل را وارد کنید');
 
     await page.getByTestId('login-phone').click();
     await page.keyboard.type(freshPhone());
@@ -53,5 +56,8 @@ for (const width of [390, 1280]) {
     await expect(page).toHaveURL(/\/otp$/);
     await settled(page);
     await expectNoSeriousAxeFindings(page, `code page at ${width}`);
+    for (const place of [1, 2, 3, 4]) {
+      await expect(page.getByRole('textbox', { name: `کد تأیید 4 رقمی، رقم ${place} از 4` })).toBeVisible();
+    }
   });
 }
