@@ -206,3 +206,16 @@ test.each([
   expect(otpBoxWidth(width, 4)).toBe(box);
   expect(otpRowFits(width, 4)).toBe(fits);
 });
+
+test('the boxes stay the same when the row stops fitting and scrolls, and back', () => {
+  setup();
+  const row = screen.getByLabelText('کد تأیید 4 رقمی').children[0] as Parameters<typeof fireEvent>[0];
+  const layout = (width: number) =>
+    fireEvent(row, 'layout', { nativeEvent: { layout: { width, height: 56, x: 0, y: 0 } } });
+  layout(360);
+  const first = screen.getByTestId('otp-box-0');
+  layout(150);
+  expect(screen.getByTestId('otp-box-0')).toBe(first);
+  layout(360);
+  expect(screen.getByTestId('otp-box-0')).toBe(first);
+});

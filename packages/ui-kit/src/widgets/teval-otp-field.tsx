@@ -145,13 +145,17 @@ export function TevalOtpField({
   return (
     <View role="group" aria-label={groupLabel} style={styles.column}>
       <View onLayout={(event) => setAvailableWidth(event.nativeEvent.layout.width)}>
-        {fits ? (
-          <View style={[styles.row, styles.centred]}>{boxes}</View>
-        ) : (
-          <ScrollView horizontal bounces style={styles.ltr} contentContainerStyle={styles.row}>
-            {boxes}
-          </ScrollView>
-        )}
+        {/* One tree whether the row fits or scrolls, so a width change never remounts the boxes. */}
+        <ScrollView
+          horizontal
+          bounces={!fits}
+          scrollEnabled={!fits}
+          showsHorizontalScrollIndicator={!fits}
+          style={styles.ltr}
+          contentContainerStyle={[styles.row, fits && styles.centred]}
+        >
+          {boxes}
+        </ScrollView>
       </View>
       {isLoading && (
         <View style={styles.progress}>
@@ -271,7 +275,7 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   ltr: { direction: 'ltr' },
   row: { flexDirection: 'row', gap: OTP_GAP, direction: 'ltr' },
-  centred: { justifyContent: 'center' },
+  centred: { flexGrow: 1, justifyContent: 'center' },
   box: { height: 56, borderRadius: 12 },
   boxFill: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   boxBorder: { ...StyleSheet.absoluteFill, borderRadius: 12 },
