@@ -6,6 +6,7 @@
 // export, the dev server) therefore reads and writes only the folder of its own values, inside
 // this checkout rather than the system temp folder that every checkout shares.
 const { createHash } = require('node:crypto');
+const { readdirSync, rmSync, statSync, utimesSync } = require('node:fs');
 const { join } = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -19,9 +20,31 @@ function publicSettingsKey(env) {
   return createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
 }
 
+/** Forgets the folders of settings no build has used for two weeks (e.g. one-off ports). */
+function pruneUnused(parent, keep) {
+  const cutoff = Date.now() - 14 * 24 * 3600 * 1000;
+  let names = [];
+  try {
+    names = readdirSync(parent);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const folder = join(parent, name);
+    try {
+      if (name === keep) utimesSync(folder, new Date(), new Date());
+      else if (statSync(folder).mtimeMs < cutoff) rmSync(folder, { recursive: true, force: true });
+    } catch {
+      // Another build may be removing it too.
+    }
+  }
+}
+
+const cacheParent = join(__dirname, 'node_modules', '.cache', 'metro');
+const cacheKey = publicSettingsKey(process.env);
+pruneUnused(cacheParent, cacheKey);
+
 const config = getDefaultConfig(__dirname);
-config.cacheStores = [
-  new FileStore({ root: join(__dirname, 'node_modules', '.cache', 'metro', publicSettingsKey(process.env)) }),
-];
+config.cacheStores = [new FileStore({ root: join(cacheParent, cacheKey) })];
 
 module.exports = config;
