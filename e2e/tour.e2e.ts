@@ -36,7 +36,7 @@ test('signed in, every route shows its page, the not-found page or home, and pas
   }
 });
 
-for (const width of [390, 1280]) {
+for (const width of [390, 834, 1280]) {
   test(`the sign-in pages at ${width} px pass axe, with a message shown too`, async ({ page }) => {
     await page.setViewportSize({ width, height: 900 });
     await page.goto('/login');
