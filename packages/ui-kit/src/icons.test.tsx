@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { I18nManager, StyleSheet } from 'react-native';
 
 import { TevalIcon, TevalIcons, type TevalIconName } from './icons';
 import { preloadIconFont } from './test-utils/icon-font';
@@ -34,4 +34,29 @@ test('each tab draws a different icon when selected than when not', () => {
     [TevalIcons.person_outline_rounded, TevalIcons.person_rounded],
   ];
   for (const [idle, selected] of pairs) expect(idle).not.toBe(selected);
+});
+
+describe('direction', () => {
+  function drawnMirrored(name: TevalIconName, rightToLeft: boolean) {
+    const constants = I18nManager.getConstants();
+    const spy = jest.spyOn(I18nManager, 'getConstants').mockReturnValue({ ...constants, isRTL: rightToLeft });
+    try {
+      render(<TevalIcon name={name} size={20} color="#000000" />);
+      const transform = StyleSheet.flatten(screen.root.props.style).transform ?? [];
+      return JSON.stringify(transform).includes('"scaleX":-1');
+    } finally {
+      spy.mockRestore();
+      screen.unmount();
+    }
+  }
+
+  test.each([
+    ['the forward arrow (the login button)', TevalIcons.arrow_forward_rounded, true, true],
+    ['the back arrow (back buttons)', TevalIcons.arrow_back_rounded, true, true],
+    ['the forward chevron (price cards)', TevalIcons.chevron_right_rounded, true, true],
+    ['a glyph without a direction', TevalIcons.lock_open_rounded, true, false],
+    ['the forward arrow left to right', TevalIcons.arrow_forward_rounded, false, false],
+  ])('%s (%s, right to left %s): mirrored %s', (_, name, rightToLeft, mirrored) => {
+    expect(drawnMirrored(name, rightToLeft)).toBe(mirrored);
+  });
 });

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component, type ComponentProps } from 'react';
-import { Animated } from 'react-native';
+import { Animated, I18nManager } from 'react-native';
 
 type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];
 type CommunityGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -18,9 +18,9 @@ export type TevalIconName = MaterialGlyph | `${typeof COMMUNITY}${CommunityGlyph
  * The Material names the screens and controls speak of, mapped to the fonts' glyphs. The
  * Material font has one style only, mostly filled; an outlined variant that it draws filled
  * takes the outline glyph of the Material Community font instead, and a rounded variant maps
- * to the nearest filled glyph. Glyphs are not mirrored: `arrow_forward_rounded` points right
- * (back, in this right-to-left app), while the forward chevron points left, the way into a
- * right-to-left page.
+ * to the nearest filled glyph. Glyphs that point along the line (arrows, chevrons) are drawn
+ * mirrored in a right-to-left layout, as both phone platforms do: `arrow_forward_rounded` points
+ * left there (onward), `arrow_back_rounded` right (back), and the forward chevron left.
  */
 export const TevalIcons = {
   arrow_back_rounded: 'arrow-back',
@@ -31,7 +31,7 @@ export const TevalIcons = {
   check_circle_outline_rounded: 'check-circle-outline',
   check_circle_rounded: 'check-circle',
   check_rounded: 'check',
-  chevron_right_rounded: 'chevron-left',
+  chevron_right_rounded: 'chevron-right',
   close_rounded: 'close',
   diamond_outlined: 'mc:diamond-stone',
   error_outline_rounded: 'error-outline',
@@ -99,6 +99,34 @@ export interface TevalIconProps {
   color: string;
 }
 
+/** Glyphs that point along the line of text; right to left they are drawn mirrored. */
+const MIRRORED_IN_RTL: ReadonlySet<TevalIconName> = new Set<TevalIconName>([
+  'arrow-back',
+  'arrow-back-ios',
+  'arrow-forward',
+  'arrow-forward-ios',
+  'chevron-left',
+  'chevron-right',
+  'navigate-before',
+  'navigate-next',
+  'keyboard-arrow-left',
+  'keyboard-arrow-right',
+  'send',
+  'login',
+  'logout',
+  'mc:arrow-left',
+  'mc:arrow-right',
+  'mc:chevron-left',
+  'mc:chevron-right',
+]);
+
+/** Whether `name` is drawn mirrored in the given direction. */
+export function iconIsMirrored(name: TevalIconName, rightToLeft: boolean): boolean {
+  return rightToLeft && MIRRORED_IN_RTL.has(name);
+}
+
+const MIRROR = { transform: [{ scaleX: -1 }] } as const;
+
 function isCommunityGlyph(name: TevalIconName): name is `${typeof COMMUNITY}${CommunityGlyph}` {
   return name.startsWith(COMMUNITY);
 }
@@ -111,11 +139,14 @@ const HIDDEN_FROM_SCREEN_READERS = {
 
 /** A decorative glyph; the control around it carries the spoken text. */
 export function TevalIcon({ name, size, color }: TevalIconProps) {
+  const style = iconIsMirrored(name, I18nManager.getConstants().isRTL) ? MIRROR : undefined;
   if (isCommunityGlyph(name)) {
     const glyph = name.slice(COMMUNITY.length) as CommunityGlyph;
-    return <MaterialCommunityIcons name={glyph} size={size} color={color} {...HIDDEN_FROM_SCREEN_READERS} />;
+    return (
+      <MaterialCommunityIcons name={glyph} size={size} color={color} style={style} {...HIDDEN_FROM_SCREEN_READERS} />
+    );
   }
-  return <MaterialIcons name={name} size={size} color={color} {...HIDDEN_FROM_SCREEN_READERS} />;
+  return <MaterialIcons name={name} size={size} color={color} style={style} {...HIDDEN_FROM_SCREEN_READERS} />;
 }
 
 /**

@@ -50,10 +50,12 @@ describe('the route guards of the root layout', () => {
     expect(view.getPathname()).toBe(`/${shown}`);
   });
 
-  test('signing out anywhere leads to the login page', async () => {
+  test('tokens cleared without a navigation keep the page; the next navigation lands on the login page', async () => {
     const { view, tokens } = await startApp('token', '/orders');
     expect(screen.getByText('orders page')).toBeTruthy();
     await act(() => tokens.clear());
+    expect(screen.getByText('orders page')).toBeTruthy();
+    act(() => router.push('/home'));
     expect(await screen.findByText('login page')).toBeTruthy();
     expect(view.getPathname()).toBe('/login');
   });

@@ -1,9 +1,9 @@
 import './rtl-shim';
 
 import { useFonts } from 'expo-font';
-import { Redirect, Stack } from 'expo-router';
+import { Redirect, Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,12 +13,14 @@ import { ScreenHosts } from '@/shared/widgets/screen-hosts';
 import { AppLockGate } from './app-lock/app-lock-gate';
 import { YEKAN_FONTS } from './fonts';
 import { createTevalTheme, PAGE_BACKGROUND } from './theme';
-import { useSignedIn } from './use-signed-in';
+import { guardAllows, signInPageDecision, useSignedIn, type SessionState } from './use-signed-in';
 
 export const APP_TITLE = 'طلافروشی ویمار';
 
 /** The pages a signed-in user never sees; any way there leads to home instead. */
 const SIGN_IN_ROUTES = new Set(['login', 'otp']);
+/** Routes outside the route table (an unknown path, the router's list of pages). */
+const OFF_TABLE_ROUTES = new Set(['+not-found', '_sitemap']);
 
 /** A web-only attribute that makes the document's subtree right to left. */
 const rtlProps = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'fa' } as object) : {};
@@ -27,18 +29,21 @@ const rtlProps = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'fa' } as object) 
  * The root of the app: theme, font, right-to-left direction, the one lock gate and the
  * route table. Nothing of the router is mounted until the stored token has been read, so no
  * protected page shows before the redirect. Signed out, the pages behind the guard do not exist
- * and every path leads to the first page left, the login page; signed in, the two sign-in pages
- * redirect to home without drawing anything.
+ * and every path but the two sign-in pages leads to the login page, unknown ones included;
+ * signed in, the two sign-in pages redirect to home without drawing anything, and an unknown
+ * path shows the not-found page. Tokens that go away without a navigation (a failed refresh)
+ * leave the shown page in place until the next navigation.
  */
 export function TevalCustomerApp() {
   const [fontsLoaded, fontError] = useFonts(YEKAN_FONTS);
   const session = useSignedIn();
+  const pathname = usePathname();
   const theme = useMemo(createTevalTheme, []);
 
   if (!session.ready || (!fontsLoaded && !fontError)) {
     return <View style={styles.page} testID="app-loading" />;
   }
-  const signedIn = session.signedIn;
+  const signedIn = guardAllows(session, pathname);
 
   return (
     <SafeAreaProvider>
@@ -53,9 +58,11 @@ export function TevalCustomerApp() {
                   title: APP_TITLE,
                   contentStyle: { backgroundColor: PAGE_BACKGROUND },
                 }}
-                screenLayout={({ route, children }) =>
-                  signedIn && SIGN_IN_ROUTES.has(route.name) ? <Redirect href="/home" /> : children
-                }
+                screenLayout={({ route, children }) => (
+                  <RouteGate name={route.name} session={session} pathname={pathname}>
+                    {children}
+                  </RouteGate>
+                )}
               >
                 <Stack.Screen name="login" />
                 <Stack.Screen name="otp" />
@@ -73,8 +80,9 @@ export function TevalCustomerApp() {
                   <Stack.Screen name="purchases" />
                   <Stack.Screen name="notifications" />
                   <Stack.Screen name="notifications/detail" />
-                  <Stack.Screen name="+not-found" />
                 </Stack.Protected>
+                <Stack.Screen name="+not-found" />
+                <Stack.Screen name="_sitemap" />
                 <Stack.Screen name="index" />
               </Stack>
             </AppLockGate>
@@ -83,6 +91,26 @@ export function TevalCustomerApp() {
       </PaperProvider>
     </SafeAreaProvider>
   );
+}
+
+interface RouteGateProps {
+  name: string;
+  session: SessionState;
+  pathname: string;
+  children: ReactNode;
+}
+
+/** The redirect rule for the pages that the guard of the route table does not cover. */
+function RouteGate({ name, session, pathname, children }: RouteGateProps) {
+  if (SIGN_IN_ROUTES.has(name)) {
+    // Only the page at the current location is judged; one underneath keeps what it shows.
+    if (pathname !== `/${name}`) return children;
+    const decision = signInPageDecision(session, pathname);
+    if (decision === 'home') return <Redirect href="/home" />;
+    return decision === 'wait' ? <View style={styles.page} /> : children;
+  }
+  if (OFF_TABLE_ROUTES.has(name) && !guardAllows(session, pathname)) return <Redirect href="/login" />;
+  return children;
 }
 
 const styles = StyleSheet.create({

@@ -27,9 +27,8 @@ export function registerFakeBackend(
 ) {
   const store = new InMemorySecureKeyValueStore(storedTokens);
   const tokens = new SecureTokenStorage(store);
-  const client = new ApiClient(tokens, 'http://127.0.0.1:8000');
   const requests: FakeRequest[] = [];
-  client.transport.defaults.adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+  const adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     const body = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
     const request = { method: (config.method ?? 'get').toUpperCase(), url: config.url ?? '', body };
     requests.push(request);
@@ -45,6 +44,7 @@ export function registerFakeBackend(
     if (answer.status >= 200 && answer.status < 300) return response;
     throw new AxiosError(`status ${answer.status}`, AxiosError.ERR_BAD_RESPONSE, config, null, response);
   };
+  const client = new ApiClient(tokens, 'http://127.0.0.1:8000', undefined, adapter);
   registry.registerInstance(ServiceKeys.SecureKeyValueStore, store);
   registry.registerInstance(ServiceKeys.TokenStorage, tokens);
   registry.registerInstance(ServiceKeys.ApiClient, client);

@@ -1,4 +1,5 @@
 import axios, {
+  type AxiosAdapter,
   AxiosError,
   AxiosHeaders,
   type AxiosInstance,
@@ -60,20 +61,22 @@ export class ApiClient {
     private readonly tokens: TokenStorage,
     private readonly baseUrl: string,
     idleTimeoutMs: number = IDLE_TIMEOUT_MS,
+    /** Replaces the network for both the requests and the refresh (screen tests). */
+    adapter: AxiosAdapter = withIdleTimeout(defaultAdapter(), idleTimeoutMs),
   ) {
     this.baseOrigin = new URL(baseUrl).origin;
     this.transport = axios.create({
       baseURL: baseUrl,
       // Every path is joined to the base URL, so the bearer token never leaves for another host.
       allowAbsoluteUrls: false,
-      adapter: withIdleTimeout(defaultAdapter(), idleTimeoutMs),
+      adapter,
       headers: { Accept: 'application/json' },
       validateStatus: (status) => status >= 200 && status < 300,
     });
     this.refresher = axios.create({
       baseURL: baseUrl,
       allowAbsoluteUrls: false,
-      adapter: withIdleTimeout(defaultAdapter(), idleTimeoutMs),
+      adapter,
       headers: { Accept: 'application/json' },
       validateStatus: (status) => status >= 200 && status < 300,
     });

@@ -95,7 +95,7 @@ function TopBar({ title, topInset }: { title: string; topInset: number }) {
             accessibilityLabel="بازگشت"
             style={({ pressed }) => [styles.back, pressed && styles.backPressed, { cursor: 'pointer' }]}
           >
-            <TevalIcon name={TevalIcons.arrow_forward_rounded} size={24} color={TevalPalette.ink} />
+            <TevalIcon name={TevalIcons.arrow_back_rounded} size={24} color={TevalPalette.ink} />
           </Pressable>
         )}
         <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>

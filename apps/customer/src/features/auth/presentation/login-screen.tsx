@@ -130,6 +130,6 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   errorGap: { marginTop: 12 },
   buttonGap: { height: 24 },
-  footer: { ...tevalText({ size: 11, color: TevalPalette.muted, height: 1.7 }), textAlign: 'center' },
-  footerStrong: tevalText({ size: 11, weight: 700, color: TevalPalette.accent, height: 1.7 }),
+  footer: { ...tevalText({ size: 11, color: TevalPalette.mutedText, height: 1.7 }), textAlign: 'center' },
+  footerStrong: tevalText({ size: 11, weight: 700, color: TevalPalette.accentText, height: 1.7 }),
 });

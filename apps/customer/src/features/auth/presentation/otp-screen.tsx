@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  badgeText: { ...tevalText({ size: 13, weight: 700, color: TevalPalette.accent }), writingDirection: 'ltr' },
+  badgeText: { ...tevalText({ size: 13, weight: 700, color: TevalPalette.accentText }), writingDirection: 'ltr' },
   countdown: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -252,7 +252,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   countdownLabel: { ...tevalText({ size: 11, color: TevalPalette.secondaryText }), marginStart: 8 },
-  countdownTime: { ...tevalText({ size: 13, weight: 800, color: TevalPalette.accent }), writingDirection: 'ltr' },
+  countdownTime: { ...tevalText({ size: 13, weight: 800, color: TevalPalette.accentText }), writingDirection: 'ltr' },
   resend: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -265,10 +265,10 @@ const styles = StyleSheet.create({
   },
   resendActive: { backgroundColor: withOpacity(TevalPalette.accent, 0.06) },
   resendDisabled: { opacity: 0.6 },
-  resendLabel: tevalText({ size: 13, weight: 600, color: TevalPalette.accent }),
+  resendLabel: tevalText({ size: 13, weight: 600, color: TevalPalette.accentText }),
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   footerText: {
-    ...tevalText({ size: 11, color: TevalPalette.muted, height: 1.6 }),
+    ...tevalText({ size: 11, color: TevalPalette.mutedText, height: 1.6 }),
     textAlign: 'center',
     flexShrink: 1,
   },
