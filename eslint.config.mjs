@@ -1,16 +1,21 @@
+import { readdirSync } from 'node:fs';
+
 import importPlugin from 'eslint-plugin-import';
 import tseslint from 'typescript-eslint';
 
 const app = 'apps/customer/src';
-const FEATURES = ['auth', 'home', 'products', 'product', 'orders', 'purchases', 'notifications', 'profile'];
+/** Every folder under features/ is a feature of its own. */
+const FEATURES = readdirSync(new URL(`./${app}/features`, import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 /** The layers of the app and what each may not import; see CONTRIBUTING.md. */
 const layerZones = [
   { target: 'packages/ui-kit', from: 'apps', message: 'The UI kit imports nothing from the app.' },
   {
     target: `${app}/shared`,
-    from: [`${app}/features`, `${app}/shell`],
-    message: 'shared/ stands below features and the shell.',
+    from: [`${app}/features`, `${app}/shell`, `${app}/data`, `${app}/domain`],
+    message: 'shared/ is the lowest layer: it imports nothing from domain/, data/, features or the shell.',
   },
   {
     target: `${app}/domain`,
@@ -69,6 +74,17 @@ export default tseslint.config(
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@teval/ui-kit/*', '!@teval/ui-kit/values'],
+              message: 'Import the kit through its entries: @teval/ui-kit, or @teval/ui-kit/values for plain values.',
+            },
+          ],
+        },
+      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-require-imports': 'off',
     },

@@ -11,9 +11,9 @@ test('the bottom bar switches tabs by replacing the location, with no back step 
   const tab = (name: string) => page.getByRole('tablist').getByRole('tab', { name, exact: true });
   await tab('محصولات').click();
   await expect(page).toHaveURL(/\/products$/);
-  await tab('سفارشها').click();
+  await tab('سفارش‌ها').click();
   await expect(page).toHaveURL(/\/orders$/);
-  await expect(tab('سفارشها')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab('سفارش‌ها')).toHaveAttribute('aria-selected', 'true');
 
   await page.goBack();
   await expect(page).not.toHaveURL(/\/products$/);

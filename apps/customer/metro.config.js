@@ -1,11 +1,51 @@
-// Metro for the app: the kit's icon font and the web's text faces are built (or found up to
-// date) before bundling, WOFF2 fonts are assets, and Paper's icon module is the kit's, so Paper
-// draws from the kit's one font and neither Material font is bundled.
+// Metro for the app.
+//
+// The kit's icon font and the web's text faces are built (or found up to date) before bundling,
+// WOFF2 fonts are assets, and Paper's icon module is the kit's, so Paper draws from the kit's one
+// font and neither Material font is bundled.
+//
+// The transform cache has one folder per set of EXPO_PUBLIC_* values: babel-preset-expo writes
+// each value into the transformed module, but Metro's cache key does not include them, so a
+// transform cached by a build against one backend would be reused by a build against another.
+// Every build (npm start, the e2e run, a phone export, the dev server) therefore reads and writes
+// only the folder of its own values, inside this checkout rather than the shared temp folder.
+const { createHash } = require('node:crypto');
+const { readdirSync, rmSync, statSync, utimesSync } = require('node:fs');
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const PAPER_ICON = /[\\/]react-native-paper[\\/].*[\\/]MaterialCommunityIcon(\.(js|tsx?))?$/;
 const KIT_PAPER_ICON = path.resolve(__dirname, '../../packages/ui-kit/src/paper-icon.tsx');
+
+function publicSettingsKey(env) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  return createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+}
+
+/** Forgets the folders of settings no build has used for two weeks (e.g. one-off ports). */
+function pruneUnused(parent, keep) {
+  const cutoff = Date.now() - 14 * 24 * 3600 * 1000;
+  let names = [];
+  try {
+    names = readdirSync(parent);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const folder = path.join(parent, name);
+    try {
+      if (name === keep) utimesSync(folder, new Date(), new Date());
+      else if (statSync(folder).mtimeMs < cutoff) rmSync(folder, { recursive: true, force: true });
+    } catch {
+      // Another build may be removing it too.
+    }
+  }
+}
 
 module.exports = (async () => {
   const { buildIconFont } = await import('../../packages/ui-kit/scripts/build-icon-font.mjs');
@@ -13,6 +53,11 @@ module.exports = (async () => {
   await Promise.all([buildIconFont(), buildWebFonts()]);
 
   const config = getDefaultConfig(__dirname);
+  const cacheParent = path.join(__dirname, 'node_modules', '.cache', 'metro');
+  const cacheKey = publicSettingsKey(process.env);
+  pruneUnused(cacheParent, cacheKey);
+  config.cacheStores = [new FileStore({ root: path.join(cacheParent, cacheKey) })];
+
   config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {

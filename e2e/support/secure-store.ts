@@ -54,3 +54,56 @@ export async function plainStorageDump(page: Page): Promise<string> {
     JSON.stringify({ local: { ...localStorage }, session: { ...sessionStorage }, cookie: document.cookie }),
   );
 }
+
+/** One entry of the web app's encrypted store, opened the way the app opens it; null when absent. */
+export async function readSecureEntry(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    async ({ key, f }) => {
+      const promisify = <T>(request: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      const db = await promisify(indexedDB.open(f.WEB_STORE_DB_NAME, f.WEB_STORE_DB_VERSION));
+      try {
+        if (!db.objectStoreNames.contains(f.WEB_STORE_ENTRIES)) return null;
+        const entry = await promisify<{ iv: Uint8Array; data: ArrayBuffer } | undefined>(
+          db.transaction(f.WEB_STORE_ENTRIES).objectStore(f.WEB_STORE_ENTRIES).get(key),
+        );
+        const cryptoKey = await promisify<CryptoKey | undefined>(
+          db.transaction(f.WEB_STORE_KEYS).objectStore(f.WEB_STORE_KEYS).get(f.WEB_STORE_MASTER_KEY_ID),
+        );
+        if (!entry || !cryptoKey) return null;
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: entry.iv as BufferSource, additionalData: new TextEncoder().encode(key) },
+          cryptoKey,
+          entry.data,
+        );
+        return new TextDecoder().decode(plain);
+      } finally {
+        db.close();
+      }
+    },
+    { key, f: { ...format } },
+  );
+}
+
+/** Removes one entry of the web app's store, as the app's own delete does. */
+export async function deleteSecureEntry(page: Page, key: string): Promise<void> {
+  await page.evaluate(
+    async ({ key, f }) => {
+      const promisify = <T>(request: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      const db = await promisify(indexedDB.open(f.WEB_STORE_DB_NAME, f.WEB_STORE_DB_VERSION));
+      try {
+        await promisify(db.transaction(f.WEB_STORE_ENTRIES, 'readwrite').objectStore(f.WEB_STORE_ENTRIES).delete(key));
+      } finally {
+        db.close();
+      }
+    },
+    { key, f: { ...format } },
+  );
+}

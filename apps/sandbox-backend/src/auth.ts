@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from './context.ts';
 import { ApiError, FieldErrors, bodyObject, detailError } from './errors.ts';
 import { normalizeDigits, normalizePhone } from './input.ts';
+import { Lockout, WindowLimiter, tooMany } from './limits.ts';
 import { toPersianDigits } from './persian.ts';
 
 export interface Customer {
@@ -20,6 +21,39 @@ export interface Customer {
 const INVALID_CODE = 'کد واردشده صحیح نیست یا اعتبار آن تمام شده است.';
 const SESSION_EXPIRED = 'نشست شما منقضی شده است. دوباره وارد شوید.';
 const PHONE_INVALID = 'شماره موبایل معتبر نیست.';
+const TOO_MANY_REQUESTS = 'تعداد درخواست‌ها بیش از حد مجاز است. کمی بعد دوباره تلاش کنید.';
+const DAILY_LIMIT = 'سقف روزانهٔ درخواست کد برای این شماره پر شده است. بعداً دوباره تلاش کنید.';
+const CLIENT_LIMIT = 'از این دستگاه درخواست‌های کد زیادی فرستاده شده است. کمی بعد دوباره تلاش کنید.';
+const NUMBER_LOCKED = 'به دلیل تلاش‌های نادرست پیاپی، ورود با این شماره موقتاً مسدود است. بعداً دوباره تلاش کنید.';
+const REFRESH_LIMIT = 'تعداد درخواست‌های تمدید نشست بیش از حد مجاز است. کمی بعد دوباره تلاش کنید.';
+const DAY_MS = 24 * 3600 * 1000;
+
+/** The counters behind the sign-in limits that the database does not keep. */
+export interface SignInGuards {
+  /** Code requests per client address, across numbers. */
+  clientCodes: WindowLimiter;
+  /** Wrong codes per number. */
+  numbers: Lockout;
+  /** Refreshes per refresh token (by its hash). */
+  refreshes: WindowLimiter;
+}
+
+export function createSignInGuards(settings: Context['settings']): SignInGuards {
+  return {
+    clientCodes: new WindowLimiter(settings.otpClientMaxRequests, settings.otpClientWindowSeconds * 1000),
+    numbers: new Lockout(
+      settings.otpLockoutFailures,
+      settings.otpLockoutWindowSeconds * 1000,
+      settings.otpLockoutSeconds * 1000,
+    ),
+    refreshes: new WindowLimiter(settings.refreshMaxRequests, settings.refreshWindowSeconds * 1000),
+  };
+}
+
+function refuseLockedNumber(guards: SignInGuards, phone: string, now: number): void {
+  const locked = guards.numbers.remainingMs(phone, now);
+  if (locked > 0) throw tooMany(locked, NUMBER_LOCKED, 'otp_locked');
+}
 
 const sha256 = (text: string): string => crypto.createHash('sha256').update(text).digest('hex');
 const hashCode = (salt: string, phone: string, code: string): string => sha256(`${salt}:${phone}:${code}`);
@@ -43,25 +77,37 @@ function readPhone(body: Record<string, unknown>, errors: FieldErrors): string |
   return phone;
 }
 
-/** Creates, stores (hashed) and "sends" a new four-digit code for the number. */
-export function requestOtp(ctx: Context, rawBody: unknown): void {
+/**
+ * Creates, stores (hashed) and "sends" a new four-digit code for the number. Refused with 429
+ * while the number is locked, after too many codes for it in the short window or in a day, and
+ * after too many code requests from the same client for any numbers.
+ */
+export function requestOtp(ctx: Context, guards: SignInGuards, rawBody: unknown, client: string): void {
   const errors = new FieldErrors();
   const phone = readPhone(bodyObject(rawBody), errors);
   errors.throwIfAny();
   const { db, settings } = ctx;
   const now = ctx.now();
+  refuseLockedNumber(guards, phone!, now);
   const windowStart = now - settings.otpWindowSeconds * 1000;
   const recent = db
     .prepare('SELECT COUNT(*) AS n, MIN(created_at) AS first FROM otp_codes WHERE phone_number = ? AND created_at > ?')
     .get(phone, windowStart) as { n: number; first: number | null };
   if (recent.n >= settings.otpMaxRequests) {
-    const retryAfter = Math.max(1, Math.ceil(((recent.first ?? now) - windowStart) / 1000));
-    throw new ApiError(
-      429,
-      { detail: 'تعداد درخواستها بیش از حد مجاز است. کمی بعد دوباره تلاش کنید.', code: 'throttled' },
-      { 'Retry-After': String(retryAfter) },
-    );
+    throw tooMany((recent.first ?? now) - windowStart, TOO_MANY_REQUESTS, 'throttled');
   }
+  const dayStart = now - DAY_MS;
+  const today = db
+    .prepare('SELECT created_at FROM otp_codes WHERE phone_number = ? AND created_at > ? ORDER BY created_at DESC')
+    .all(phone, dayStart) as { created_at: number }[];
+  if (today.length >= settings.otpDailyMaxRequests) {
+    // The code that has to leave the 24-hour window before another may be sent.
+    const blocking = today[settings.otpDailyMaxRequests - 1]!.created_at;
+    throw tooMany(blocking - dayStart, DAILY_LIMIT, 'otp_daily_limit');
+  }
+  const clientWait = guards.clientCodes.waitMs(client, now);
+  if (clientWait > 0) throw tooMany(clientWait, CLIENT_LIMIT, 'otp_client_limit');
+  guards.clientCodes.record(client, now);
   const code = String(crypto.randomInt(0, 10_000)).padStart(4, '0');
   const salt = crypto.randomBytes(16).toString('hex');
   db.transaction(() => {
@@ -70,7 +116,7 @@ export function requestOtp(ctx: Context, rawBody: unknown): void {
       'INSERT INTO otp_codes (phone_number, salt, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
     ).run(phone, salt, hashCode(salt, phone!, code), now, now + settings.otpTtlSeconds * 1000);
     db.prepare('INSERT INTO otp_outbox (phone_number, code, created_at) VALUES (?, ?, ?)').run(phone, code, now);
-    db.prepare('DELETE FROM otp_codes WHERE created_at < ?').run(now - 24 * 3600 * 1000);
+    db.prepare('DELETE FROM otp_codes WHERE created_at < ?').run(now - DAY_MS);
   })();
   ctx.log(`[one-time code] ${phone}: ${code}`);
 }
@@ -83,8 +129,11 @@ interface OtpRow {
   attempts: number;
 }
 
-/** Checks the code; on success the customer (created on first sign-in) gets a token pair. */
-export function verifyOtp(ctx: Context, rawBody: unknown): { access: string; refresh: string } {
+/**
+ * Checks the code; on success the customer (created on first sign-in) gets a token pair. Too
+ * many wrong codes for a number lock it, codes and verification alike, for a while.
+ */
+export function verifyOtp(ctx: Context, guards: SignInGuards, rawBody: unknown): { access: string; refresh: string } {
   const body = bodyObject(rawBody);
   const errors = new FieldErrors();
   const phone = readPhone(body, errors);
@@ -93,6 +142,7 @@ export function verifyOtp(ctx: Context, rawBody: unknown): { access: string; ref
   errors.throwIfAny();
   const { db, settings } = ctx;
   const now = ctx.now();
+  refuseLockedNumber(guards, phone!, now);
   const row = db
     .prepare(
       'SELECT id, salt, code_hash, expires_at, attempts FROM otp_codes WHERE phone_number = ? AND used = 0 ORDER BY id DESC LIMIT 1',
@@ -104,10 +154,14 @@ export function verifyOtp(ctx: Context, rawBody: unknown): { access: string; ref
     const attempts = row.attempts + 1;
     const exhausted = attempts >= settings.otpMaxAttempts;
     db.prepare('UPDATE otp_codes SET attempts = ?, used = ? WHERE id = ?').run(attempts, exhausted ? 1 : 0, row.id);
+    if (guards.numbers.fail(phone!, now)) {
+      db.prepare('UPDATE otp_codes SET used = 1 WHERE phone_number = ?').run(phone);
+      throw tooMany(settings.otpLockoutSeconds * 1000, NUMBER_LOCKED, 'otp_locked');
+    }
     if (exhausted) {
       throw detailError(
         429,
-        'تعداد تلاشهای نادرست بیش از حد مجاز است. کد تأیید جدید دریافت کنید.',
+        'تعداد تلاش‌های نادرست بیش از حد مجاز است. کد تأیید جدید دریافت کنید.',
         'otp_attempts_exceeded',
       );
     }
@@ -139,14 +193,19 @@ function tokenCustomer(ctx: Context, token: string, kind: 'access' | 'refresh'):
     .get(sha256(token), kind, ctx.now()) as Customer | undefined;
 }
 
-/** A new access token for a valid refresh token; the refresh token itself stays. */
-export function refreshAccess(ctx: Context, rawBody: unknown): { access: string } {
+/** A new access token for a valid refresh token; the refresh token itself stays. Limited per refresh token. */
+export function refreshAccess(ctx: Context, guards: SignInGuards, rawBody: unknown): { access: string } {
   const body = bodyObject(rawBody);
   if (typeof body.refresh !== 'string' || body.refresh === '') {
     throw new ApiError(400, { refresh: ['توکن تمدید الزامی است.'] });
   }
   const customer = tokenCustomer(ctx, body.refresh, 'refresh');
   if (!customer) throw detailError(401, SESSION_EXPIRED, 'token_not_valid');
+  const key = sha256(body.refresh);
+  const now = ctx.now();
+  const wait = guards.refreshes.waitMs(key, now);
+  if (wait > 0) throw tooMany(wait, REFRESH_LIMIT, 'refresh_throttled');
+  guards.refreshes.record(key, now);
   return { access: issueToken(ctx, customer.id, 'access') };
 }
 
@@ -172,11 +231,12 @@ export function optionalCustomer(ctx: Context, request: FastifyRequest): Custome
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
+  const guards = createSignInGuards(ctx.settings);
   app.post('/api/v1/auth/customer/otp/request/', async (request) => {
-    requestOtp(ctx, request.body);
+    requestOtp(ctx, guards, request.body, request.ip);
     const minutes = toPersianDigits(Math.round(ctx.settings.otpTtlSeconds / 60));
     return { detail: `کد تأیید ارسال شد و تا ${minutes} دقیقه معتبر است.`, expires_in: ctx.settings.otpTtlSeconds };
   });
-  app.post('/api/v1/auth/customer/otp/verify/', async (request) => verifyOtp(ctx, request.body));
-  app.post('/api/v1/auth/token/refresh/', async (request) => refreshAccess(ctx, request.body));
+  app.post('/api/v1/auth/customer/otp/verify/', async (request) => verifyOtp(ctx, guards, request.body));
+  app.post('/api/v1/auth/token/refresh/', async (request) => refreshAccess(ctx, guards, request.body));
 }

@@ -11,6 +11,18 @@ export interface Settings {
   /** At most this many codes per number within `otpWindowSeconds`. */
   otpMaxRequests: number;
   otpWindowSeconds: number;
+  /** At most this many codes per number within 24 hours. */
+  otpDailyMaxRequests: number;
+  /** At most this many code requests from one client address, for any numbers, within `otpClientWindowSeconds`. */
+  otpClientMaxRequests: number;
+  otpClientWindowSeconds: number;
+  /** This many wrong codes for one number within `otpLockoutWindowSeconds` lock it for `otpLockoutSeconds`. */
+  otpLockoutFailures: number;
+  otpLockoutWindowSeconds: number;
+  otpLockoutSeconds: number;
+  /** At most this many refreshes with one refresh token within `refreshWindowSeconds`. */
+  refreshMaxRequests: number;
+  refreshWindowSeconds: number;
   maxImageBytes: number;
 }
 
@@ -22,6 +34,14 @@ export const DEFAULT_SETTINGS: Settings = {
   otpMaxAttempts: 5,
   otpMaxRequests: 5,
   otpWindowSeconds: 10 * 60,
+  otpDailyMaxRequests: 50,
+  otpClientMaxRequests: 100,
+  otpClientWindowSeconds: 3600,
+  otpLockoutFailures: 10,
+  otpLockoutWindowSeconds: 3600,
+  otpLockoutSeconds: 3600,
+  refreshMaxRequests: 60,
+  refreshWindowSeconds: 10 * 60,
   maxImageBytes: 8 * 1024 * 1024,
 };
 

@@ -86,7 +86,7 @@ export function installErrorHandling(app: FastifyInstance, logError: (error: unk
       return;
     }
     if (UNSUPPORTED_TYPE.has(code)) {
-      void reply.code(415).send({ detail: 'نوع محتوای درخواست پشتیبانی نمیشود.', code: 'unsupported_media_type' });
+      void reply.code(415).send({ detail: 'نوع محتوای درخواست پشتیبانی نمی‌شود.', code: 'unsupported_media_type' });
       return;
     }
     if (code.startsWith('FST_ERR_CTP_') || error instanceof SyntaxError) {

@@ -28,6 +28,8 @@ export interface SandboxOptions {
   settings?: Partial<Settings>;
   /** Web origins allowed besides loopback ones; "*" allows any. */
   allowedOrigins?: readonly string[];
+  /** Host names that requests may carry besides addresses and loopback names; "*" allows any. */
+  allowedHosts?: readonly string[];
   /** No console output at all. */
   quiet?: boolean;
   /** The clock; tests move it to expire tokens, codes and orders. */
@@ -57,6 +59,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   try {
     app = await buildServer(ctx, {
       allowedOrigins: options.allowedOrigins,
+      listenHost: options.host ?? '127.0.0.1',
+      allowedHosts: options.allowedHosts,
       logError: quiet ? () => {} : (error) => console.error('[sandbox] unexpected error:', error),
     });
     await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 0 });

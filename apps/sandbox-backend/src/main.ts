@@ -2,7 +2,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { startSandbox } from './index.ts';
+import { startSandbox, type Settings } from './index.ts';
 
 const DEFAULT_DB = fileURLToPath(new URL('../data/sandbox.sqlite', import.meta.url));
 
@@ -28,6 +28,11 @@ try {
       'access-ttl': { type: 'string' },
       'order-expiry': { type: 'string' },
       'otp-limit': { type: 'string' },
+      'otp-daily-limit': { type: 'string' },
+      'otp-client-limit': { type: 'string' },
+      'otp-lockout': { type: 'string' },
+      'refresh-limit': { type: 'string' },
+      'allow-host': { type: 'string', multiple: true },
       help: { type: 'boolean', short: 'h' },
     },
   }));
@@ -36,10 +41,13 @@ try {
 }
 
 if (values.help) {
-  console.log(`Usage: npm run sandbox -- [--host H] [--port P] [--db FILE] [--allow-origin ORIGIN]…
+  console.log(`Usage: npm run sandbox -- [--host H] [--port P] [--db FILE] [--allow-origin ORIGIN]… [--allow-host NAME]…
                             [--access-ttl SECONDS] [--order-expiry SECONDS] [--otp-limit N]
-Environment: SANDBOX_HOST, SANDBOX_PORT, SANDBOX_DB, SANDBOX_ALLOWED_ORIGINS (comma-separated),
-             SANDBOX_ACCESS_TTL_SECONDS, SANDBOX_ORDER_EXPIRY_SECONDS, SANDBOX_OTP_MAX_REQUESTS.`);
+                            [--otp-daily-limit N] [--otp-client-limit N] [--otp-lockout N] [--refresh-limit N]
+Environment: SANDBOX_HOST, SANDBOX_PORT, SANDBOX_DB, SANDBOX_ALLOWED_ORIGINS and SANDBOX_ALLOWED_HOSTS
+             (comma-separated), SANDBOX_ACCESS_TTL_SECONDS, SANDBOX_ORDER_EXPIRY_SECONDS,
+             SANDBOX_OTP_MAX_REQUESTS, SANDBOX_OTP_DAILY_MAX_REQUESTS, SANDBOX_OTP_CLIENT_MAX_REQUESTS,
+             SANDBOX_OTP_LOCKOUT_FAILURES, SANDBOX_REFRESH_MAX_REQUESTS.`);
   process.exit(0);
 }
 
@@ -50,15 +58,33 @@ if (!/^\d+$/.test(portText) || Number(portText) > 65535) fail(`the port must be 
 // npm runs workspace scripts inside the package folder; a relative path means the caller's folder.
 const given = values.db ?? env.SANDBOX_DB;
 const dbFile = given === undefined ? DEFAULT_DB : path.resolve(env.INIT_CWD ?? process.cwd(), given);
-const allowedOrigins = [
-  ...(values['allow-origin'] ?? []),
-  ...(env.SANDBOX_ALLOWED_ORIGINS ?? '')
+const listOf = (given: string[] | undefined, fromEnv: string | undefined): string[] => [
+  ...(given ?? []),
+  ...(fromEnv ?? '')
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean),
 ];
+const allowedOrigins = listOf(values['allow-origin'], env.SANDBOX_ALLOWED_ORIGINS);
+const allowedHosts = listOf(values['allow-host'], env.SANDBOX_ALLOWED_HOSTS);
 
-const otpLimit = positive(values['otp-limit'] ?? env.SANDBOX_OTP_MAX_REQUESTS, 'The code request limit');
+/** The limits given on the command line or in the environment; the others keep their defaults. */
+const limits: [keyof Settings, string | undefined, string][] = [
+  ['otpMaxRequests', values['otp-limit'] ?? env.SANDBOX_OTP_MAX_REQUESTS, 'The code request limit'],
+  ['otpDailyMaxRequests', values['otp-daily-limit'] ?? env.SANDBOX_OTP_DAILY_MAX_REQUESTS, 'The daily code limit'],
+  [
+    'otpClientMaxRequests',
+    values['otp-client-limit'] ?? env.SANDBOX_OTP_CLIENT_MAX_REQUESTS,
+    'The code request limit per client',
+  ],
+  ['otpLockoutFailures', values['otp-lockout'] ?? env.SANDBOX_OTP_LOCKOUT_FAILURES, 'The wrong-code lockout'],
+  ['refreshMaxRequests', values['refresh-limit'] ?? env.SANDBOX_REFRESH_MAX_REQUESTS, 'The refresh limit'],
+];
+const settings: Partial<Settings> = {};
+for (const [name, text, what] of limits) {
+  const value = positive(text, what);
+  if (value !== undefined) settings[name] = value;
+}
 
 try {
   const sandbox = await startSandbox({
@@ -66,6 +92,7 @@ try {
     port: Number(portText),
     dbFile,
     allowedOrigins,
+    allowedHosts,
     accessTokenTtlSeconds: positive(
       values['access-ttl'] ?? env.SANDBOX_ACCESS_TTL_SECONDS,
       'The access token lifetime (seconds)',
@@ -74,7 +101,7 @@ try {
       values['order-expiry'] ?? env.SANDBOX_ORDER_EXPIRY_SECONDS,
       'The order expiry (seconds)',
     ),
-    settings: otpLimit === undefined ? {} : { otpMaxRequests: otpLimit },
+    settings,
   });
   console.log(`Listening on ${sandbox.url}  (database: ${dbFile})`);
   console.log(

@@ -41,7 +41,7 @@ function validName(value: unknown, errors: FieldErrors): string | null {
   if (name === '') errors.add('full_name', 'نام و نام خانوادگی را وارد کنید.');
   else if (name.length < 2) errors.add('full_name', 'نام باید دست کم ۲ حرف داشته باشد.');
   else if (name.length > 100) errors.add('full_name', 'نام نباید بیشتر از ۱۰۰ حرف داشته باشد.');
-  else if (!/^[\p{L}\p{M} .'\-\u200c]+$/u.test(name)) errors.add('full_name', 'نام فقط میتواند شامل حروف باشد.');
+  else if (!/^[\p{L}\p{M} .'\-\u200c]+$/u.test(name)) errors.add('full_name', 'نام فقط می‌تواند شامل حروف باشد.');
   else return name;
   return null;
 }
@@ -129,7 +129,7 @@ function submitIdentity(ctx: Context, customer: Customer, form: IdentityForm): C
   if (form.image === undefined) {
     if (!hasImage(ctx, customer.id)) errors.add('id_card_image', 'تصویر کارت ملی را انتخاب کنید.');
   } else if ((contentType = sniffImageType(form.image)) === null) {
-    errors.add('id_card_image', 'فایل انتخابشده تصویر معتبر نیست؛ یک تصویر JPEG، PNG یا WebP بفرستید.');
+    errors.add('id_card_image', 'فایل انتخاب‌شده تصویر معتبر نیست؛ یک تصویر JPEG، PNG یا WebP بفرستید.');
   }
   errors.throwIfAny();
 
@@ -167,7 +167,7 @@ export function decideIdentity(ctx: Context, phone: string, decision: IdentityDe
     ctx.db
       .prepare("UPDATE customers SET verification_status = 'verified', identity_rejection_reason = NULL WHERE id = ?")
       .run(customer.id);
-    notify(ctx, customer.id, 'هویت شما تأیید شد', 'مدارک هویتی شما بررسی و تأیید شد. اکنون میتوانید سفارش ثبت کنید.');
+    notify(ctx, customer.id, 'هویت شما تأیید شد', 'مدارک هویتی شما بررسی و تأیید شد. اکنون می‌توانید سفارش ثبت کنید.');
   } else {
     const reason = decision.reason.trim();
     if (reason === '') throw new RefusedError('A rejection needs a reason.');

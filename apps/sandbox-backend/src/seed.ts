@@ -5,14 +5,14 @@ import type { Db } from './db.ts';
 const CATEGORIES = [
   { slug: 'coins', name: 'سکه', order: 2 },
   { slug: 'gold-18k', name: 'طلای ۱۸ عیار', order: 1 },
-  { slug: 'melted-gold', name: 'طلای آبشده', order: 3 },
+  { slug: 'melted-gold', name: 'طلای آب‌شده', order: 3 },
   { slug: 'silver', name: 'نقره', order: 4 },
 ] as const;
 
 const PRODUCTS = [
   { category: 'gold-18k', name: 'طلای ۱۸ عیار نو', unit: 'gram', karat: 18, buy: 72_450_000, sell: 70_980_000 },
   { category: 'gold-18k', name: 'طلای ۱۸ عیار دست دوم', unit: 'gram', karat: 18, buy: 71_300_000, sell: 70_100_000 },
-  { category: 'melted-gold', name: 'آبشده ۱۸ عیار', unit: 'gram', karat: 18, buy: 71_900_000, sell: 70_650_000 },
+  { category: 'melted-gold', name: 'آب‌شده ۱۸ عیار', unit: 'gram', karat: 18, buy: 71_900_000, sell: 70_650_000 },
   { category: 'melted-gold', name: 'طلای ۲۴ عیار', unit: 'gram', karat: 24, buy: 96_600_000, sell: 94_640_000 },
   { category: 'coins', name: 'سکه امامی', unit: 'piece', karat: 22, buy: 852_000_000, sell: 838_500_000 },
   { category: 'coins', name: 'نیم سکه', unit: 'piece', karat: 22, buy: 452_000_000, sell: 440_000_000 },
@@ -38,7 +38,7 @@ export function seed(db: Db, now: number): void {
 
   db.prepare('INSERT INTO announcements (title, body, is_active, created_at, updated_at) VALUES (?, ?, 1, ?, ?)').run(
     'ساعت کاری فروشگاه',
-    'فروشگاه همه روزه به جز جمعهها از ساعت ۱۰ تا ۲۰ پذیرای شماست. تحویل سفارشها بهصورت حضوری انجام میشود.',
+    'فروشگاه همه روزه به جز جمعه‌ها از ساعت ۱۰ تا ۲۰ پذیرای شماست. تحویل سفارش‌ها به‌صورت حضوری انجام می‌شود.',
     now,
     now,
   );
@@ -48,7 +48,7 @@ export function seed(db: Db, now: number): void {
   );
   insertNotice.run(
     'به طلافروشی ویمار خوش آمدید',
-    'از این پس میتوانید قیمتهای لحظهای را ببینید و درخواست خرید یا فروش ثبت کنید.',
+    'از این پس می‌توانید قیمت‌های لحظه‌ای را ببینید و درخواست خرید یا فروش ثبت کنید.',
     now - 60_000,
   );
   insertNotice.run('احراز هویت', 'برای ثبت سفارش، کد ملی و تصویر کارت ملی خود را در بخش پروفایل ارسال کنید.', now);

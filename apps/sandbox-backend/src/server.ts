@@ -6,6 +6,7 @@ import type { Context } from './context.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerCatalogRoutes } from './catalog.ts';
 import { installErrorHandling } from './errors.ts';
+import { isAllowedHost } from './host-check.ts';
 import { registerNotificationRoutes } from './notifications.ts';
 import { expireDueOrders, registerOrderRoutes } from './orders.ts';
 import { registerPaymentRoutes } from './payments.ts';
@@ -17,6 +18,10 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d
 export interface ServerOptions {
   /** Origins allowed besides loopback ones; "*" allows any origin. */
   allowedOrigins?: readonly string[];
+  /** The address the server listens on; requests may name it as their host. */
+  listenHost: string;
+  /** Host names accepted besides addresses and loopback names; "*" accepts any. */
+  allowedHosts?: readonly string[];
   logError(error: unknown): void;
 }
 
@@ -30,6 +35,13 @@ export async function buildServer(ctx: Context, options: ServerOptions): Promise
     },
   });
   installErrorHandling(app, options.logError);
+
+  // Before CORS and routing, so a rebound name gets no answer at all, preflights included.
+  const allowedHosts = options.allowedHosts ?? [];
+  app.addHook('onRequest', async (request, reply) => {
+    if (isAllowedHost(request.headers.host, options.listenHost, allowedHosts)) return;
+    return reply.code(421).send({ detail: 'این نشانی برای سرور آزمایشی مجاز نیست.', code: 'host_not_allowed' });
+  });
 
   const extra = options.allowedOrigins ?? [];
   await app.register(cors, {

@@ -1,7 +1,7 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component, type ComponentProps } from 'react';
-import { Animated } from 'react-native';
+import { Animated, I18nManager } from 'react-native';
 
 import { TevalGlyphs } from './icon-font';
 
@@ -22,9 +22,9 @@ export type TevalGlyphName = MaterialGlyph | `${Community}${CommunityGlyph}`;
  * The Material names the screens and controls speak of, mapped to the fonts' glyphs. The
  * Material font has one style only, mostly filled; an outlined variant that it draws filled
  * takes the outline glyph of the Material Community font instead, and a rounded variant maps
- * to the nearest filled glyph. Glyphs are not mirrored: `arrow_forward_rounded` points right
- * (back, in this right-to-left app), while the forward chevron points left, the way into a
- * right-to-left page.
+ * to the nearest filled glyph. Glyphs that point along the line (arrows, chevrons) are drawn
+ * mirrored in a right-to-left layout, as both phone platforms do: `arrow_forward_rounded` points
+ * left there (onward), `arrow_back_rounded` right (back), and the forward chevron left.
  */
 export const TevalIcons = {
   arrow_back_rounded: 'arrow-back',
@@ -35,7 +35,7 @@ export const TevalIcons = {
   check_circle_outline_rounded: 'check-circle-outline',
   check_circle_rounded: 'check-circle',
   check_rounded: 'check',
-  chevron_right_rounded: 'chevron-left',
+  chevron_right_rounded: 'chevron-right',
   close_rounded: 'close',
   diamond_outlined: 'mc:diamond-stone',
   error_outline_rounded: 'error-outline',
@@ -68,6 +68,48 @@ export const TevalIcons = {
   verified_user_outlined: 'mc:shield-check-outline',
   visibility_off_rounded: 'visibility-off',
   visibility_rounded: 'visibility',
+  // The notification centre and its detail page.
+  done_all_rounded: 'done-all',
+  mark_email_unread_outlined: 'mc:email-mark-as-unread',
+  notifications_none_rounded: 'notifications-none',
+  notifications_off_outlined: 'mc:bell-off-outline',
+  notifications_rounded: 'notifications',
+  query_stats_rounded: 'query-stats',
+  // Order history, the completed-purchases report and the range picker.
+  calendar_month_outlined: 'mc:calendar-month-outline',
+  calendar_today_rounded: 'calendar-today',
+  /** The back chevron: points right, the way out of a right-to-left page. */
+  chevron_left_rounded: 'chevron-right',
+  date_range_rounded: 'date-range',
+  hourglass_bottom_rounded: 'hourglass-bottom',
+  scale_outlined: 'scale',
+  // Trading pages: home, catalog, product and the pinned announcement.
+  add_rounded: 'add',
+  fact_check_outlined: 'mc:clipboard-check-outline',
+  inventory_2_outlined: 'mc:package-variant-closed',
+  lock_clock_rounded: 'lock-clock',
+  monitor_heart_outlined: 'mc:pulse',
+  price_change_outlined: 'price-change',
+  push_pin_rounded: 'push-pin',
+  // Profile pages, the lock screen and the security settings.
+  add_photo_alternate: 'add-photo-alternate',
+  backspace: 'backspace',
+  broken_image: 'broken-image',
+  calendar_month: 'calendar-month',
+  chat_bubble_outline: 'chat-bubble-outline',
+  checklist: 'checklist',
+  content_copy: 'content-copy',
+  edit: 'edit',
+  fingerprint: 'fingerprint',
+  headset_mic: 'headset-mic',
+  hourglass_top: 'hourglass-top',
+  logout: 'logout',
+  password: 'password',
+  phone: 'phone',
+  privacy_tip: 'privacy-tip',
+  rotate_right: 'rotate-right',
+  shopping_bag: 'shopping-bag',
+  verified: 'verified',
 } as const satisfies Record<string, TevalGlyphName>;
 
 /** A glyph that the icon table names: the only ones the kit's icon font holds. */
@@ -84,6 +126,34 @@ export interface TevalIconProps {
   color: string;
 }
 
+/** Glyphs that point along the line of text; right to left they are drawn mirrored. */
+const MIRRORED_IN_RTL: ReadonlySet<string> = new Set<string>([
+  'arrow-back',
+  'arrow-back-ios',
+  'arrow-forward',
+  'arrow-forward-ios',
+  'chevron-left',
+  'chevron-right',
+  'navigate-before',
+  'navigate-next',
+  'keyboard-arrow-left',
+  'keyboard-arrow-right',
+  'send',
+  'login',
+  'logout',
+  'mc:arrow-left',
+  'mc:arrow-right',
+  'mc:chevron-left',
+  'mc:chevron-right',
+]);
+
+/** Whether `name` is drawn mirrored in the given direction. */
+export function iconIsMirrored(name: TevalIconName, rightToLeft: boolean): boolean {
+  return rightToLeft && MIRRORED_IN_RTL.has(name);
+}
+
+const MIRROR = { transform: [{ scaleX: -1 }] } as const;
+
 const HIDDEN_FROM_SCREEN_READERS = {
   accessible: false,
   importantForAccessibility: 'no-hide-descendants',
@@ -92,7 +162,8 @@ const HIDDEN_FROM_SCREEN_READERS = {
 
 /** A decorative glyph; the control around it carries the spoken text. */
 export function TevalIcon({ name, size, color }: TevalIconProps) {
-  return <TevalGlyphs name={name} size={size} color={color} {...HIDDEN_FROM_SCREEN_READERS} />;
+  const style = iconIsMirrored(name, I18nManager.getConstants().isRTL) ? MIRROR : undefined;
+  return <TevalGlyphs name={name} size={size} color={color} style={style} {...HIDDEN_FROM_SCREEN_READERS} />;
 }
 
 /**

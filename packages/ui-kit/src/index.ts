@@ -12,6 +12,7 @@ export { TevalPaperIcon } from './paper-icon';
 export { TEVAL_PAPER_ICONS, type TevalPaperIconName } from './paper-icons';
 export { tevalEasing, useAnimatedColor, useAnimatedNumber } from './animation';
 export { allowCharacters, limitLength, type TevalInputFormatter } from './input-formatters';
+export { TooltipBubble as TevalTooltipBubble, useTooltip as useTevalTooltip } from './parts/tooltip';
 export { TevalOrderStatus } from './order-status';
 export { TevalTradeSide } from './trade-side';
 

@@ -5,6 +5,15 @@ export const TevalPalette = {
   ink: '#231F14',
   secondaryText: '#6E6252',
   muted: '#9C9280',
+  /**
+   * Muted and accent where they meet text: as the colour of text on the light fills, and (the
+   * accent) as the fill under the primary button's white label. The two roles above reach only
+   * 2.7:1 and 3.8:1 on the light fills and 4.4:1 under white; these are the nearest darker shades
+   * of the same hue that reach the 4.5:1 of WCAG AA on every light fill (surface, page
+   * background, subtle fill, cream) and, for the accent, under white text.
+   */
+  mutedText: '#756C5B',
+  accentText: '#88681B',
   pageBackground: '#FAF6EC',
   surface: '#FFFDF8',
   subtleFill: '#F4EFE3',

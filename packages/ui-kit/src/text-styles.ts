@@ -6,9 +6,11 @@ export type TevalFontWeight = 400 | 500 | 600 | 700 | 800 | 900;
 
 /**
  * The registered family for a weight. Custom fonts ignore `fontWeight`, so each weight is its
- * own family; weights above bold use the bold face, the heaviest one bundled.
+ * own family (the app registers one Vazirmatn face under each name).
  */
 export function fontFamilyFor(weight: TevalFontWeight): string {
+  if (weight >= 900) return 'Yekan-Black';
+  if (weight >= 800) return 'Yekan-ExtraBold';
   if (weight >= 700) return 'Yekan-Bold';
   if (weight >= 600) return 'Yekan-SemiBold';
   if (weight >= 500) return 'Yekan-Medium';
@@ -40,5 +42,5 @@ export const TevalTextStyles = {
   title: tevalText({ size: 15, weight: 600, color: TevalPalette.ink }),
   body: tevalText({ size: 13, weight: 400, color: TevalPalette.ink }),
   bodyEmphasis: tevalText({ size: 13, weight: 600, color: TevalPalette.ink }),
-  caption: tevalText({ size: 11, weight: 400, color: TevalPalette.muted }),
+  caption: tevalText({ size: 11, weight: 400, color: TevalPalette.mutedText }),
 } as const;

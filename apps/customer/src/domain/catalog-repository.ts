@@ -1,4 +1,4 @@
-import type { TevalTradeSide } from '@teval/ui-kit/src/trade-side';
+import type { TevalTradeSide } from '@teval/ui-kit/values';
 
 import type { TevalCompletedSummary } from '@/shared/models/completed-summary';
 import type { TevalMarketStatus } from '@/shared/models/market-status';

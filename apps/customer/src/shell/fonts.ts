@@ -4,4 +4,6 @@ export const YEKAN_FONTS = {
   'Yekan-Medium': require('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf'),
   'Yekan-SemiBold': require('vazirmatn/fonts/ttf/Vazirmatn-SemiBold.ttf'),
   'Yekan-Bold': require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf'),
+  'Yekan-ExtraBold': require('vazirmatn/fonts/ttf/Vazirmatn-ExtraBold.ttf'),
+  'Yekan-Black': require('vazirmatn/fonts/ttf/Vazirmatn-Black.ttf'),
 } as const;

@@ -1,34 +1,38 @@
 import { act, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import type { ReactNode } from 'react';
 
 import { InMemorySecureKeyValueStore } from '@/data/secure-store/in-memory-secure-key-value-store';
 import { SecureTokenStorage } from '@/data/tokens/token-storage';
+import { appRouteStubs } from '@/testing/render-screen';
 
+import { AppLockService } from './app-lock/app-lock-service';
 import { TevalCustomerApp } from './root-layout';
 import { ServiceKeys } from './service-keys';
-import { services } from './service-registry';
+import { ServiceRegistry } from './service-registry';
+import { ServiceRegistryProvider } from './use-service';
 
-const page = (name: string) => () => <Text>{name} page</Text>;
+/** The real root layout over stand-ins of every route, with its own registry. */
+function renderApp(
+  tokens: SecureTokenStorage,
+  initialUrl: string,
+  lock = new AppLockService(new InMemorySecureKeyValueStore()),
+) {
+  const registry = new ServiceRegistry();
+  registry.registerInstance(ServiceKeys.TokenStorage, tokens);
+  registry.registerInstance(ServiceKeys.AppLockService, lock);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServiceRegistryProvider registry={registry}>{children}</ServiceRegistryProvider>
+  );
+  return renderRouter({ _layout: TevalCustomerApp, ...appRouteStubs() }, { initialUrl, wrapper });
+}
 
 async function startApp(storedToken: string | null, initialUrl = '/login') {
-  services.resetForTests();
   const tokens = new SecureTokenStorage(
     new InMemorySecureKeyValueStore(storedToken === null ? {} : { teval_customer_access_token: storedToken }),
   );
-  services.registerInstance(ServiceKeys.TokenStorage, tokens);
-  const view = renderRouter(
-    {
-      _layout: TevalCustomerApp,
-      login: page('login'),
-      otp: page('otp'),
-      home: page('home'),
-      orders: page('orders'),
-      index: page('index'),
-    },
-    { initialUrl },
-  );
+  const view = renderApp(tokens, initialUrl);
   await screen.findByText(/ page$/);
   return { view, tokens };
 }
@@ -46,10 +50,12 @@ describe('the route guards of the root layout', () => {
     expect(view.getPathname()).toBe(`/${shown}`);
   });
 
-  test('signing out anywhere leads to the login page', async () => {
+  test('tokens cleared without a navigation keep the page; the next navigation lands on the login page', async () => {
     const { view, tokens } = await startApp('token', '/orders');
     expect(screen.getByText('orders page')).toBeTruthy();
     await act(() => tokens.clear());
+    expect(screen.getByText('orders page')).toBeTruthy();
+    act(() => router.push('/home'));
     expect(await screen.findByText('login page')).toBeTruthy();
     expect(view.getPathname()).toBe('/login');
   });
@@ -62,11 +68,18 @@ describe('the route guards of the root layout', () => {
   });
 
   test('a token store that cannot be read shows the login page instead of a blank app', async () => {
-    services.resetForTests();
     const store = new InMemorySecureKeyValueStore();
     store.getItem = () => Promise.reject(new Error('IndexedDB unavailable'));
-    services.registerInstance(ServiceKeys.TokenStorage, new SecureTokenStorage(store));
-    renderRouter({ _layout: TevalCustomerApp, login: page('login'), home: page('home') }, { initialUrl: '/home' });
+    renderApp(new SecureTokenStorage(store), '/home');
     expect(await screen.findByText('login page')).toBeTruthy();
+  });
+
+  test('with the app lock on, a signed-in cold start shows the lock screen over home', async () => {
+    const store = new InMemorySecureKeyValueStore({ teval_customer_access_token: 'token' });
+    const lock = new AppLockService(store);
+    await lock.setPin('1234');
+    renderApp(new SecureTokenStorage(store), '/login', lock);
+    expect(await screen.findByTestId('lock-screen')).toBeTruthy();
+    expect(screen.getByText('home page', { includeHiddenElements: true })).toBeTruthy();
   });
 });

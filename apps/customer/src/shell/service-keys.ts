@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/data/api/api-client';
-import type { SecureKeyValueStore } from '@/data/secure-store/secure-key-value-store';
+import type { SecureKeyValueStore } from '@/shared/storage/secure-key-value-store';
 import type { TokenStorage } from '@/data/tokens/token-storage';
 import type { TevalCatalogRepository } from '@/domain/catalog-repository';
 import type { TevalNotificationsRepository } from '@/domain/notifications-repository';

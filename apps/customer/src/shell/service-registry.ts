@@ -5,6 +5,9 @@ export interface ServiceKey<T> {
   readonly __type?: T;
 }
 
+/** The type of the service a key names. */
+export type ServiceOf<K> = K extends ServiceKey<infer T> ? T : never;
+
 export function serviceKey<T>(name: string): ServiceKey<T> {
   return { name };
 }

@@ -4,7 +4,7 @@ import { ApiClient } from '@/data/api/api-client';
 import { InMemorySecureKeyValueStore } from '@/data/secure-store/in-memory-secure-key-value-store';
 import { SecureTokenStorage } from '@/data/tokens/token-storage';
 import { ServiceKeys } from '@/shell/service-keys';
-import { services } from '@/shell/service-registry';
+import type { ServiceRegistry } from '@/shell/service-registry';
 
 export interface FakeRequest {
   method: string;
@@ -17,16 +17,18 @@ export type FakeHandler = (request: FakeRequest) => FakeAnswer | Promise<FakeAns
 
 /**
  * A real ApiClient and token storage whose requests are answered by `handler` instead of a
- * network, registered in a fresh service registry. For screen tests; the API client's own
- * tests and the repositories' tests use real HTTP.
+ * network, registered in `registry`. For screen tests; the API client's own tests and the
+ * repositories' tests use real HTTP.
  */
-export function registerFakeBackend(handler: FakeHandler, storedTokens: Record<string, string> = {}) {
-  services.resetForTests();
+export function registerFakeBackend(
+  registry: ServiceRegistry,
+  handler: FakeHandler,
+  storedTokens: Record<string, string> = {},
+) {
   const store = new InMemorySecureKeyValueStore(storedTokens);
   const tokens = new SecureTokenStorage(store);
-  const client = new ApiClient(tokens, 'http://127.0.0.1:8000');
   const requests: FakeRequest[] = [];
-  client.transport.defaults.adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+  const adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     const body = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
     const request = { method: (config.method ?? 'get').toUpperCase(), url: config.url ?? '', body };
     requests.push(request);
@@ -42,8 +44,9 @@ export function registerFakeBackend(handler: FakeHandler, storedTokens: Record<s
     if (answer.status >= 200 && answer.status < 300) return response;
     throw new AxiosError(`status ${answer.status}`, AxiosError.ERR_BAD_RESPONSE, config, null, response);
   };
-  services.registerInstance(ServiceKeys.SecureKeyValueStore, store);
-  services.registerInstance(ServiceKeys.TokenStorage, tokens);
-  services.registerInstance(ServiceKeys.ApiClient, client);
+  const client = new ApiClient(tokens, 'http://127.0.0.1:8000', undefined, adapter);
+  registry.registerInstance(ServiceKeys.SecureKeyValueStore, store);
+  registry.registerInstance(ServiceKeys.TokenStorage, tokens);
+  registry.registerInstance(ServiceKeys.ApiClient, client);
   return { store, tokens, client, requests };
 }

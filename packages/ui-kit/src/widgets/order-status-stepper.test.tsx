@@ -45,7 +45,7 @@ test('a delivered order shows all five steps and no current step', () => {
 });
 
 test.each([
-  [TevalOrderStatus.rejected, 'فرایند این سفارش متوقف شده و مراحل بعدی انجام نمیشود.'],
+  [TevalOrderStatus.rejected, 'فرایند این سفارش متوقف شده و مراحل بعدی انجام نمی‌شود.'],
   [TevalOrderStatus.expired, 'زمان معتبر این سفارش به پایان رسیده است.'],
 ])('%s shows only the failure box with its sentence', (status, sentence) => {
   render(<OrderStatusStepper status={status} compactBreakpoint={480} />);

@@ -245,7 +245,7 @@ function TerminalFailureStatus({ status, expired }: { status: TevalOrderStatus; 
         <Text style={[styles.failureExplanation, { color: withOpacity(foreground, 0.78) }]}>
           {expired
             ? 'زمان معتبر این سفارش به پایان رسیده است.'
-            : 'فرایند این سفارش متوقف شده و مراحل بعدی انجام نمیشود.'}
+            : 'فرایند این سفارش متوقف شده و مراحل بعدی انجام نمی‌شود.'}
         </Text>
       </View>
     </View>

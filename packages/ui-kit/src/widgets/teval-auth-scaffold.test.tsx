@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Dimensions, Text, TextInput } from 'react-native';
 
 import { preloadIconFont } from '../test-utils/icon-font';
 import { authLayoutIsWide, TevalAuthScaffold } from './teval-auth-scaffold';
@@ -46,7 +47,7 @@ test('the form panel shows its texts, the form, the footer and the security noti
     'ورود به حساب کاربری',
     'فرم',
     'پاورقی',
-    'اطلاعات شما بهصورت امن محافظت میشود',
+    'اطلاعات شما به‌صورت امن محافظت می‌شود',
   ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
@@ -60,4 +61,29 @@ test('a back button shows only when there is a back action, and runs it', () => 
   renderScaffold(onBack);
   fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
   expect(onBack).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['wide to narrow', 1280, 390],
+  ['narrow to wide', 390, 1280],
+  ['just across the breakpoint', 800, 799],
+])('crossing the breakpoint %s keeps the form mounted with its state', (_, from, to) => {
+  const mounts = jest.fn();
+  function StatefulForm() {
+    const [text, setText] = useState('');
+    useEffect(() => mounts(), []);
+    return <TextInput testID="form-input" value={text} onChangeText={setText} />;
+  }
+  setWindowWidth(from);
+  render(
+    <TevalAuthScaffold title="t" subtitle="s" brandName="b" brandTagline="tagline">
+      <StatefulForm />
+    </TevalAuthScaffold>,
+  );
+  fireEvent.changeText(screen.getByTestId('form-input'), '0912');
+
+  setWindowWidth(to);
+  expect(screen.getByTestId(`auth-layout-${authLayoutIsWide(to) ? 'wide' : 'narrow'}`)).toBeTruthy();
+  expect(screen.getByTestId('form-input').props.value).toBe('0912');
+  expect(mounts).toHaveBeenCalledTimes(1);
 });

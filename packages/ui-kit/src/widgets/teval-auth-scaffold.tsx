@@ -45,7 +45,7 @@ export function TevalAuthScaffold(props: TevalAuthScaffoldProps) {
           contentContainerStyle={[styles.scrollContent, { paddingHorizontal: wide ? 32 : 16 }]}
           keyboardShouldPersistTaps="handled"
         >
-          {wide ? <DesktopAuthLayout {...props} /> : <MobileAuthLayout {...props} />}
+          <AuthLayout {...props} wide={wide} />
         </ScrollView>
       </SafeAreaView>
     </View>
@@ -75,25 +75,27 @@ function AuthBackground() {
   );
 }
 
-function DesktopAuthLayout(props: TevalAuthScaffoldProps) {
+/**
+ * One tree for both widths: crossing the breakpoint changes styles and shows or hides the brand
+ * parts beside the form, but the form panel keeps its place in the tree, so the page's fields
+ * keep their state (typed text, focus, code boxes) when a window is resized or a phone turned.
+ *
+ * Wide (`_DesktopAuthLayout`): the outer box is the card, holding a row of the brand panel (at
+ * the right) and the form panel. Narrow (`_MobileAuthLayout`): the outer box is a column of the
+ * light brand header and a card holding the form panel.
+ */
+function AuthLayout({ wide, ...props }: TevalAuthScaffoldProps & { wide: boolean }) {
   return (
-    <View testID="auth-layout-wide" style={[styles.card, styles.wideCard]}>
-      <View style={styles.wideClip}>
-        <AuthBrandPanel brandName={props.brandName} brandTagline={props.brandTagline} />
-        <View style={styles.wideForm}>
+    <View
+      testID={wide ? 'auth-layout-wide' : 'auth-layout-narrow'}
+      style={wide ? [styles.card, styles.wideCard] : styles.narrowColumn}
+    >
+      {wide ? null : <BrandHeader brandName={props.brandName} variant="light" />}
+      <View style={wide ? styles.wideClip : [styles.card, styles.narrowCard]}>
+        {wide ? <AuthBrandPanel brandName={props.brandName} brandTagline={props.brandTagline} /> : null}
+        <View style={wide ? styles.wideForm : styles.narrowForm}>
           <AuthFormPanel {...props} />
         </View>
-      </View>
-    </View>
-  );
-}
-
-function MobileAuthLayout(props: TevalAuthScaffoldProps) {
-  return (
-    <View testID="auth-layout-narrow" style={styles.narrowColumn}>
-      <BrandHeader brandName={props.brandName} variant="light" />
-      <View style={[styles.card, styles.narrowCard]}>
-        <AuthFormPanel {...props} />
       </View>
     </View>
   );
@@ -123,7 +125,7 @@ function AuthFormPanel({ title, subtitle, children, onBack, footer }: TevalAuthS
       )}
       <View style={styles.securityNotice}>
         <TevalIcon name={TevalIcons.lock_outline_rounded} size={15} color={TevalPalette.muted} />
-        <Text style={styles.securityNoticeText}>اطلاعات شما بهصورت امن محافظت میشود</Text>
+        <Text style={styles.securityNoticeText}>اطلاعات شما به‌صورت امن محافظت می‌شود</Text>
       </View>
     </View>
   );
@@ -141,7 +143,7 @@ function BackButton({ onBack }: { onBack: () => void }) {
         accessibilityLabel="بازگشت"
         style={({ pressed }) => [styles.backButton, pressed && styles.backPressed, { cursor: 'pointer' }]}
       >
-        <TevalIcon name={TevalIcons.arrow_forward_rounded} size={20} color={TevalPalette.secondaryText} />
+        <TevalIcon name={TevalIcons.arrow_back_rounded} size={20} color={TevalPalette.secondaryText} />
       </Pressable>
     </View>
   );
@@ -162,11 +164,11 @@ function AuthBrandPanel({ brandName, brandTagline }: { brandName: string; brandT
       <View style={styles.brandColumn}>
         <BrandHeader brandName={brandName} variant="dark" />
         <View style={styles.brandMiddle}>
-          <Text style={styles.brandHeading}>{'تجربهای مطمئن\nبرای معاملات طلا'}</Text>
+          <Text style={styles.brandHeading}>{'تجربه‌ای مطمئن\nبرای معاملات طلا'}</Text>
           <Text style={styles.brandTagline}>{brandTagline}</Text>
           <View style={styles.features}>
             <BrandFeature icon={TevalIcons.verified_user_outlined} text="ورود امن" />
-            <BrandFeature icon={TevalIcons.update_rounded} text="قیمت لحظهای" />
+            <BrandFeature icon={TevalIcons.update_rounded} text="قیمت لحظه‌ای" />
             <BrandFeature icon={TevalIcons.support_agent_rounded} text="پشتیبانی" />
           </View>
         </View>
@@ -200,7 +202,9 @@ function BrandHeader({ brandName, variant }: { brandName: string; variant: 'dark
       </View>
       <View style={styles.brandNames}>
         <Text style={[styles.brandName, { color: dark ? white : TevalPalette.ink }]}>{brandName}</Text>
-        <Text style={[styles.brandLatin, { color: dark ? withOpacity(cream, 0.6) : accent }]}>TEVAL TRADE</Text>
+        <Text style={[styles.brandLatin, { color: dark ? withOpacity(cream, 0.6) : TevalPalette.accentText }]}>
+          TEVAL TRADE
+        </Text>
       </View>
     </View>
   );
@@ -229,6 +233,7 @@ const styles = StyleSheet.create({
   wideForm: { flex: 10, padding: 32, justifyContent: 'center' },
   narrowColumn: { width: '100%', maxWidth: 440, alignItems: 'center', gap: 24 },
   narrowCard: { padding: 24 },
+  narrowForm: { alignSelf: 'stretch' },
   formPanel: { alignSelf: 'stretch' },
   backRow: { alignItems: 'flex-end', marginBottom: 24 },
   backButton: {
@@ -241,7 +246,7 @@ const styles = StyleSheet.create({
   },
   backPressed: { backgroundColor: TevalPalette.border },
   securePill: { backgroundColor: cream, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 8 },
-  securePillText: { ...tevalText({ size: 11, weight: 700, color: accent }), textAlign: 'center' },
+  securePillText: { ...tevalText({ size: 11, weight: 700, color: TevalPalette.accentText }), textAlign: 'center' },
   title: {
     ...tevalText({ size: 23, weight: 800, color: TevalPalette.ink, height: 1.4 }),
     textAlign: 'center',
@@ -256,7 +261,11 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: TevalPalette.border, marginTop: 24 },
   footer: { marginTop: 16 },
   securityNotice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: 16 },
-  securityNoticeText: { ...tevalText({ size: 10, color: TevalPalette.muted }), textAlign: 'center', flexShrink: 1 },
+  securityNoticeText: {
+    ...tevalText({ size: 10, color: TevalPalette.mutedText }),
+    textAlign: 'center',
+    flexShrink: 1,
+  },
   brandPanel: { flex: 9, minHeight: 580, padding: 32, overflow: 'hidden' },
   brandColumn: { flex: 1, justifyContent: 'space-between' },
   brandMiddle: { marginVertical: 32 },

@@ -61,7 +61,7 @@ function NavItem({ item, selected, onPress }: { item: TevalBottomNavItem; select
   const capsuleWidth = useAnimatedNumber(selected ? 48 : 38, 240);
   const capsuleFill = useAnimatedColor(withOpacity(TevalPalette.cream, selected ? 0.72 : 0), 240);
   const capsuleBorder = useAnimatedColor(withOpacity(TevalPalette.accent, selected ? 0.12 : 0), 240);
-  const labelColor = useAnimatedColor(selected ? TevalPalette.accent : TevalPalette.muted, 180);
+  const labelColor = useAnimatedColor(selected ? TevalPalette.accentText : TevalPalette.mutedText, 180);
   const indicatorWidth = useAnimatedNumber(selected ? 16 : 0, 240);
   const iconColor = selected ? TevalPalette.accent : TevalPalette.muted;
 

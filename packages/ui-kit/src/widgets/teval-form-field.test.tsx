@@ -150,3 +150,21 @@ describe('editing and validation', () => {
     expect(onSubmitEditing).toHaveBeenCalledWith('0912');
   });
 });
+
+describe('what screen readers are told', () => {
+  test.each([
+    { required: true, said: true },
+    { required: false, said: false },
+  ])('a field that is required: $required says so: $said', ({ required, said }) => {
+    render(<Field required={required} />);
+    expect(input().props['aria-required']).toBe(said);
+  });
+
+  test('the message under the field describes it once it shows', () => {
+    render(<Field validator={(text) => (text.length < 4 ? 'دست‌کم چهار رقم' : null)} />);
+    expect(input().props.accessibilityHint).toBeUndefined();
+    fireEvent.changeText(input(), '12');
+    expect(input().props.accessibilityHint).toBe('دست‌کم چهار رقم');
+    expect(input().props['aria-invalid']).toBe(true);
+  });
+});

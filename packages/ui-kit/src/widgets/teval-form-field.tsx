@@ -10,9 +10,10 @@
  * `validator` shows once the user has edited the field; an owner that validates on submit
  * passes `always` from then on, so an untouched field shows its message too.
  */
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useId, useRef, useState, type RefObject } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -127,6 +128,9 @@ export function TevalFormField(props: TevalFormFieldProps) {
 
   const focused = focusedRaw && enabled;
   const error = visibleFieldError(autovalidateMode, edited, validator, value);
+  // The message under the box describes the text box to screen readers.
+  const messageId = `teval-field-message-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const describedBy = Platform.OS === 'web' && error !== null ? { 'aria-describedby': messageId } : {};
   const border = borderOf(enabled, focusedRaw, error !== null);
 
   const fill = useAnimatedColor(fieldFillColor(enabled, focused), 180);
@@ -160,8 +164,11 @@ export function TevalFormField(props: TevalFormFieldProps) {
             accessibilityLabel={label}
             accessibilityState={{ disabled: !enabled }}
             aria-invalid={error !== null}
+            aria-required={required}
+            accessibilityHint={error ?? undefined}
+            {...describedBy}
             placeholder={hint}
-            placeholderTextColor={TevalPalette.muted}
+            placeholderTextColor={TevalPalette.mutedText}
             keyboardType={keyboardType}
             returnKeyType={returnKeyType}
             autoComplete={autoComplete}
@@ -193,7 +200,7 @@ export function TevalFormField(props: TevalFormFieldProps) {
         <Animated.View pointerEvents="none" style={[styles.borderOverlay, { borderColor, borderWidth }]} />
       </View>
       {error !== null && (
-        <Text style={styles.error} numberOfLines={2} accessibilityLiveRegion="polite">
+        <Text nativeID={messageId} style={styles.error} numberOfLines={2} accessibilityLiveRegion="polite">
           {error}
         </Text>
       )}
@@ -202,7 +209,7 @@ export function TevalFormField(props: TevalFormFieldProps) {
 }
 
 function FieldHeader({ label, required, focused }: { label: string; required: boolean; focused: boolean }) {
-  const color = useAnimatedColor(focused ? TevalPalette.accent : TevalPalette.ink, 160);
+  const color = useAnimatedColor(focused ? TevalPalette.accentText : TevalPalette.ink, 160);
   return (
     <Animated.Text
       numberOfLines={1}

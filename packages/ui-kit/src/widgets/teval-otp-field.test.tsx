@@ -38,6 +38,16 @@ test('the whole control is labelled with its length and the first box takes the 
   expect(focused()).toBe(0);
 });
 
+test('each box is named by the field and its place', () => {
+  setup();
+  expect([0, 1, 2, 3].map((index) => screen.getByTestId(`otp-box-${index}`).props.accessibilityLabel)).toEqual([
+    'کد تأیید 4 رقمی، رقم 1 از 4',
+    'کد تأیید 4 رقمی، رقم 2 از 4',
+    'کد تأیید 4 رقمی، رقم 3 از 4',
+    'کد تأیید 4 رقمی، رقم 4 از 4',
+  ]);
+});
+
 test('typing advances box by box and the last digit closes the keyboard and completes once', () => {
   const { type, focused, onChanged, onCompleted, digits } = setup();
   const focusAfter = ['1', '2', '3', '4'].map((digit, index) => {
@@ -195,4 +205,17 @@ test.each([
 ])('boxes in $width wide: $box each, fit $fits', ({ width, box, fits }) => {
   expect(otpBoxWidth(width, 4)).toBe(box);
   expect(otpRowFits(width, 4)).toBe(fits);
+});
+
+test('the boxes stay the same when the row stops fitting and scrolls, and back', () => {
+  setup();
+  const row = screen.getByLabelText('کد تأیید 4 رقمی').children[0] as Parameters<typeof fireEvent>[0];
+  const layout = (width: number) =>
+    fireEvent(row, 'layout', { nativeEvent: { layout: { width, height: 56, x: 0, y: 0 } } });
+  layout(360);
+  const first = screen.getByTestId('otp-box-0');
+  layout(150);
+  expect(screen.getByTestId('otp-box-0')).toBe(first);
+  layout(360);
+  expect(screen.getByTestId('otp-box-0')).toBe(first);
 });

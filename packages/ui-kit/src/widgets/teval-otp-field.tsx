@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -115,12 +115,17 @@ export function TevalOtpField({
     apply(step);
   };
 
+  const groupLabel = otpGroupLabel(length);
+  const errorId = `teval-otp-error-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const showsError = errorText !== undefined && errorText !== null;
   const width = availableWidth === null ? 52 : otpBoxWidth(availableWidth, length);
   const fits = availableWidth === null || otpRowFits(availableWidth, length);
   const boxes = digits.current.map((digit, index) => (
     <OtpBox
       key={index}
       testID={`${testID}-box-${index}`}
+      accessibilityLabel={otpBoxLabel(length, index)}
+      describedBy={showsError ? errorId : undefined}
       inputRef={(input) => {
         inputs.current[index] = input;
       }}
@@ -138,25 +143,29 @@ export function TevalOtpField({
   ));
 
   return (
-    <View role="group" aria-label={`کد تأیید ${length} رقمی`} style={styles.column}>
+    <View role="group" aria-label={groupLabel} style={styles.column}>
       <View onLayout={(event) => setAvailableWidth(event.nativeEvent.layout.width)}>
-        {fits ? (
-          <View style={[styles.row, styles.centred]}>{boxes}</View>
-        ) : (
-          <ScrollView horizontal bounces style={styles.ltr} contentContainerStyle={styles.row}>
-            {boxes}
-          </ScrollView>
-        )}
+        {/* One tree whether the row fits or scrolls, so a width change never remounts the boxes. */}
+        <ScrollView
+          horizontal
+          bounces={!fits}
+          scrollEnabled={!fits}
+          showsHorizontalScrollIndicator={!fits}
+          style={styles.ltr}
+          contentContainerStyle={[styles.row, fits && styles.centred]}
+        >
+          {boxes}
+        </ScrollView>
       </View>
       {isLoading && (
         <View style={styles.progress}>
           <ProgressBar indeterminate color={TevalPalette.accent} style={styles.progressTrack} />
         </View>
       )}
-      {errorText !== undefined && errorText !== null && (
+      {showsError && (
         <View style={styles.errorPanel}>
           <TevalIcon name={TevalIcons.error_outline_rounded} size={16} color={TevalPalette.negative} />
-          <Text style={styles.errorText} accessibilityLiveRegion="polite">
+          <Text nativeID={errorId} style={styles.errorText} accessibilityLiveRegion="polite">
             {errorText}
           </Text>
         </View>
@@ -165,8 +174,21 @@ export function TevalOtpField({
   );
 }
 
+/** The spoken name of the whole field. */
+export function otpGroupLabel(length: number): string {
+  return `کد تأیید ${length} رقمی`;
+}
+
+/** The spoken name of one box: the field's name and the box's place, as in "… رقم 2 از 4". */
+export function otpBoxLabel(length: number, index: number): string {
+  return `${otpGroupLabel(length)}، رقم ${index + 1} از ${length}`;
+}
+
 interface OtpBoxProps {
   testID: string;
+  accessibilityLabel: string;
+  /** The id of the error text, while there is one. */
+  describedBy?: string;
   inputRef: (input: TextInput | null) => void;
   digit: string;
   width: number;
@@ -220,6 +242,8 @@ function OtpBox(props: OtpBoxProps) {
         <TextInput
           ref={props.inputRef}
           testID={props.testID}
+          accessibilityLabel={props.accessibilityLabel}
+          {...(Platform.OS === 'web' && props.describedBy ? { 'aria-describedby': props.describedBy } : {})}
           value={digit}
           onChangeText={props.onChangeText}
           onKeyPress={props.onKeyPress}
@@ -251,7 +275,7 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   ltr: { direction: 'ltr' },
   row: { flexDirection: 'row', gap: OTP_GAP, direction: 'ltr' },
-  centred: { justifyContent: 'center' },
+  centred: { flexGrow: 1, justifyContent: 'center' },
   box: { height: 56, borderRadius: 12 },
   boxFill: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   boxBorder: { ...StyleSheet.absoluteFill, borderRadius: 12 },

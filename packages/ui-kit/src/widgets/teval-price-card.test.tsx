@@ -57,7 +57,7 @@ describe('hover animations', () => {
 
   test('the chevron glides from muted to the accent while the pointer is over the card, and back', () => {
     renderCard();
-    const chevron = String.fromCodePoint(Number(MaterialIcons.glyphMap['chevron-left']));
+    const chevron = String.fromCodePoint(Number(MaterialIcons.glyphMap[TevalIcons.chevron_right_rounded]));
     const chevronColor = () =>
       processColor(StyleSheet.flatten(screen.getByText(chevron, { includeHiddenElements: true }).props.style).color);
     expect(chevronColor()).toBe(processColor(TevalPalette.muted));

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAnimatedColor, useAnimatedNumber } from '../animation';
 import { TevalAnimatedIcon, TevalIcon, TevalIcons, type TevalIconName } from '../icons';
@@ -40,6 +40,12 @@ const HOVER_SHADOW = [
   { offsetX: 0, offsetY: 0, blurRadius: 18, color: withOpacity(accent, 0.12) },
 ];
 
+/**
+ * A web button's name must hold its visible texts in order, which the spoken label (no captions,
+ * no unit) does not: on the web the card is named by its texts instead.
+ */
+const SPOKEN_LABEL_OFF_WEB = Platform.OS !== 'web';
+
 export function TevalPriceCard({ title, buyPrice, sellPrice, unit, icon, onTap, testID }: TevalPriceCardProps) {
   const { flags, handlers } = usePointerFlags(cardPointer, true);
   const [width, setWidth] = useState<number | null>(null);
@@ -68,7 +74,7 @@ export function TevalPriceCard({ title, buyPrice, sellPrice, unit, icon, onTap, 
         {...handlers}
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityLabel={priceCardSpokenLabel(title, buyPrice, sellPrice)}
+        accessibilityLabel={SPOKEN_LABEL_OFF_WEB ? priceCardSpokenLabel(title, buyPrice, sellPrice) : undefined}
         android_ripple={{ color: withOpacity(accent, 0.06) }}
         style={[styles.card, { cursor: 'pointer' }]}
       >

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { TevalPalette } from '../palette';
+import { contrast, over } from '../test-utils/contrast';
 import { preloadIconFont } from '../test-utils/icon-font';
 import { primaryButtonLook, TevalPrimaryButton } from './teval-primary-button';
 
@@ -65,4 +67,14 @@ describe('TevalPrimaryButton', () => {
     const look = primaryButtonLook(false, { hovered: true, pressed: true });
     expect(look).toMatchObject({ shadow: 'none', sheen: null });
   });
+});
+
+test('the white label reaches WCAG AA on the fill at rest and under the pointer', () => {
+  for (const flags of [
+    { hovered: false, pressed: false },
+    { hovered: true, pressed: false },
+  ]) {
+    const fill = primaryButtonLook(true, flags).fill;
+    expect(contrast(TevalPalette.white, over(fill, TevalPalette.surface))).toBeGreaterThanOrEqual(4.5);
+  }
 });

@@ -30,8 +30,10 @@ export function primaryButtonLook(enabled: boolean, { hovered, pressed }: Pointe
   if (!enabled) {
     return { fill: withOpacity(accent, 0.34), border: withOpacity(white, 0.05), shadow: 'none', sheen: null };
   }
+  // The label is white text on the fill: the accent's shade for text keeps it at WCAG AA.
+  const fill = TevalPalette.accentText;
   return {
-    fill: pressed ? withOpacity(accent, 0.91) : hovered ? withOpacity(accent, 0.96) : accent,
+    fill: pressed ? withOpacity(fill, 0.91) : hovered ? withOpacity(fill, 0.96) : fill,
     border: withOpacity(white, hovered ? 0.18 : 0.1),
     shadow: pressed ? 'none' : hovered ? 'hover' : 'rest',
     sheen: { top: hovered ? 0.11 : 0.075, bottom: pressed ? 0.07 : 0.025 },

@@ -16,7 +16,8 @@ describe('TevalTradeButton', () => {
     const onPressed = jest.fn();
     render(<TevalTradeButton side={side} label={label} onPressed={onPressed} />);
     const button = screen.getByRole('button', { name: label });
-    expect(button.props.accessibilityValue).toEqual({ text: value });
+    expect(button.props.accessibilityHint).toBe(value);
+    expect(button.props.accessibilityValue?.text).toBeUndefined();
     fireEvent.press(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
@@ -25,7 +26,7 @@ describe('TevalTradeButton', () => {
     render(<TevalTradeButton side={TevalTradeSide.buy} label="درخواست خرید" />);
     const button = screen.getByRole('button', { name: 'درخواست خرید' });
     expect(button).toBeDisabled();
-    expect(button.props.accessibilityHint).toBe('این عملیات در دسترس نیست');
+    expect(button.props.accessibilityHint).toBe('عملیات خرید، این عملیات در دسترس نیست');
   });
 
   test('a disabled trade button never has a shadow or a sheen', () => {

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useId } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { TevalIcon, TevalIcons } from '../icons';
 import { TevalPalette, withOpacity } from '../palette';
@@ -61,11 +62,20 @@ const SHADOWS = {
   sell: shadowsOf(TevalPalette.negative),
 };
 
+const UNAVAILABLE = 'این عملیات در دسترس نیست';
+
+/** What a screen reader says after the button's label: which side of a trade it is. */
+export function tradeButtonSpokenValue(side: TevalTradeSide): string {
+  return side === TevalTradeSide.buy ? 'عملیات خرید' : 'عملیات فروش';
+}
+
 export function TevalTradeButton({ side, label, onPressed, testID }: TevalTradeButtonProps) {
   const enabled = !!onPressed;
+  const descriptionId = `teval-trade-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const tooltipText = enabled ? label : UNAVAILABLE;
+  const description = enabled ? tradeButtonSpokenValue(side) : `${tradeButtonSpokenValue(side)}، ${UNAVAILABLE}`;
   const { flags, handlers } = usePointerFlags(tradeButtonPointer, enabled);
   const tooltip = useTooltip();
-  const tooltipText = enabled ? label : 'این عملیات در دسترس نیست';
   const look = tradeButtonLook(side, enabled, flags);
   const contentColor = enabled ? TevalPalette.white : withOpacity(TevalPalette.white, 0.72);
   const tile = {
@@ -89,8 +99,9 @@ export function TevalTradeButton({ side, label, onPressed, testID }: TevalTradeB
         stretch
         accessibilityRole="button"
         accessibilityLabel={label}
-        aria-valuetext={side === TevalTradeSide.buy ? 'عملیات خرید' : 'عملیات فروش'}
-        accessibilityHint={enabled ? undefined : tooltipText}
+        // The side is the button's description: a hint on the phones, a described-by text on the web.
+        accessibilityHint={description}
+        {...(Platform.OS === 'web' ? { 'aria-describedby': descriptionId } : {})}
         accessibilityState={{ disabled: !enabled }}
       >
         <FadeSwitch contentKey={`${side.name}:${label}:${enabled}`} duration={180}>
@@ -104,12 +115,18 @@ export function TevalTradeButton({ side, label, onPressed, testID }: TevalTradeB
           </View>
         </FadeSwitch>
       </ActionButtonFrame>
+      {Platform.OS === 'web' && (
+        <Text nativeID={descriptionId} style={styles.hiddenDescription}>
+          {description}
+        </Text>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   host: { alignSelf: 'stretch' },
+  hiddenDescription: { display: 'none' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   label: { ...tevalText({ size: 13, weight: 700 }), flexShrink: 1 },
   iconTile: {

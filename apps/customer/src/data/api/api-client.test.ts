@@ -1,4 +1,6 @@
-import { ApiException } from '@/domain/api-exception';
+import type { ServerResponse } from 'node:http';
+
+import { ApiException } from '@/shared/errors/api-exception';
 
 import { InMemorySecureKeyValueStore } from '../secure-store/in-memory-secure-key-value-store';
 import { startScriptedServer, json, type ScriptedServer } from '../testing/scripted-server';
@@ -108,25 +110,41 @@ describe('ApiClient token refresh', () => {
     expect(signedOut).toHaveBeenCalled();
   });
 
-  test.each([
-    ['no access key', { refresh: 'x' }],
-    ['a null access', { access: null }],
-  ])('a refresh answer with %s deletes nothing and passes the first error on', async (_, answer) => {
-    server = await expiringBackend(() => [200, answer]);
+  test.each<[string, number, unknown]>([
+    ['a 400', 400, { refresh: ['توکن تمدید الزامی است.'] }],
+    ['a 403', 403, { detail: 'x' }],
+    ['a 2xx without an access key', 200, { refresh: 'x' }],
+    ['a 2xx with a null access', 200, { access: null }],
+    ['a 2xx whose access is no text', 200, { access: 5 }],
+    ['a 2xx that is a list', 200, ['access', 'x']],
+    ['a 2xx without a body', 204, undefined],
+  ])('a refresh refused with %s clears both tokens', async (_, status, answer) => {
+    server = await expiringBackend(() => [status, answer]);
     const { tokens } = signedIn();
     const client = new ApiClient(tokens, server.url);
     const error = await failure(client.call(() => client.transport.get('/api/v1/me/')));
-    expect(error.statusCode).toBe(401);
-    expect(await tokens.readAccessToken()).toBe('old-access');
-    expect(await tokens.readRefreshToken()).toBe('the-refresh');
+    expect([error.statusCode, error.message]).toEqual([401, 'توکن نامعتبر است.']);
+    expect(await tokens.readAccessToken()).toBeNull();
+    expect(await tokens.readRefreshToken()).toBeNull();
   });
 
-  test('a refresh answer that is not an object clears the tokens', async () => {
-    server = await expiringBackend(() => [200, ['access', 'x']]);
+  test.each<[string, (response: ServerResponse) => void]>([
+    ['a 500', (response) => json(response, 500, { detail: 'خطای سرور' })],
+    ['a 503 page', (response) => json(response, 503, 'Service Unavailable')],
+    ['a 429', (response) => json(response, 429, { detail: 'بعداً تلاش کنید.' })],
+    ['a lost connection', (response) => response.socket?.destroy()],
+    ['no answer at all', () => undefined],
+  ])('a refresh that fails with %s keeps both tokens and reports the first error', async (_, answer) => {
+    server = await startScriptedServer((request, response) => {
+      if (request.path === '/api/v1/auth/token/refresh/') return answer(response);
+      return json(response, 401, { detail: 'توکن نامعتبر است.' });
+    });
     const { tokens } = signedIn();
-    const client = new ApiClient(tokens, server.url);
-    await failure(client.call(() => client.transport.get('/api/v1/me/')));
-    expect(await tokens.readAccessToken()).toBeNull();
+    const client = new ApiClient(tokens, server.url, 300);
+    const error = await failure(client.call(() => client.transport.get('/api/v1/me/')));
+    expect([error.statusCode, error.message]).toEqual([401, 'توکن نامعتبر است.']);
+    expect(await tokens.readAccessToken()).toBe('old-access');
+    expect(await tokens.readRefreshToken()).toBe('the-refresh');
   });
 
   test('without a refresh token nothing is refreshed and nothing deleted', async () => {
@@ -138,15 +156,59 @@ describe('ApiClient token refresh', () => {
     expect(store.snapshot()).toEqual({ teval_customer_access_token: 'old-access' });
   });
 
-  test('two parallel 401s each refresh once and each get their answer', async () => {
-    server = await expiringBackend();
+  test('parallel 401s share one refresh, and a later refresh that would fail never runs', async () => {
+    let refreshes = 0;
+    // A backend that accepts the first refresh and refuses any that follow.
+    server = await expiringBackend(() => (++refreshes === 1 ? [200, { access: 'new-access' }] : [401, {}]));
+    const { tokens } = signedIn();
+    const client = new ApiClient(tokens, server.url);
+    const paths = Array.from({ length: 10 }, (_, i) => `/api/v1/r${i}/`);
+
+    const answers = await Promise.all(paths.map((path) => client.call(() => client.transport.get(path))));
+
+    expect(answers.map((a) => a.data)).toEqual(paths.map((path) => ({ ok: path })));
+    expect(refreshes).toBe(1);
+    expect(await tokens.readAccessToken()).toBe('new-access');
+    expect(await tokens.readRefreshToken()).toBe('the-refresh');
+  });
+
+  test('a 401 that arrives after the refresh has finished is repeated with the new token, not refreshed again', async () => {
+    let refreshed: () => void = () => undefined;
+    const refreshDone = new Promise<void>((resolve) => (refreshed = resolve));
+    server = await startScriptedServer(async (request, response) => {
+      if (request.path === '/api/v1/auth/token/refresh/') {
+        json(response, 200, { access: 'new-access' });
+        return refreshed();
+      }
+      if (request.authorization === 'Bearer new-access') return json(response, 200, { ok: request.path });
+      // The slow request was sent with the old token but is answered only after the refresh.
+      if (request.path === '/api/v1/slow/') await refreshDone;
+      json(response, 401, {});
+    });
     const client = new ApiClient(signedIn().tokens, server.url);
-    const [a, b] = await Promise.all([
-      client.call(() => client.transport.get('/api/v1/a/')),
-      client.call(() => client.transport.get('/api/v1/b/')),
-    ]);
-    expect([a.data, b.data]).toEqual([{ ok: '/api/v1/a/' }, { ok: '/api/v1/b/' }]);
-    expect(server.requests.filter((r) => r.path.includes('/refresh/'))).toHaveLength(2);
+    const slow = client.call(() => client.transport.get('/api/v1/slow/'));
+    const fast = client.call(() => client.transport.get('/api/v1/fast/'));
+    expect((await fast).data).toEqual({ ok: '/api/v1/fast/' });
+    expect((await slow).data).toEqual({ ok: '/api/v1/slow/' });
+    expect(server.requests.filter((r) => r.path.includes('/refresh/'))).toHaveLength(1);
+  });
+
+  test('each request waiting on a shared refresh that is refused fails with its own error', async () => {
+    server = await startScriptedServer((request, response) => {
+      if (request.path === '/api/v1/auth/token/refresh/') {
+        setTimeout(() => json(response, 401, {}), 50);
+        return;
+      }
+      return json(response, 401, { detail: `رد ${request.path}` });
+    });
+    const { tokens } = signedIn();
+    const client = new ApiClient(tokens, server.url);
+    const errors = await Promise.all(
+      ['/api/v1/a/', '/api/v1/b/'].map((path) => failure(client.call(() => client.transport.get(path)))),
+    );
+    expect(errors.map((e) => e.message)).toEqual(['رد /api/v1/a/', 'رد /api/v1/b/']);
+    expect(server.requests.filter((r) => r.path.includes('/refresh/'))).toHaveLength(1);
+    expect(await tokens.readAccessToken()).toBeNull();
   });
 });
 
@@ -160,6 +222,16 @@ describe('ApiClient bearer token', () => {
     await client.call(() => client.transport.get('/api/v1/catalog/products/'));
     // The HTTP parser drops the trailing space of an empty token's header value.
     expect(server.requests.map((r) => r.authorization)).toEqual(['Bearer', undefined]);
+  });
+
+  test('a token store that cannot be read sends the request without a token', async () => {
+    server = await startScriptedServer((_, response) => json(response, 200, { ok: true }));
+    const store = new InMemorySecureKeyValueStore();
+    store.getItem = () => Promise.reject(new Error('store closed'));
+    const client = new ApiClient(new SecureTokenStorage(store), server.url);
+    const response = await client.call(() => client.transport.get('/api/v1/catalog/products/'));
+    expect(response.data).toEqual({ ok: true });
+    expect(server.requests.map((r) => r.authorization)).toEqual([undefined]);
   });
 
   test.each([

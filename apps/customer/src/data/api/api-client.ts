@@ -1,4 +1,5 @@
 import axios, {
+  type AxiosAdapter,
   AxiosError,
   AxiosHeaders,
   type AxiosInstance,
@@ -21,6 +22,29 @@ export const REFRESH_PATH = '/api/v1/auth/token/refresh/';
 /** How long a request may wait for a connection, or for the next bytes of its answer. */
 export const IDLE_TIMEOUT_MS = 10_000;
 
+/** The token a request was sent with, read back from its Authorization header. */
+function bearerOf(config: InternalAxiosRequestConfig): string | undefined {
+  const header = config.headers?.get?.('Authorization');
+  if (typeof header !== 'string' || !header.startsWith('Bearer ')) return undefined;
+  return header.slice('Bearer '.length);
+}
+
+/**
+ * Whether the backend turned the refresh token down. A 408 or a 429 says "not now" rather than
+ * "not this token", and no answer at all or a 5xx says nothing about the token.
+ */
+function isRefusal(error: unknown): boolean {
+  const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+  return status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
+/** The new access token of a refresh answer, or null when the answer holds none. */
+function accessOf(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const access = (body as Record<string, unknown>).access;
+  return typeof access === 'string' ? access : null;
+}
+
 /**
  * The app's gateway to the backend: adds the stored bearer token to each request, renews an
  * expired access token once and repeats the request, and turns every failure into an
@@ -29,18 +53,30 @@ export const IDLE_TIMEOUT_MS = 10_000;
 export class ApiClient {
   readonly transport: AxiosInstance;
   private readonly baseOrigin: string;
+  /** Without interceptors, so it never carries the old access token and never refreshes itself. */
+  private readonly refresher: AxiosInstance;
+  private refreshInFlight: Promise<boolean> | null = null;
 
   constructor(
     private readonly tokens: TokenStorage,
     private readonly baseUrl: string,
     idleTimeoutMs: number = IDLE_TIMEOUT_MS,
+    /** Replaces the network for both the requests and the refresh (screen tests). */
+    adapter: AxiosAdapter = withIdleTimeout(defaultAdapter(), idleTimeoutMs),
   ) {
     this.baseOrigin = new URL(baseUrl).origin;
     this.transport = axios.create({
       baseURL: baseUrl,
       // Every path is joined to the base URL, so the bearer token never leaves for another host.
       allowAbsoluteUrls: false,
-      adapter: withIdleTimeout(defaultAdapter(), idleTimeoutMs),
+      adapter,
+      headers: { Accept: 'application/json' },
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    this.refresher = axios.create({
+      baseURL: baseUrl,
+      allowAbsoluteUrls: false,
+      adapter,
       headers: { Accept: 'application/json' },
       validateStatus: (status) => status >= 200 && status < 300,
     });
@@ -59,13 +95,22 @@ export class ApiClient {
   }
 
   private async authorize(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const token = await this.tokens.readAccessToken();
+    const token = await this.readAccessTokenOrNone();
     if (token !== null && this.isOwnOrigin(config)) {
       config.headers.set('Authorization', `Bearer ${token}`);
     } else {
       config.headers.delete('Authorization');
     }
     return config;
+  }
+
+  /** A store that cannot be read right now sends the request without a token rather than not at all. */
+  private async readAccessTokenOrNone(): Promise<string | null> {
+    try {
+      return await this.tokens.readAccessToken();
+    } catch {
+      return null;
+    }
   }
 
   private isOwnOrigin(config: InternalAxiosRequestConfig): boolean {
@@ -78,9 +123,13 @@ export class ApiClient {
 
   private async onError(error: unknown): Promise<AxiosResponse> {
     if (!axios.isAxiosError(error) || !this.shouldRefresh(error)) throw error;
-    const refreshed = await this.refreshAccessToken();
-    if (!refreshed) throw error;
-    return this.retry(error.config as InternalAxiosRequestConfig);
+    const failed = error.config as InternalAxiosRequestConfig;
+    // A request sent with a token that has since been replaced needs no refresh of its own.
+    const current = await this.readAccessTokenOrNone();
+    const sentWith = bearerOf(failed);
+    const alreadyRenewed = current !== null && sentWith !== undefined && current !== sentWith;
+    if (!alreadyRenewed && !(await this.sharedRefresh())) throw error;
+    return this.retry(failed);
   }
 
   private shouldRefresh(error: AxiosError): boolean {
@@ -90,30 +139,55 @@ export class ApiClient {
     return config.extra?.tevalRetried !== true;
   }
 
-  /** Buys a new access token with the refresh token; answers whether that worked. */
+  /**
+   * One refresh for every request that fails with 401 while it runs: the first starts it, the
+   * others wait for its outcome, so a slow failing refresh can never undo a successful one.
+   */
+  private sharedRefresh(): Promise<boolean> {
+    if (this.refreshInFlight === null) {
+      const refresh = this.refreshAccessToken().finally(() => {
+        if (this.refreshInFlight === refresh) this.refreshInFlight = null;
+      });
+      this.refreshInFlight = refresh;
+    }
+    return this.refreshInFlight;
+  }
+
+  /**
+   * Buys a new access token with the refresh token; answers whether that worked. Only a backend
+   * that refuses the refresh token signs the customer out: a timeout, a lost connection or a
+   * server failure keeps both tokens for the next try.
+   */
   private async refreshAccessToken(): Promise<boolean> {
-    const refreshToken = await this.tokens.readRefreshToken();
-    if (refreshToken === null) return false;
-    let access: unknown;
+    let refreshToken: string | null;
     try {
-      const refresher = axios.create({ baseURL: this.baseUrl, allowAbsoluteUrls: false, timeout: 0 });
-      const response = await refresher.post(REFRESH_PATH, { refresh: refreshToken });
-      const body: unknown = response.data;
-      if (body === null || body === undefined || body === '') return false;
-      if (typeof body !== 'object' || Array.isArray(body)) throw new Error('refresh answer is not an object');
-      access = (body as Record<string, unknown>).access;
-      if (access === undefined || access === null) return false;
-      if (typeof access !== 'string') throw new Error('refresh answer holds no text token');
+      refreshToken = await this.tokens.readRefreshToken();
+    } catch {
+      return false;
+    }
+    if (refreshToken === null) return false;
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this.refresher.post<unknown>(REFRESH_PATH, { refresh: refreshToken });
+    } catch (error) {
+      if (isRefusal(error)) await this.tokens.clear().catch(() => undefined);
+      return false;
+    }
+    const access = accessOf(response.data);
+    if (access === null) {
+      await this.tokens.clear().catch(() => undefined);
+      return false;
+    }
+    try {
       await this.tokens.saveTokens(access, refreshToken);
       return true;
     } catch {
-      await this.tokens.clear().catch(() => undefined);
       return false;
     }
   }
 
   private async retry(failed: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    const token = await this.tokens.readAccessToken();
+    const token = await this.readAccessTokenOrNone();
     const headers = AxiosHeaders.from(failed.headers);
     if (token !== null) headers.set('Authorization', `Bearer ${token}`);
     return this.transport.request({

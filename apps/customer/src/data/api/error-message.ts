@@ -1,13 +1,13 @@
 import axios, { type AxiosError } from 'axios';
 
-import { ApiException } from '@/domain/api-exception';
+import { ApiException } from '@/shared/errors/api-exception';
 
 export const MESSAGE_TIMEOUT = 'اتصال به سرور برقرار نشد. اتصال اینترنت خود را بررسی کنید.';
 export const MESSAGE_NO_CONNECTION = 'امکان اتصال به سرور وجود ندارد.';
 export const MESSAGE_UNAUTHORIZED = 'نشست شما منقضی شده است. دوباره وارد شوید.';
 export const MESSAGE_FORBIDDEN = 'اجازهٔ دسترسی به این بخش را ندارید.';
 export const MESSAGE_NOT_FOUND = 'موردی یافت نشد.';
-export const MESSAGE_TOO_MANY = 'تعداد درخواستها بیش از حد مجاز است. کمی بعد دوباره تلاش کنید.';
+export const MESSAGE_TOO_MANY = 'تعداد درخواست‌ها بیش از حد مجاز است. کمی بعد دوباره تلاش کنید.';
 export const MESSAGE_SERVER = 'خطایی در ارتباط با سرور رخ داد.';
 export const MESSAGE_OTHER = 'خطایی رخ داد. لطفاً دوباره تلاش کنید.';
 

@@ -1,7 +1,7 @@
-import { TevalOrderStatus } from '@teval/ui-kit/src/order-status';
-import { TevalTradeSide } from '@teval/ui-kit/src/trade-side';
+import { TevalOrderStatus } from '@teval/ui-kit/values';
+import { TevalTradeSide } from '@teval/ui-kit/values';
 
-import { ApiException } from '@/domain/api-exception';
+import { ApiException } from '@/shared/errors/api-exception';
 import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 
 import { ApiTevalCatalogRepository } from './api-teval-catalog-repository';
@@ -64,7 +64,7 @@ describe('catalog', () => {
 
   test('the categories come in the backend’s display order', async () => {
     const categories = await repository.fetchCategories();
-    expect(categories.map((c) => c.name)).toEqual(['طلای ۱۸ عیار', 'سکه', 'طلای آبشده', 'نقره']);
+    expect(categories.map((c) => c.name)).toEqual(['طلای ۱۸ عیار', 'سکه', 'طلای آب‌شده', 'نقره']);
     const products = await repository.fetchProducts();
     expect(categories.map((c) => c.id)).toEqual(
       expect.arrayContaining([...new Set(products.map((p) => p.category.id))]),

@@ -1,8 +1,8 @@
-import { TevalOrderStatus } from '@teval/ui-kit/src/order-status';
-import { TevalTradeSide } from '@teval/ui-kit/src/trade-side';
+import { TevalOrderStatus } from '@teval/ui-kit/values';
+import { TevalTradeSide } from '@teval/ui-kit/values';
 
-import { ApiException } from '@/domain/api-exception';
-import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
+import { ApiException } from '@/shared/errors/api-exception';
+import { isoDate, TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 
 import { ApiClient } from '../api/api-client';
 import { MESSAGE_NOT_FOUND } from '../api/error-message';
@@ -182,6 +182,9 @@ describe('order mapping', () => {
   test.each<[string, Record<string, unknown>]>([
     ['a quantity as a number', { quantity: 1.25 }],
     ['a quantity that is no number', { quantity: 'یک' }],
+    ['a quantity with trailing letters', { quantity: '1.5abc' }],
+    ['a quantity with two points', { quantity: '1.2.3' }],
+    ['a quantity in words of infinity', { quantity: 'Infinity' }],
     ['an empty quantity', { quantity: '' }],
     ['a quantity past any real weight', { quantity: '1'.repeat(20) }],
     ['no total price', { total_price_rial: undefined }],
@@ -228,18 +231,20 @@ describe('payment mapping', () => {
     ],
     ['no amount', { amount_rial: undefined }, { amountLabel: '۰ تومان' }],
     ['no payment id, which is not used', { id: undefined }, { orderId: '42' }],
+    ['an order id as text', { order_id: 'A-42' }, { orderId: 'A-42' }],
+    ['no order id', { order_id: undefined }, { orderId: '—' }],
+    ['a null order id', { order_id: null }, { orderId: '—' }],
+    ['an order id that is a list', { order_id: [42] }, { orderId: '[42]' }],
   ])('%s', (_, changes, expected) => {
     expect(mapPayment(variant(payment, changes))).toMatchObject(expected);
   });
 
-  test.each([
-    [{ order_id: undefined }],
-    [{ amount_rial: '5000000' }],
-    [{ product_name: 7 }],
-    [{ paid_at: undefined, order_id: [] }],
-  ])('payment %p fails', (changes) => {
-    expect(() => mapPayment(variant(payment, changes))).toThrow(JsonShapeError);
-  });
+  test.each([[{ amount_rial: '5000000' }], [{ product_name: 7 }], [{ amount_rial: 1.5 }]])(
+    'payment %p fails',
+    (changes) => {
+      expect(() => mapPayment(variant(payment, changes))).toThrow(JsonShapeError);
+    },
+  );
 });
 
 describe('completed summary mapping', () => {
@@ -293,9 +298,10 @@ describe('completed summary mapping', () => {
   });
 
   test.each<[string, Record<string, unknown>, string]>([
-    ['no label', { label: undefined }, ''],
-    ['a null label', { label: null }, ''],
+    ['no label', { label: undefined }, '—'],
+    ['a null label', { label: null }, '—'],
     ['a number as label', { label: 1403 }, '1403'],
+    ['an object as label', { label: { fa: 'اسفند' } }, '{"fa":"اسفند"}'],
   ])('a period with %s', (_, changes, label) => {
     expect(mapCompletedSummary({ ...summary, period: variant(summary.period, changes) }).label).toBe(label);
   });
@@ -305,11 +311,24 @@ describe('completed summary mapping', () => {
     ['an impossible start date', { ...summary, period: variant(summary.period, { start_date: '2025-02-30' }) }],
     ['no end date', { ...summary, period: variant(summary.period, { end_date: undefined }) }],
     ['a date that is no date', { ...summary, period: variant(summary.period, { end_date: 'امروز' }) }],
-    ['an object as label', { ...summary, period: variant(summary.period, { label: { fa: 'اسفند' } }) }],
+    ['a start date with trailing text', { ...summary, period: variant(summary.period, { start_date: '2025-02-19x' }) }],
     ['no purchases', variant(summary, { purchases: undefined })],
     ['sales as a list', variant(summary, { sales: [] })],
   ])('a summary with %s fails', (_, answer) => {
     expect(() => mapCompletedSummary(answer)).toThrow(JsonShapeError);
+  });
+
+  // Each instant below falls on another day in Tehran than the one written in the text.
+  test.each([
+    ['2025-03-01', '2025-03-01'],
+    ['2025-03-01T00:00:00Z', '2025-03-01'],
+    ['2025-03-01T22:00:00Z', '2025-03-01'],
+    ['2025-02-28T23:00:00-05:00', '2025-02-28'],
+    ['2025-03-01T01:00:00+05:00', '2025-03-01'],
+  ])('a period starting %p asks for %p in its range, whatever the time zone', (startDate, day) => {
+    const mapped = mapCompletedSummary({ ...summary, period: variant(summary.period, { start_date: startDate }) });
+    expect(isoDate(mapped.startDate)).toBe(day);
+    expect([mapped.startDate.getHours(), mapped.startDate.getMinutes()]).toEqual([0, 0]);
   });
 
   test('a summary without a completed count or net amount counts 0', () => {

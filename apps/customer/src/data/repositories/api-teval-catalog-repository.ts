@@ -1,4 +1,4 @@
-import type { TevalTradeSide } from '@teval/ui-kit/src/trade-side';
+import type { TevalTradeSide } from '@teval/ui-kit/values';
 
 import type { TevalCatalogRepository } from '@/domain/catalog-repository';
 import { TevalCompletedSummary, TevalTradeTotals } from '@/shared/models/completed-summary';
@@ -13,7 +13,8 @@ import {
   formatRialAsTomanLabel,
   formatSootLabel,
   formatTomanWithUnit,
-  parseIsoDateTime,
+  parseCalendarDay,
+  parseDecimalText,
 } from '@/shared/utils/persian-format';
 import { mapOrderStatus, mapTradeSide } from '@/shared/utils/status-mappers';
 
@@ -22,6 +23,7 @@ import {
   anyValue,
   asJsonObject,
   decimalOrZero,
+  displayText,
   intOrZero,
   JsonShapeError,
   type JsonObject,
@@ -99,8 +101,9 @@ export function mapMarketStatus(json: JsonObject): TevalMarketStatus {
  */
 function quantityLabelOf(json: JsonObject): string {
   const quantity = requiredText(json, 'quantity');
-  const parsed = Number.parseFloat(quantity);
-  if (!Number.isFinite(parsed)) {
+  // The same number rule as the label's, so no text passes here that the label would show as 0.
+  const parsed = parseDecimalText(quantity);
+  if (parsed === null) {
     throw new JsonShapeError(`"quantity": expected a decimal number as text, got ${JSON.stringify(quantity)}`);
   }
   exactRounded('quantity', parsed * 1000);
@@ -123,7 +126,7 @@ export function mapOrder(json: JsonObject): TevalOrderSummary {
 
 export function mapPayment(json: JsonObject): TevalPayment {
   return new TevalPayment({
-    orderId: textForm(json, 'order_id'),
+    orderId: displayText(json, 'order_id'),
     productName: optionalText(json, 'product_name') ?? '',
     isReceived: anyValue(json, 'direction') === 'received',
     amountLabel: formatTomanWithUnit(intOrZero(json, 'amount_rial')),
@@ -144,23 +147,18 @@ export function mapTotals(json: JsonObject): TevalTradeTotals {
   });
 }
 
+/** The day the text names, as local midnight: the range asked for later is exactly that day. */
 function periodDate(period: JsonObject, key: string): Date {
   const text = requiredText(period, key);
-  const date = parseIsoDateTime(text);
+  const date = parseCalendarDay(text);
   if (date === null) throw new JsonShapeError(`"period.${key}": expected a date, got ${JSON.stringify(text)}`);
   return date;
-}
-
-/** The period's name: missing or null is empty; a list or an object is refused. */
-function periodLabel(period: JsonObject): string {
-  const value = anyValue(period, 'label');
-  return value === undefined || value === null ? '' : textForm(period, 'label');
 }
 
 export function mapCompletedSummary(json: JsonObject): TevalCompletedSummary {
   const period = requiredObject(json, 'period');
   return new TevalCompletedSummary({
-    label: periodLabel(period),
+    label: displayText(period, 'label'),
     startDate: periodDate(period, 'start_date'),
     endDate: periodDate(period, 'end_date'),
     completedCount: intOrZero(json, 'completed_count'),

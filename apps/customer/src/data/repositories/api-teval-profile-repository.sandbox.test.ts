@@ -1,6 +1,6 @@
-import { TevalTradeSide } from '@teval/ui-kit/src/trade-side';
+import { TevalTradeSide } from '@teval/ui-kit/values';
 
-import { ApiException } from '@/domain/api-exception';
+import { ApiException } from '@/shared/errors/api-exception';
 import type { TevalIdCardImage } from '@/domain/profile-repository';
 import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
 
@@ -114,7 +114,7 @@ test.each<[string, Uint8Array | null, string, string]>([
     'a file that is no photo',
     new TextEncoder().encode('not an image'),
     NATIONAL_ID,
-    'فایل انتخابشده تصویر معتبر نیست؛ یک تصویر JPEG، PNG یا WebP بفرستید.',
+    'فایل انتخاب‌شده تصویر معتبر نیست؛ یک تصویر JPEG، PNG یا WebP بفرستید.',
   ],
 ])('%s is refused with the backend’s field message', async (_, image, nationalId, message) => {
   const error = await failure(repository.submitIdentityDocuments(image, 'card.jpg', nationalId));

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { ApiException } from '@/domain/api-exception';
+import { ApiException } from '@/shared/errors/api-exception';
 import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 
 import { ApiClient } from '../api/api-client';

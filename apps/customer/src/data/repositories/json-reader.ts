@@ -5,6 +5,8 @@
  * past 2^53, values past the double range) are refused rather than passed on.
  */
 
+import { isDecimalNumberText } from '@/shared/utils/persian-format';
+
 export type JsonObject = { readonly [key: string]: unknown };
 
 /** The answer does not have the shape the app relies on. */
@@ -108,7 +110,21 @@ export function textForm(object: JsonObject, key: string): string {
   return fail(key, 'a text or a number below 2^53', value);
 }
 
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+/** What a display-only text shows when the backend sent nothing. */
+export const MISSING_TEXT = '—';
+
+/**
+ * A value that is only shown, never acted on, in its text form: a text as it is, a number or a
+ * boolean written out, a list or an object as JSON. Missing or null shows "—". Never fails, so
+ * an odd label cannot sink a whole list or report.
+ */
+export function displayText(object: JsonObject, key: string): string {
+  const value = field(object, key);
+  if (isAbsent(value)) return MISSING_TEXT;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
 
 /**
  * A number, or a text holding one. Missing, null, a text that is no number and a value of another
@@ -120,9 +136,8 @@ export function decimalOrZero(object: JsonObject, key: string): number {
   let parsed: number;
   if (typeof value === 'number') parsed = value;
   else if (typeof value === 'string') {
-    const trimmed = value.trim();
-    if (!DECIMAL_TEXT.test(trimmed)) return 0;
-    parsed = Number(trimmed);
+    if (!isDecimalNumberText(value)) return 0;
+    parsed = Number(value.trim());
   } else return 0;
   if (!Number.isFinite(parsed)) return fail(key, 'a finite number', value);
   return parsed;

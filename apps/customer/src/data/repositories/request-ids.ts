@@ -1,4 +1,4 @@
-import { ApiException } from '@/domain/api-exception';
+import { ApiException } from '@/shared/errors/api-exception';
 
 import { MESSAGE_NOT_FOUND } from '../api/error-message';
 

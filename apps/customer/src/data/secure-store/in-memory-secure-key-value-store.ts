@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from './secure-key-value-store';
+import type { SecureKeyValueStore } from '@/shared/storage/secure-key-value-store';
 
 /** Keeps entries in memory only; for tests and for platforms without a secure store. */
 export class InMemorySecureKeyValueStore implements SecureKeyValueStore {

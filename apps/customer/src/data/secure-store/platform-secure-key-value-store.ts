@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { SecureKeyValueStore } from './secure-key-value-store';
+import type { SecureKeyValueStore } from '@/shared/storage/secure-key-value-store';
 
 /** The phone's keychain / keystore, with the platform's default protection. */
 export class PlatformSecureKeyValueStore implements SecureKeyValueStore {

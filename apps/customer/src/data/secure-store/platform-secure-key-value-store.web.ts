@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from './secure-key-value-store';
+import type { SecureKeyValueStore } from '../../shared/storage/secure-key-value-store';
 import {
   type EncryptedEntry,
   WEB_STORE_DB_NAME,
@@ -8,6 +8,11 @@ import {
   WEB_STORE_KEYS,
   WEB_STORE_MASTER_KEY_ID,
 } from './web-crypto-store-format';
+
+/** The browser's storage could not be used, even after reopening it; the entry was not written. */
+export class SecureStoreUnavailableError extends Error {
+  override readonly name = 'SecureStoreUnavailableError';
+}
 
 function promisify<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -26,75 +31,168 @@ function openDatabase(): Promise<IDBDatabase> {
   return promisify(request);
 }
 
+/** Only a key the page can use for AES-GCM and can never read out is trusted with the entries. */
+function isUsableKey(value: unknown): value is CryptoKey {
+  return (
+    typeof CryptoKey !== 'undefined' &&
+    value instanceof CryptoKey &&
+    value.type === 'secret' &&
+    value.algorithm.name === 'AES-GCM' &&
+    !value.extractable &&
+    value.usages.includes('encrypt') &&
+    value.usages.includes('decrypt')
+  );
+}
+
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
 /**
  * The browser's secure store: IndexedDB entries encrypted with an AES-GCM key that the page
  * can use but never read out. Nothing is kept in localStorage.
+ *
+ * The browser may take the database away while the page is open (site data cleared, another tab
+ * deleting or upgrading it). The store then forgets its connection and its key, opens the
+ * database afresh and tries the operation once more; if that fails too, a read finds nothing and
+ * a write fails with `SecureStoreUnavailableError`.
  */
 export class PlatformSecureKeyValueStore implements SecureKeyValueStore {
-  private database: Promise<IDBDatabase> | null = null;
+  private connection: Promise<IDBDatabase> | null = null;
   private masterKey: Promise<CryptoKey> | null = null;
 
   private db(): Promise<IDBDatabase> {
-    if (!this.database) {
-      this.database = openDatabase();
-      this.database.catch(() => (this.database = null));
+    if (!this.connection) {
+      const opening = openDatabase().then((db) => {
+        // The key lives in this database: a database that is gone takes the key with it.
+        const forget = () => {
+          if (this.connection === opening) this.forget();
+        };
+        db.onclose = forget;
+        // Another tab wants to delete or upgrade the database: never block it.
+        db.onversionchange = () => {
+          db.close();
+          forget();
+        };
+        return db;
+      });
+      this.connection = opening;
+      opening.catch(() => {
+        if (this.connection === opening) this.connection = null;
+      });
     }
-    return this.database;
+    return this.connection;
+  }
+
+  private forget(): void {
+    this.connection = null;
+    this.masterKey = null;
+  }
+
+  /** Closes the current connection, if any, so that the next operation opens a new one. */
+  private discardConnection(): void {
+    const current = this.connection;
+    this.forget();
+    current?.then(
+      (db) => db.close(),
+      () => undefined,
+    );
+  }
+
+  private async withReopen<T>(operation: () => Promise<T>): Promise<T> {
+    try {
+      return await operation();
+    } catch {
+      this.discardConnection();
+      return operation();
+    }
   }
 
   private key(): Promise<CryptoKey> {
     if (!this.masterKey) {
-      this.masterKey = this.loadOrCreateKey();
-      this.masterKey.catch(() => (this.masterKey = null));
+      const loading = this.loadOrCreateKey();
+      this.masterKey = loading;
+      loading.catch(() => {
+        if (this.masterKey === loading) this.masterKey = null;
+      });
     }
     return this.masterKey;
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const db = await this.db();
-    const existing = await promisify<CryptoKey | undefined>(
+    const existing = await promisify<unknown>(
       db.transaction(WEB_STORE_KEYS, 'readonly').objectStore(WEB_STORE_KEYS).get(WEB_STORE_MASTER_KEY_ID),
     );
-    if (existing) return existing;
+    if (isUsableKey(existing)) return existing;
     const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    // `add` fails if another tab created the key first; then that key is the one to use.
-    try {
-      await promisify(
-        db.transaction(WEB_STORE_KEYS, 'readwrite').objectStore(WEB_STORE_KEYS).add(created, WEB_STORE_MASTER_KEY_ID),
-      );
-      return created;
-    } catch {
-      const winner = await promisify<CryptoKey | undefined>(
-        db.transaction(WEB_STORE_KEYS, 'readonly').objectStore(WEB_STORE_KEYS).get(WEB_STORE_MASTER_KEY_ID),
-      );
-      if (!winner) throw new Error('secure store key unavailable');
-      return winner;
-    }
+    // One transaction over both stores: a usable key that another tab stored meanwhile wins;
+    // otherwise the new key takes the place of whatever is there (nothing, or an entry that is
+    // no usable key), and the entries, which no usable key can open any more, go with it.
+    return new Promise<CryptoKey>((resolve, reject) => {
+      const transaction = db.transaction([WEB_STORE_KEYS, WEB_STORE_ENTRIES], 'readwrite');
+      const keys = transaction.objectStore(WEB_STORE_KEYS);
+      let chosen = created;
+      const current = keys.get(WEB_STORE_MASTER_KEY_ID);
+      current.onsuccess = () => {
+        if (isUsableKey(current.result)) {
+          chosen = current.result;
+          return;
+        }
+        transaction.objectStore(WEB_STORE_ENTRIES).clear();
+        keys.put(created, WEB_STORE_MASTER_KEY_ID);
+      };
+      transaction.oncomplete = () => resolve(chosen);
+      transaction.onerror = () => reject(transaction.error ?? new Error('secure store key unavailable'));
+      transaction.onabort = () => reject(transaction.error ?? new Error('secure store key unavailable'));
+    });
   }
 
   async getItem(key: string): Promise<string | null> {
-    const db = await this.db();
-    const entry = await promisify<EncryptedEntry | undefined>(
-      db.transaction(WEB_STORE_ENTRIES, 'readonly').objectStore(WEB_STORE_ENTRIES).get(key),
-    );
-    if (!entry) return null;
     try {
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: entry.iv as BufferSource, additionalData: encoder.encode(key) },
-        await this.key(),
-        entry.data,
-      );
-      return decoder.decode(plain);
+      return await this.withReopen(() => this.read(key));
     } catch {
-      // An entry that no longer opens (key lost, data tampered with) is as good as absent.
+      // A store that cannot be used holds nothing the app can use: the caller goes on without it.
       return null;
     }
   }
 
   async setItem(key: string, value: string): Promise<void> {
+    try {
+      await this.withReopen(() => this.write(key, value));
+    } catch (error) {
+      throw new SecureStoreUnavailableError(`the secure store could not save "${key}"`, { cause: error });
+    }
+  }
+
+  async deleteItem(key: string): Promise<void> {
+    try {
+      await this.withReopen(() => this.remove(key));
+    } catch (error) {
+      throw new SecureStoreUnavailableError(`the secure store could not delete "${key}"`, { cause: error });
+    }
+  }
+
+  private async read(key: string): Promise<string | null> {
+    const db = await this.db();
+    const entry = await promisify<EncryptedEntry | undefined>(
+      db.transaction(WEB_STORE_ENTRIES, 'readonly').objectStore(WEB_STORE_ENTRIES).get(key),
+    );
+    if (!entry) return null;
+    const cryptoKey = await this.key();
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: entry.iv as BufferSource, additionalData: encoder.encode(key) },
+        cryptoKey,
+        entry.data,
+      );
+      return decoder.decode(plain);
+    } catch {
+      // An entry that no longer opens (key replaced, data tampered with) is as good as absent.
+      return null;
+    }
+  }
+
+  private async write(key: string, value: string): Promise<void> {
     const cryptoKey = await this.key();
     const iv = crypto.getRandomValues(new Uint8Array(WEB_STORE_IV_BYTES));
     const data = await crypto.subtle.encrypt(
@@ -107,7 +205,7 @@ export class PlatformSecureKeyValueStore implements SecureKeyValueStore {
     await promisify(db.transaction(WEB_STORE_ENTRIES, 'readwrite').objectStore(WEB_STORE_ENTRIES).put(entry, key));
   }
 
-  async deleteItem(key: string): Promise<void> {
+  private async remove(key: string): Promise<void> {
     const db = await this.db();
     await promisify(db.transaction(WEB_STORE_ENTRIES, 'readwrite').objectStore(WEB_STORE_ENTRIES).delete(key));
   }

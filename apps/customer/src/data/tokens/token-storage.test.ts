@@ -1,3 +1,5 @@
+import { READ_NOTIFICATION_IDS_KEY } from '@/shared/utils/notification-read-store';
+
 import { InMemorySecureKeyValueStore } from '../secure-store/in-memory-secure-key-value-store';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, SecureTokenStorage } from './token-storage';
 
@@ -17,14 +19,14 @@ describe('SecureTokenStorage', () => {
   test('clear removes only the two token entries', async () => {
     const store = new InMemorySecureKeyValueStore({
       'app_lock.enabled': 'true',
-      teval_read_notification_ids: '["1"]',
+      [READ_NOTIFICATION_IDS_KEY]: '["1"]',
     });
     const tokens = new SecureTokenStorage(store);
     await tokens.saveTokens('a', 'r');
     await tokens.clear();
     expect(store.snapshot()).toEqual({
       'app_lock.enabled': 'true',
-      teval_read_notification_ids: '["1"]',
+      [READ_NOTIFICATION_IDS_KEY]: '["1"]',
     });
   });
 

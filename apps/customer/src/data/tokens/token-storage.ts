@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from '../secure-store/secure-key-value-store';
+import type { SecureKeyValueStore } from '@/shared/storage/secure-key-value-store';
 
 export const ACCESS_TOKEN_KEY = 'teval_customer_access_token';
 export const REFRESH_TOKEN_KEY = 'teval_customer_refresh_token';

@@ -20,6 +20,10 @@ describe('resolveBaseUrl', () => {
     ['ftp://api.shop.example', false, /https/],
     ['not a url', false, /not a URL/],
     ['https://user:pw@api.shop.example', true, /plain origin/],
+    ['https://api.shop.example/#', true, /plain origin/],
+    ['https://api.shop.example/?', true, /plain origin/],
+    ['https://api.shop.example/base?x=1', false, /plain origin/],
+    ['https://api.shop.example/#/api', true, /plain origin/],
   ])('%p (production %p) is refused', (configured, production, message) => {
     expect(() => resolveBaseUrl(configured, production)).toThrow(message);
   });

@@ -27,7 +27,9 @@ export function resolveBaseUrl(configured: string | undefined, isProduction: boo
   if (isProduction && url.protocol === 'http:' && !LOOPBACK_HOSTS.has(url.hostname)) {
     throw new Error(`A production build only talks to its backend over https: ${raw}`);
   }
-  if (url.search || url.hash || url.username || url.password) {
+  // An empty query or fragment ("https://api.shop.example/#") leaves `search` and `hash` empty,
+  // yet every request path joined to it would end up inside that query or fragment.
+  if (url.search || url.hash || /[?#]/.test(raw) || url.username || url.password) {
     throw new Error(`EXPO_PUBLIC_API_BASE_URL must be a plain origin and path: ${raw}`);
   }
   return url.toString().replace(/\/+$/, '');

@@ -1,5 +1,5 @@
-import type { TevalOrderStatus } from '@teval/ui-kit/src/order-status';
-import type { TevalTradeSide } from '@teval/ui-kit/src/trade-side';
+import type { TevalOrderStatus } from '@teval/ui-kit/values';
+import type { TevalTradeSide } from '@teval/ui-kit/values';
 
 export interface TevalOrderSummaryFields {
   readonly id: string;

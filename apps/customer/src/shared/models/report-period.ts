@@ -39,7 +39,8 @@ export function isoDate(date: Date): string {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-function jalaliDayAtLocalMidnight(jy: number, jm: number, jd: number): Date {
+/** Jalali year, month and day as a local date at midnight. */
+export function jalaliDayAtLocalMidnight(jy: number, jm: number, jd: number): Date {
   const { gy, gm, gd } = toGregorian(jy, jm, jd);
   const date = new Date(0);
   date.setFullYear(gy, gm - 1, gd);

@@ -13,6 +13,8 @@ export const TevalRoutes = {
   profileSecurity: '/profile/security',
   purchases: '/purchases',
   notifications: '/notifications',
+  /** The notification opened from the centre; it travels in memory, never in the URL. */
+  notificationDetail: '/notifications/detail',
   productDetailPath(id: string | number): string {
     return `/product/${id}`;
   },

@@ -1,7 +1,7 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ApiException } from '@/domain/api-exception';
+import { ApiException } from '@/shared/errors/api-exception';
 
 import {
   AsyncController,
@@ -53,6 +53,16 @@ describe('AsyncController', () => {
       }),
     ).resolves.toBeUndefined();
     expect(seen).toEqual([AsyncLoading.instance, new AsyncError(message)]);
+  });
+
+  test("a screen's own fixed message replaces the general one, never the request's", async () => {
+    const { controller, seen } = observed<number>();
+    await controller.run(() => Promise.reject(new TypeError('x')), 'پیام صفحه');
+    await controller.run(() => Promise.reject(new ApiException('موردی یافت نشد.', 404)), 'پیام صفحه');
+    expect(seen.filter((state) => state.kind === 'error')).toEqual([
+      new AsyncError('پیام صفحه'),
+      new AsyncError('موردی یافت نشد.'),
+    ]);
   });
 
   test('run from data or error goes back to loading first', async () => {
@@ -134,6 +144,25 @@ describe('AsyncController', () => {
     load.resolve('run');
     await running;
     expect(controller.value).toEqual(new AsyncData('run'));
+  });
+
+  test('supersede drops the loads in flight and keeps the state; the next run shows again', async () => {
+    const { controller, seen } = observed<number>();
+    await controller.run(async () => 1);
+    const late = deferred<number>();
+    const running = controller.run(late.load);
+    controller.supersede();
+    late.resolve(2);
+    await running;
+    expect(controller.value).toBe(AsyncLoading.instance);
+    await controller.run(async () => 3);
+    expect(seen).toEqual([
+      AsyncLoading.instance,
+      new AsyncData(1),
+      AsyncLoading.instance,
+      AsyncLoading.instance,
+      new AsyncData(3),
+    ]);
   });
 
   test('after dispose a load in flight stores its result, raises nothing and notifies no one', async () => {

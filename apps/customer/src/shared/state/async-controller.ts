@@ -1,4 +1,4 @@
-import { ApiException } from '@/domain/api-exception';
+import { ApiException } from '@/shared/errors/api-exception';
 
 export const LOAD_FAILED_MESSAGE = 'خطا در دریافت اطلاعات. لطفاً دوباره تلاش کنید.';
 
@@ -32,9 +32,12 @@ export class AsyncError {
 
 export type AsyncValue<T> = AsyncLoading | AsyncData<T> | AsyncError;
 
-/** The text a screen shows for a failed load: the request's own message, else the fixed one. */
-export function loadFailureMessage(error: unknown): string {
-  return error instanceof ApiException ? error.message : LOAD_FAILED_MESSAGE;
+/**
+ * The text a screen shows for a failed load: the request's own message, else the fixed one (the
+ * screen's own, when it has one).
+ */
+export function loadFailureMessage(error: unknown, fallback: string = LOAD_FAILED_MESSAGE): string {
+  return error instanceof ApiException ? error.message : fallback;
 }
 
 type Listener = () => void;
@@ -71,8 +74,11 @@ export class AsyncController<T> {
     };
   };
 
-  /** Shows loading, then the load's result or its failure message. Never fails. */
-  async run(load: () => Promise<T>): Promise<void> {
+  /**
+   * Shows loading, then the load's result or its failure message: the request's own, or
+   * `fallbackMessage` for any other failure. Never fails.
+   */
+  async run(load: () => Promise<T>, fallbackMessage: string = LOAD_FAILED_MESSAGE): Promise<void> {
     const ticket = ++this.startedLoads;
     this.latestRun = ticket;
     this.current = AsyncLoading.instance;
@@ -81,7 +87,7 @@ export class AsyncController<T> {
     try {
       next = new AsyncData(await load());
     } catch (error) {
-      next = new AsyncError(loadFailureMessage(error));
+      next = new AsyncError(loadFailureMessage(error, fallbackMessage));
     }
     this.show(ticket, next);
   }
@@ -96,6 +102,14 @@ export class AsyncController<T> {
       return;
     }
     this.show(ticket, new AsyncData(result));
+  }
+
+  /**
+   * Drops the results of the loads still running, so that work started for something the page
+   * no longer shows cannot land; the state stays as it is until the next load.
+   */
+  supersede(): void {
+    this.latestRun = ++this.startedLoads;
   }
 
   /** Stops all notifications. A load still running afterwards stores its result but tells no one. */

@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from '@/data/secure-store/secure-key-value-store';
+import type { SecureKeyValueStore } from '@/shared/storage/secure-key-value-store';
 
 import { NotificationReadStore } from './notification-read-store';
 
@@ -89,4 +89,34 @@ describe('save', () => {
     await expect(readStore.save(new Set(['1', '2']))).resolves.toBeUndefined();
     expect(backing.entries.get(KEY)).toBe('["1"]');
   });
+
+  test('saves started one after the other land in that order, however slow each write is', async () => {
+    const slowFirst = new SlowStore([30, 0]);
+    const pageStore = new NotificationReadStore(slowFirst);
+    const first = pageStore.save(new Set(['1']));
+    const second = pageStore.save(new Set(['1', '2']));
+    await Promise.all([first, second]);
+    expect(slowFirst.entries.get(KEY)).toBe('["1","2"]');
+  });
+
+  test('a page opened again reads the marks its predecessor was still writing', async () => {
+    const slow = new SlowStore([30]);
+    void new NotificationReadStore(slow).save(new Set(['7']));
+    expect([...(await new NotificationReadStore(slow).load())]).toEqual(['7']);
+  });
 });
+
+/** A store whose n-th write takes the n-th of the given delays in milliseconds. */
+class SlowStore extends FakeStore {
+  private writes = 0;
+
+  constructor(private readonly delays: number[]) {
+    super();
+  }
+
+  override async setItem(key: string, value: string): Promise<void> {
+    const delay = this.delays[this.writes++] ?? 0;
+    await new Promise((resolve) => setTimeout(resolve, delay));
+    await super.setItem(key, value);
+  }
+}

@@ -1,7 +1,14 @@
-import type { SecureKeyValueStore } from '@/data/secure-store/secure-key-value-store';
+import type { SecureKeyValueStore } from '@/shared/storage/secure-key-value-store';
 
-const STORAGE_KEY = 'read_notification_ids';
+/** The secure-store entry that holds the read ids. */
+export const READ_NOTIFICATION_IDS_KEY = 'read_notification_ids';
 const MAX_STORED_IDS = 500;
+
+/**
+ * The last write started on each store, whichever read store started it. A page makes its own read
+ * store, so a page opened again while the last one's write is still running shares the queue.
+ */
+const lastWrites = new WeakMap<SecureKeyValueStore, Promise<void>>();
 
 function idText(element: unknown): string | null {
   if (typeof element === 'string') return element;
@@ -16,9 +23,11 @@ function idText(element: unknown): string | null {
 export class NotificationReadStore {
   constructor(private readonly store: SecureKeyValueStore) {}
 
+  /** The stored marks, in the order they were added; read after any write still running. */
   async load(): Promise<Set<string>> {
     try {
-      const stored = await this.store.getItem(STORAGE_KEY);
+      await lastWrites.get(this.store);
+      const stored = await this.store.getItem(READ_NOTIFICATION_IDS_KEY);
       if (!stored) return new Set();
       const decoded: unknown = JSON.parse(stored);
       if (!Array.isArray(decoded)) return new Set();
@@ -33,13 +42,25 @@ export class NotificationReadStore {
     }
   }
 
-  /** Replaces the stored marks with `ids`, keeping only the last 500 in insertion order. */
-  async save(ids: ReadonlySet<string>): Promise<void> {
+  /**
+   * Replaces the stored marks with `ids` as they are now, keeping only the last 500 in insertion
+   * order. Saves started without waiting are written one after the other, so the most recently
+   * started one is the one that stays, however long each write takes.
+   */
+  save(ids: ReadonlySet<string>): Promise<void> {
+    let encoded: string;
     try {
-      const encoded = JSON.stringify([...ids].slice(-MAX_STORED_IDS));
-      await this.store.setItem(STORAGE_KEY, encoded);
+      encoded = JSON.stringify([...ids].slice(-MAX_STORED_IDS));
     } catch {
-      // The previous entry stays; only the marks made since it was written are lost.
+      return Promise.resolve();
     }
+    const previous = lastWrites.get(this.store) ?? Promise.resolve();
+    const write = previous
+      .then(() => this.store.setItem(READ_NOTIFICATION_IDS_KEY, encoded))
+      .catch(() => {
+        // The previous entry stays; only the marks made since it was written are lost.
+      });
+    lastWrites.set(this.store, write);
+    return write;
   }
 }

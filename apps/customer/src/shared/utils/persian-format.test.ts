@@ -42,6 +42,9 @@ describe('amounts', () => {
     [-12_345_670, '-۱,۲۳۴,۵۶۷'],
     [10_000, '۱,۰۰۰'],
     [1_000_000_000_000, '۱۰۰,۰۰۰,۰۰۰,۰۰۰'],
+    [-15n, '-۱'],
+    // Past 2^53 a float would lose the last digits.
+    [90_071_992_547_409_919n, '۹,۰۰۷,۱۹۹,۲۵۴,۷۴۰,۹۹۱'],
   ])('formatRialAsTomanLabel(%p) is %p', (rial, expected) => {
     expect(formatRialAsTomanLabel(rial)).toBe(expected);
   });
@@ -79,11 +82,15 @@ describe('weights and counts', () => {
   });
 });
 
-// The worker's zone comes from the TZ variable of the process that starts Jest.
-const runsInTehran = new Date('2025-03-05T10:07:00Z').getTimezoneOffset() === -210;
-const describeInTehran = runsInTehran ? describe : describe.skip;
+describe('Jalali date-times of instants, in Tehran time', () => {
+  // The worker's zone comes from the TZ variable of the process that starts Jest (jest.config.js).
+  // A zone that could not be set fails here rather than letting the cases below pass unchecked.
+  beforeAll(() => {
+    const offset = new Date('2025-03-05T10:07:00Z').getTimezoneOffset();
+    if (offset !== -210)
+      throw new Error(`these cases need Asia/Tehran time (UTC+03:30), the zone is ${offset} minutes off UTC`);
+  });
 
-describeInTehran('Jalali date-times of instants, in Tehran time', () => {
   test.each([
     ['2025-03-05T10:07:00Z', '۱۴۰۳/۱۲/۱۵ - ۱۳:۳۷'],
     ['2025-03-05T10:07:00.123456+00:00', '۱۴۰۳/۱۲/۱۵ - ۱۳:۳۷'],

@@ -93,29 +93,54 @@ export function parseIsoDateTime(text: string): Date | null {
   return new Date(date.getTime() - offsetMs);
 }
 
-export function formatRialAsTomanLabel(rial: number): string {
-  const toman = Math.trunc(rial / 10);
+/**
+ * The calendar day an ISO-8601 date or date-time text names, as local midnight of that day. The
+ * day is the one written in the text, whatever its offset and the device's time zone:
+ * "2025-03-01T00:00:00Z" is 1 March in New York too. Null when the text is not a valid ISO-8601
+ * date or date-time.
+ */
+export function parseCalendarDay(text: string): Date | null {
+  if (parseIsoDateTime(text) === null) return null;
+  const [year, month, day] = text.trim().slice(0, 10).split('-').map(Number) as [number, number, number];
+  const date = new Date(0);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(0, 0, 0, 0);
+  return date;
+}
+
+/** Whole tomans of `rial` (remainder dropped), grouped; a `bigint` keeps totals past 2^53 exact. */
+export function formatRialAsTomanLabel(rial: number | bigint): string {
+  const toman = typeof rial === 'bigint' ? rial / 10n : Math.trunc(rial / 10);
   return toPersianDigits(String(toman).replace(THOUSANDS_GROUPING, '$1,'));
 }
 
-export function formatTomanWithUnit(rial: number): string {
+export function formatTomanWithUnit(rial: number | bigint): string {
   return `${formatRialAsTomanLabel(rial)} تومان`;
 }
 
 const roundHalfAwayFromZero = (value: number): number => Math.sign(value) * Math.round(Math.abs(value));
 
+/** A decimal number written out in Western digits: "12", "-1.5", ".5", "1e3"; nothing else. */
 const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
-function parseDecimalOrZero(text: string): number {
-  const trimmed = text.trim();
-  if (!DECIMAL_NUMBER.test(trimmed)) return 0;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : 0;
+/**
+ * Whether a backend text, surrounding spaces aside, is exactly a decimal number: the one rule
+ * for every number the backend sends as text. "1.5abc" is none, unlike for `parseFloat`.
+ */
+export function isDecimalNumberText(text: string): boolean {
+  return DECIMAL_NUMBER.test(text.trim());
+}
+
+/** The finite number a backend decimal text holds, or null. */
+export function parseDecimalText(text: string): number | null {
+  if (!isDecimalNumberText(text)) return null;
+  const value = Number(text.trim());
+  return Number.isFinite(value) ? value : null;
 }
 
 /** A backend quantity text as pieces ("piece") or as grams and soot (any other unit type). */
 export function formatQuantityLabel(quantity: string, unitType: string): string {
-  const amount = parseDecimalOrZero(quantity);
+  const amount = parseDecimalText(quantity) ?? 0;
   if (unitType === 'piece') return `${toPersianDigits(String(roundHalfAwayFromZero(amount)))} عدد`;
   return formatSootLabel(roundHalfAwayFromZero(amount * 1000));
 }

@@ -1,5 +1,5 @@
-import { TevalOrderStatus } from '@teval/ui-kit/src/order-status';
-import { TevalTradeSide } from '@teval/ui-kit/src/trade-side';
+import { TevalOrderStatus } from '@teval/ui-kit/values';
+import { TevalTradeSide } from '@teval/ui-kit/values';
 
 import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
 

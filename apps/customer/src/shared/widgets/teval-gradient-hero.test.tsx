@@ -14,7 +14,7 @@ test.each([
     <TevalGradientHero
       icon={TevalIcons.storefront_outlined}
       title="12 محصول"
-      subtitle="قیمت خرید و فروش لحظهای"
+      subtitle="قیمت خرید و فروش لحظه‌ای"
       badge={<TevalHeroBadge label="نمایش" value="5" color={TevalPalette.cream} />}
     />,
   );
@@ -27,7 +27,7 @@ test.each([
 
 test('without a badge the hero is only its title row', () => {
   render(
-    <TevalGradientHero icon={TevalIcons.storefront_outlined} title="12 محصول" subtitle="قیمت خرید و فروش لحظهای" />,
+    <TevalGradientHero icon={TevalIcons.storefront_outlined} title="12 محصول" subtitle="قیمت خرید و فروش لحظه‌ای" />,
   );
   expect(screen.getByText('12 محصول')).toBeTruthy();
   expect(screen.queryByTestId('hero-badge-beside')).toBeNull();

@@ -22,13 +22,13 @@ const routes = {
   index: page(0, 'start'),
   home: page(0, 'home page'),
   products: page(1, 'products page', 'محصولات'),
-  orders: page(2, 'orders page', 'سفارشهای من'),
+  orders: page(2, 'orders page', 'سفارش‌های من'),
   'profile/index': page(3, 'profile page'),
 };
 
 test.each([
   ['محصولات', '/products', 'products page'],
-  ['سفارشها', '/orders', 'orders page'],
+  ['سفارش‌ها', '/orders', 'orders page'],
   ['پروفایل', '/profile', 'profile page'],
 ])('the %s tab replaces the location with %s, leaving no back step', (tab, path, text) => {
   const view = renderRouter(routes, { initialUrl: '/home' });
@@ -55,7 +55,7 @@ test('tapping the tab of the current page does not navigate', () => {
 
 test('the title bar shows the title, with a back arrow only on a page pushed on top of another', () => {
   const view = renderRouter(routes, { initialUrl: '/orders' });
-  expect(screen.getByRole('header', { name: 'سفارشهای من' })).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'سفارش‌های من' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'بازگشت' })).toBeNull();
 
   testRouter.replace('/profile');

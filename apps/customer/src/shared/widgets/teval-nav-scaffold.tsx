@@ -27,7 +27,7 @@ export const TEVAL_NAV_TABS: readonly TevalNavTab[] = [
     route: TevalRoutes.products,
   },
   {
-    label: 'سفارشها',
+    label: 'سفارش‌ها',
     icon: TevalIcons.receipt_long_outlined,
     activeIcon: TevalIcons.receipt_long_rounded,
     route: TevalRoutes.orders,
@@ -73,6 +73,15 @@ export function TevalNavScaffold({ currentIndex, children, title }: TevalNavScaf
   );
 }
 
+/**
+ * The title bar of a page: the title, not centred, and a back arrow when the page was pushed on
+ * top of another. Pushed pages without the bottom bar use it on its own.
+ */
+export function TevalTopBar({ title }: { title: string }) {
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  return <TopBar title={title} topInset={insets.top} />;
+}
+
 function TopBar({ title, topInset }: { title: string; topInset: number }) {
   // Only a page pushed on top of another (the orders page opened from the profile) has a back step.
   const canGoBack = router.canGoBack();
@@ -86,7 +95,7 @@ function TopBar({ title, topInset }: { title: string; topInset: number }) {
             accessibilityLabel="بازگشت"
             style={({ pressed }) => [styles.back, pressed && styles.backPressed, { cursor: 'pointer' }]}
           >
-            <TevalIcon name={TevalIcons.arrow_forward_rounded} size={24} color={TevalPalette.ink} />
+            <TevalIcon name={TevalIcons.arrow_back_rounded} size={24} color={TevalPalette.ink} />
           </Pressable>
         )}
         <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>

@@ -1,6 +1,154 @@
-import type { ReactNode } from 'react';
+import { TevalPalette } from '@teval/ui-kit';
+import { router } from 'expo-router';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppState, type AppStateStatus, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 
-/** Covers the whole app with the lock screen when the app lock asks for it. */
-export function AppLockGate({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+import { useIsShown } from '@/shared/state/use-is-shown';
+import { useDismissAllDialogs } from '@/shared/widgets/dialog-host';
+
+import { ServiceKeys } from '../service-keys';
+import { isSignedIn } from '../session-rule';
+import { useService } from '../use-service';
+import type { AppLockService } from './app-lock-service';
+import { LockScreen } from './lock-screen';
+
+/** Whether a stay in the background that began at `since` and ended at `now` locks the app. */
+export function stayLocks(since: number, now: number, graceSeconds: number): boolean {
+  return Math.floor((now - since) / 1000) >= graceSeconds;
 }
+
+export interface AppLockGateProps {
+  children: ReactNode;
+  /** The clock, in milliseconds. */
+  now?: () => number;
+}
+
+/**
+ * The one gate around the router's whole output. At start it reads the lock settings and the
+ * token, drawing only the background until then, and covers the app with the lock screen
+ * when the lock is on and someone is signed in; afterwards it locks again when the app comes
+ * back from a stay in the background of at least the chosen delay. The pages underneath stay
+ * alive while covered.
+ */
+export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
+  const service = useService(ServiceKeys.AppLockService);
+  const tokens = useService(ServiceKeys.TokenStorage);
+  const isShown = useIsShown();
+  const [ready, setReady] = useState(false);
+  const [locked, setLockedState] = useState(false);
+  const lockedRef = useRef(false);
+  const backgroundedAt = useRef<number | null>(null);
+  const content = useRef<View>(null);
+  const dismissAllDialogs = useDismissAllDialogs();
+
+  const setLocked = (value: boolean) => {
+    lockedRef.current = value;
+    setLockedState(value);
+  };
+
+  useEffect(() => {
+    let current = true;
+    const onAppState = (state: AppStateStatus) => {
+      if (!service.enabled) return;
+      if (state === 'background') {
+        if (!service.recentlyPrompted && backgroundedAt.current === null) backgroundedAt.current = now();
+      } else if (state === 'active') {
+        const since = backgroundedAt.current;
+        backgroundedAt.current = null;
+        if (since === null || service.recentlyPrompted) return;
+        if (stayLocks(since, now(), service.graceSeconds) && !lockedRef.current) {
+          // Nothing of the covered pages stays open above or beside the lock screen.
+          dismissAllDialogs();
+          setLocked(true);
+        }
+      }
+      // 'inactive' (iOS, also during a Face ID prompt) and the rest change nothing.
+    };
+    const subscription = AppState.addEventListener('change', onAppState);
+    const unsubscribe = service.subscribe(() => {
+      if (current && !service.enabled && lockedRef.current) setLocked(false);
+    });
+    void start(service, tokens)
+      // Whatever goes wrong at start, the app must not stay blank; it then starts unlocked.
+      .catch(() => false)
+      .then((lockAtStart) => {
+        if (!current) return;
+        setLocked(lockAtStart);
+        setReady(true);
+      });
+    return () => {
+      current = false;
+      subscription?.remove();
+      unsubscribe();
+    };
+  }, [service, tokens, now, dismissAllDialogs]);
+
+  // The system back action does nothing while the lock screen covers the pages. Registered on
+  // locking, after the navigator's own handler, so that it is asked first.
+  useEffect(() => {
+    if (!locked) return;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => back.remove();
+  }, [locked]);
+
+  // On the web a covered page must not be reachable by the keyboard either.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = content.current as unknown as HTMLElement | null;
+    if (!node?.setAttribute) return;
+    if (locked) node.setAttribute('inert', '');
+    else node.removeAttribute('inert');
+  }, [locked, ready]);
+
+  const unlock = () => {
+    if (isShown()) setLocked(false);
+  };
+
+  const forgot = async () => {
+    try {
+      await tokens.clear();
+    } catch {
+      // Still signed in: the lock stays and the customer may try again.
+      return;
+    }
+    await service.disable();
+    if (!isShown()) return;
+    setLocked(false);
+    router.replace('/login');
+  };
+
+  if (!ready) return <View style={styles.page} testID="app-lock-loading" />;
+
+  return (
+    <View style={styles.page}>
+      <View
+        ref={content}
+        style={styles.page}
+        accessibilityElementsHidden={locked}
+        importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={locked}
+      >
+        {children}
+      </View>
+      {locked ? (
+        // Over everything, dialogs of the pages underneath included.
+        <Portal>
+          <LockScreen service={service} onUnlocked={unlock} onForgot={() => void forgot()} />
+        </Portal>
+      ) : null}
+    </View>
+  );
+}
+
+/** Loads the lock settings and answers whether the app starts locked. */
+async function start(service: AppLockService, tokens: { readAccessToken(): Promise<string | null> }): Promise<boolean> {
+  await service.load();
+  // A token store that cannot be read counts as signed out, as it does for the routes.
+  const token = await tokens.readAccessToken().catch(() => null);
+  return service.enabled && isSignedIn(token);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: TevalPalette.pageBackground },
+});

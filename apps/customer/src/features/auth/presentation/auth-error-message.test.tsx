@@ -32,9 +32,9 @@ test('a message set again while the panel fades out brings it back with the new 
   const view = render(<AuthErrorMessage message="ارسال کد تأیید انجام نشد. دوباره تلاش کنید." />);
   settle();
   view.rerender(<AuthErrorMessage message={null} />);
-  view.rerender(<AuthErrorMessage message="تعداد درخواستها بیش از حد مجاز است. کمی بعد دوباره تلاش کنید." />);
+  view.rerender(<AuthErrorMessage message="تعداد درخواست‌ها بیش از حد مجاز است. کمی بعد دوباره تلاش کنید." />);
   settle();
-  expect(screen.getByText('تعداد درخواستها بیش از حد مجاز است. کمی بعد دوباره تلاش کنید.')).toBeTruthy();
+  expect(screen.getByText('تعداد درخواست‌ها بیش از حد مجاز است. کمی بعد دوباره تلاش کنید.')).toBeTruthy();
   expect(drawn('ارسال کد تأیید انجام نشد. دوباره تلاش کنید.')).toBeNull();
   expect(panelOpacity()).toBe(1);
 });

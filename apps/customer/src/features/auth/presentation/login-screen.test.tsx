@@ -1,16 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { registerFakeBackend, type FakeHandler } from '@/testing/fake-backend';
+import type { FakeHandler } from '@/testing/fake-backend';
+import { persianText } from '@/testing/persian-text';
+import { renderScreen } from '@/testing/render-screen';
 
 import { LoginScreen } from './login-screen';
 import { signInFlow } from './sign-in-flow';
 
 function renderLogin(handler: FakeHandler) {
-  const backend = registerFakeBackend(handler);
-  const view = renderRouter({ login: LoginScreen, otp: () => <Text>code page</Text> }, { initialUrl: '/login' });
-  return { ...backend, view };
+  return renderScreen(<LoginScreen />, {
+    route: 'login',
+    backend: handler,
+    routes: { otp: () => <Text>code page</Text> },
+  });
 }
 
 const typePhone = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('0912 345 6789'), text);
@@ -46,10 +49,14 @@ describe('LoginScreen', () => {
     renderLogin(() => ({ status: 429 }));
     typePhone('09123456789');
     submit();
-    expect(await screen.findByText('تعداد درخواستها بیش از حد مجاز است. کمی بعد دوباره تلاش کنید.')).toBeTruthy();
+    expect(
+      await screen.findByText(persianText('تعداد درخواست‌ها بیش از حد مجاز است. کمی بعد دوباره تلاش کنید.')),
+    ).toBeTruthy();
     await waitFor(() => expect(screen.getByPlaceholderText('0912 345 6789').props.editable).not.toBe(false));
     typePhone('0912345678');
-    expect(screen.queryByText('تعداد درخواستها بیش از حد مجاز است. کمی بعد دوباره تلاش کنید.')).toBeNull();
+    expect(
+      screen.queryByText(persianText('تعداد درخواست‌ها بیش از حد مجاز است. کمی بعد دوباره تلاش کنید.')),
+    ).toBeNull();
   });
 
   test('an unexpected failure shows the generic sign-in message', async () => {

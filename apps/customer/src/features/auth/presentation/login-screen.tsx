@@ -9,46 +9,40 @@ import {
   tevalText,
 } from '@teval/ui-kit';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import { ApiException } from '@/domain/api-exception';
+import { ApiException } from '@/shared/errors/api-exception';
+import { useIsShown } from '@/shared/state/use-is-shown';
 import { ServiceKeys } from '@/shell/service-keys';
-import { services } from '@/shell/service-registry';
+import { useService } from '@/shell/use-service';
 
 import { AuthErrorMessage } from './auth-error-message';
 import { BRAND_NAME, BRAND_TAGLINE } from './auth-texts';
 import { normalizePhone, PHONE_CHARACTERS, PHONE_MAX_LENGTH, validatePhone } from './phone-number';
 import { signInFlow } from './sign-in-flow';
+import { requestOtp } from './sign-in-requests';
 
-export const OTP_REQUEST_PATH = '/api/v1/auth/customer/otp/request/';
 const PHONE_FORMATTERS = [allowCharacters(PHONE_CHARACTERS), limitLength(PHONE_MAX_LENGTH)];
 
 /** The first sign-in page: the customer's mobile number, to which a one-time code is sent. */
 export function LoginScreen() {
   const router = useRouter();
-  const [api] = useState(() => services.get(ServiceKeys.ApiClient));
+  const api = useService(ServiceKeys.ApiClient);
+  const isShown = useIsShown();
   const inputRef = useRef<TextInput>(null);
-  const shown = useRef(true);
   const submitting = useRef(false);
   const [phone, setPhone] = useState(signInFlow.phone());
   const [isSubmitting, setSubmitting] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [validation, setValidation] = useState<TevalAutovalidateMode>('onUserInteraction');
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   const onChangePhone = (text: string) => {
     setPhone(text);
     if (errorMessage !== null) setErrorMessage(null);
   };
 
-  const requestOtp = async () => {
+  const submit = async () => {
     inputRef.current?.blur();
     Keyboard.dismiss();
     setErrorMessage(null);
@@ -58,18 +52,18 @@ export function LoginScreen() {
     submitting.current = true;
     setSubmitting(true);
     try {
-      await api.call(() => api.transport.post(OTP_REQUEST_PATH, { phone_number: normalized }));
-      if (shown.current) {
+      await requestOtp(api, normalized);
+      if (isShown()) {
         signInFlow.setPhone(normalized);
         router.push('/otp');
       }
     } catch (error) {
-      if (shown.current) {
+      if (isShown()) {
         setErrorMessage(error instanceof ApiException ? error.message : 'ارسال کد تأیید انجام نشد. دوباره تلاش کنید.');
       }
     } finally {
       submitting.current = false;
-      if (shown.current) setSubmitting(false);
+      if (isShown()) setSubmitting(false);
     }
   };
 
@@ -100,7 +94,7 @@ export function LoginScreen() {
           inputRef={inputRef}
           validator={validatePhone}
           autovalidateMode={validation}
-          onSubmitEditing={() => void requestOtp()}
+          onSubmitEditing={() => void submit()}
           enabled={!isSubmitting}
           testID="login-phone"
         />
@@ -110,7 +104,7 @@ export function LoginScreen() {
           label="دریافت کد تأیید"
           icon="arrow-forward"
           expanded
-          onPressed={() => void requestOtp()}
+          onPressed={() => void submit()}
           isLoading={isSubmitting}
           loadingLabel="در حال ارسال کد..."
           testID="login-submit"
@@ -127,7 +121,7 @@ function LoginFooter() {
       <Text style={styles.footerStrong}>قوانین استفاده</Text>
       {' و '}
       <Text style={styles.footerStrong}>حریم خصوصی</Text>
-      {' را میپذیرید.'}
+      {' را می‌پذیرید.'}
     </Text>
   );
 }
@@ -136,6 +130,6 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   errorGap: { marginTop: 12 },
   buttonGap: { height: 24 },
-  footer: { ...tevalText({ size: 11, color: TevalPalette.muted, height: 1.7 }), textAlign: 'center' },
-  footerStrong: tevalText({ size: 11, weight: 700, color: TevalPalette.accent, height: 1.7 }),
+  footer: { ...tevalText({ size: 11, color: TevalPalette.mutedText, height: 1.7 }), textAlign: 'center' },
+  footerStrong: tevalText({ size: 11, weight: 700, color: TevalPalette.accentText, height: 1.7 }),
 });

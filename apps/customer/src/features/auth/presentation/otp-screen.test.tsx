@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
-import { registerFakeBackend, type FakeHandler } from '@/testing/fake-backend';
+import type { FakeHandler } from '@/testing/fake-backend';
+import { renderScreen } from '@/testing/render-screen';
 
 import { OtpScreen } from './otp-screen';
 import { signInFlow } from './sign-in-flow';
@@ -13,13 +12,9 @@ const PHONE = '09123456789';
 /** The code page pushed on top of the login page, as the login page does. */
 function renderOtp(handler: FakeHandler) {
   signInFlow.setPhone(PHONE);
-  const backend = registerFakeBackend(handler);
-  const view = renderRouter(
-    { login: () => <Text>login page</Text>, otp: OtpScreen, home: () => <Text>home page</Text> },
-    { initialUrl: '/login' },
-  );
+  const rendered = renderScreen(<OtpScreen />, { route: 'otp', path: '/login', backend: handler });
   act(() => router.push('/otp'));
-  return { ...backend, view };
+  return rendered;
 }
 
 const box = (index: number) => screen.getByTestId(`otp-box-${index}`);

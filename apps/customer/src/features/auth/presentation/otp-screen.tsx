@@ -11,18 +11,17 @@ import { Redirect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiException } from '@/domain/api-exception';
+import { ApiException } from '@/shared/errors/api-exception';
+import { useInterval } from '@/shared/state/use-interval';
+import { useIsShown } from '@/shared/state/use-is-shown';
+import { useSnackbar } from '@/shared/widgets/snackbar-host';
 import { ServiceKeys } from '@/shell/service-keys';
-import { services } from '@/shell/service-registry';
-import { useSnackbar } from '@/shared/widgets/teval-snackbar';
+import { useService } from '@/shell/use-service';
 
 import { BRAND_NAME, BRAND_TAGLINE } from './auth-texts';
-import { OTP_REQUEST_PATH } from './login-screen';
 import { formatCountdown, RESEND_SECONDS } from './otp-countdown';
 import { signInFlow } from './sign-in-flow';
-import { readSignInTokens } from './sign-in-tokens';
-
-export const OTP_VERIFY_PATH = '/api/v1/auth/customer/otp/verify/';
+import { requestOtp, verifyOtp } from './sign-in-requests';
 const CODE_LENGTH = 4;
 
 /** The second sign-in page: the four-digit code sent to the customer's number. */
@@ -34,11 +33,11 @@ export function OtpScreen() {
 
 function OtpForm({ phoneNumber }: { phoneNumber: string }) {
   const router = useRouter();
-  const [api] = useState(() => services.get(ServiceKeys.ApiClient));
-  const [tokens] = useState(() => services.get(ServiceKeys.TokenStorage));
+  const api = useService(ServiceKeys.ApiClient);
+  const tokens = useService(ServiceKeys.TokenStorage);
   const snackbar = useSnackbar();
-  const shown = useRef(true);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const isShown = useIsShown();
+  const timer = useInterval();
   const busy = useRef(false);
 
   const [code, setCode] = useState('');
@@ -48,31 +47,19 @@ function OtpForm({ phoneNumber }: { phoneNumber: string }) {
   const [isVerifying, setVerifying] = useState(false);
   const [isResending, setResending] = useState(false);
 
-  const stopTimer = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  };
-
   const startTimer = useCallback(() => {
-    stopTimer();
     setSecondsLeft(RESEND_SECONDS);
-    timer.current = setInterval(() => {
-      if (!shown.current) return stopTimer();
+    timer.start(() => {
       setSecondsLeft((left) => {
         if (left > 1) return left - 1;
-        stopTimer();
+        timer.stop();
         return 0;
       });
     }, 1000);
-  }, []);
+  }, [timer]);
 
   useEffect(() => {
-    shown.current = true;
     startTimer();
-    return () => {
-      shown.current = false;
-      stopTimer();
-    };
   }, [startTimer]);
 
   const freshField = (message: string | null) => {
@@ -88,22 +75,20 @@ function OtpForm({ phoneNumber }: { phoneNumber: string }) {
     setVerifying(true);
     setErrorText(null);
     try {
-      const response = await api.call(() => api.transport.post(OTP_VERIFY_PATH, { phone_number: phoneNumber, code }));
-      const signIn = readSignInTokens(response.data);
-      if (signIn === null) throw new Error('sign-in answer without tokens');
+      const signIn = await verifyOtp(api, phoneNumber, code);
       await tokens.saveTokens(signIn.access, signIn.refresh);
-      if (shown.current) {
+      if (isShown()) {
         signInFlow.clear();
         if (router.canDismiss()) router.dismissAll();
         router.replace('/home');
       }
     } catch (error) {
-      if (shown.current) {
+      if (isShown()) {
         freshField(error instanceof ApiException ? error.message : 'کد واردشده صحیح نیست یا اعتبار آن تمام شده است.');
       }
     } finally {
       busy.current = false;
-      if (shown.current) setVerifying(false);
+      if (isShown()) setVerifying(false);
     }
   };
 
@@ -113,16 +98,16 @@ function OtpForm({ phoneNumber }: { phoneNumber: string }) {
     setResending(true);
     setErrorText(null);
     try {
-      await api.call(() => api.transport.post(OTP_REQUEST_PATH, { phone_number: phoneNumber }));
-      if (!shown.current) return;
+      await requestOtp(api, phoneNumber);
+      if (!isShown()) return;
       freshField(null);
       startTimer();
       snackbar.show({ text: 'کد تأیید جدید ارسال شد.', icon: 'check-circle', iconColor: TevalPalette.positive });
     } catch (error) {
-      if (shown.current) setErrorText(error instanceof ApiException ? error.message : 'ارسال مجدد کد انجام نشد.');
+      if (isShown()) setErrorText(error instanceof ApiException ? error.message : 'ارسال مجدد کد انجام نشد.');
     } finally {
       busy.current = false;
-      if (shown.current) setResending(false);
+      if (isShown()) setResending(false);
     }
   };
 
@@ -133,7 +118,7 @@ function OtpForm({ phoneNumber }: { phoneNumber: string }) {
     <View style={styles.page}>
       <TevalAuthScaffold
         title="تأیید شماره موبایل"
-        subtitle="کد چهار رقمی ارسالشده به شماره زیر را وارد کنید."
+        subtitle="کد چهار رقمی ارسال‌شده به شماره زیر را وارد کنید."
         onBack={() => (router.canGoBack() ? router.back() : router.replace('/login'))}
         brandName={BRAND_NAME}
         brandTagline={BRAND_TAGLINE}
@@ -175,7 +160,6 @@ function OtpForm({ phoneNumber }: { phoneNumber: string }) {
           />
         </View>
       </TevalAuthScaffold>
-      {snackbar.element}
     </View>
   );
 }
@@ -257,7 +241,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  badgeText: { ...tevalText({ size: 13, weight: 700, color: TevalPalette.accent }), writingDirection: 'ltr' },
+  badgeText: { ...tevalText({ size: 13, weight: 700, color: TevalPalette.accentText }), writingDirection: 'ltr' },
   countdown: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -268,7 +252,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   countdownLabel: { ...tevalText({ size: 11, color: TevalPalette.secondaryText }), marginStart: 8 },
-  countdownTime: { ...tevalText({ size: 13, weight: 800, color: TevalPalette.accent }), writingDirection: 'ltr' },
+  countdownTime: { ...tevalText({ size: 13, weight: 800, color: TevalPalette.accentText }), writingDirection: 'ltr' },
   resend: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -281,10 +265,10 @@ const styles = StyleSheet.create({
   },
   resendActive: { backgroundColor: withOpacity(TevalPalette.accent, 0.06) },
   resendDisabled: { opacity: 0.6 },
-  resendLabel: tevalText({ size: 13, weight: 600, color: TevalPalette.accent }),
+  resendLabel: tevalText({ size: 13, weight: 600, color: TevalPalette.accentText }),
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   footerText: {
-    ...tevalText({ size: 11, color: TevalPalette.muted, height: 1.6 }),
+    ...tevalText({ size: 11, color: TevalPalette.mutedText, height: 1.6 }),
     textAlign: 'center',
     flexShrink: 1,
   },

@@ -1,5 +1,443 @@
-import { ComingSoonPage } from '@/shared/widgets/coming-soon-page';
+import { TevalIcon, TevalIcons, type TevalIconName, TevalPalette, tevalText, withOpacity } from '@teval/ui-kit';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TevalRoutes } from '@/shared/routes/teval-routes';
+import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
+import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
+import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
+
+import {
+  emptyStateTexts,
+  MARK_ALL_LABEL,
+  NOTIFICATION_TYPES,
+  type NotificationFilter,
+  type NotificationItem,
+  sectionHeading,
+  shownCountLine,
+  summaryActionBelow,
+  summaryHeadline,
+  summaryTotalLine,
+  unreadFilterLabel,
+} from './notification-items';
+import { NotificationsPageFrame } from './notifications-page-frame';
+import { type NotificationsContent, useNotificationsScreen } from './use-notifications-screen';
+
+/** The customer's notification centre: the list, its read marks, a filter and mark-all. */
 export function NotificationsScreen() {
-  return <ComingSoonPage title="اعلان‌ها" />;
+  const { state, retry, setFilter, openNotification, markAllAsRead } = useNotificationsScreen();
+  const hasUnread = state.kind === 'data' && state.unread > 0;
+
+  let body;
+  switch (state.kind) {
+    case 'loading':
+      body = <TevalLoadingBox height={300} />;
+      break;
+    case 'error':
+      body = <TevalInlineError message={state.message} onRetry={retry} />;
+      break;
+    case 'data':
+      body = (
+        <NotificationsList content={state} onFilter={setFilter} onOpen={openNotification} onMarkAll={markAllAsRead} />
+      );
+      break;
+  }
+
+  return (
+    <NotificationsPageFrame
+      title="اعلان‌ها"
+      backFallback={TevalRoutes.home}
+      action={hasUnread ? <TopBarMarkAll onPress={markAllAsRead} /> : null}
+    >
+      <TevalResponsivePage>
+        <View style={styles.column}>{body}</View>
+      </TevalResponsivePage>
+    </NotificationsPageFrame>
+  );
 }
+
+interface NotificationsListProps {
+  content: NotificationsContent;
+  onFilter: (filter: NotificationFilter) => void;
+  onOpen: (item: NotificationItem) => void;
+  onMarkAll: () => void;
+}
+
+function NotificationsList({ content, onFilter, onOpen, onMarkAll }: NotificationsListProps) {
+  const { shown, total, unread, filter } = content;
+  return (
+    <View style={styles.list}>
+      <NotificationsSummary total={total} unread={unread} onMarkAll={onMarkAll} />
+      <NotificationFilters filter={filter} unread={unread} onFilter={onFilter} />
+      <View style={styles.sectionHeader}>
+        <Text accessibilityRole="header" style={styles.sectionTitle}>
+          {sectionHeading(filter)}
+        </Text>
+        <Text style={styles.caption}>{shownCountLine(shown.length)}</Text>
+      </View>
+      {shown.length === 0 ? (
+        <NotificationsEmptyState filter={filter} onShowAll={() => onFilter('all')} />
+      ) : (
+        shown.map((item) => <NotificationCard key={item.id} item={item} onPress={() => onOpen(item)} />)
+      )}
+    </View>
+  );
+}
+
+function TopBarMarkAll({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed, hovered }) => [styles.textButton, (pressed || hovered) && styles.textButtonActive]}
+      testID="notifications-mark-all"
+    >
+      <TevalIcon name={TevalIcons.done_all_rounded} size={18} color={TevalPalette.accent} />
+      <Text style={styles.textButtonLabel}>{MARK_ALL_LABEL}</Text>
+    </Pressable>
+  );
+}
+
+interface NotificationsSummaryProps {
+  total: number;
+  unread: number;
+  onMarkAll: () => void;
+}
+
+function NotificationsSummary({ total, unread, onMarkAll }: NotificationsSummaryProps) {
+  const [innerWidth, setInnerWidth] = useState<number | null>(null);
+  const below = innerWidth !== null && summaryActionBelow(innerWidth);
+  return (
+    <View style={styles.summaryShadow} testID="notifications-summary">
+      <View style={styles.summaryCard}>
+        <LinearGradient
+          style={StyleSheet.absoluteFill}
+          colors={[TevalPalette.darkGradientStart, TevalPalette.darkGradientEnd]}
+          start={{ x: 1, y: 0 }}
+          end={{ x: 0, y: 1 }}
+        />
+        {/* One tree in both layouts, so nothing inside is made again when the width crosses the limit. */}
+        <View
+          onLayout={(event) => setInnerWidth(event.nativeEvent.layout.width)}
+          style={[styles.summaryContent, below ? styles.summaryStacked : styles.summaryBeside]}
+        >
+          <View style={[styles.summaryRow, !below && styles.summaryRowBeside]}>
+            <View style={styles.bellTile}>
+              <TevalIcon name={TevalIcons.notifications_rounded} size={26} color={TevalPalette.cream} />
+              {unread > 0 && (
+                <View style={styles.bellBadge} testID="notifications-summary-badge">
+                  <Text style={styles.bellBadgeText}>{unread}</Text>
+                </View>
+              )}
+            </View>
+            <View style={styles.summaryTexts}>
+              <Text style={styles.summaryHeadline}>{summaryHeadline(unread)}</Text>
+              <Text style={styles.summaryLine}>{summaryTotalLine(total)}</Text>
+            </View>
+          </View>
+          <View style={below && styles.summaryActionBelow}>
+            {unread === 0 ? (
+              <View style={styles.upToDatePill}>
+                <Text style={styles.upToDateText}>به‌روز</Text>
+              </View>
+            ) : (
+              <Pressable
+                onPress={onMarkAll}
+                accessibilityRole="button"
+                style={({ pressed, hovered }) => [styles.outlinedButton, (pressed || hovered) && styles.outlinedActive]}
+                testID="notifications-summary-mark-all"
+              >
+                <TevalIcon name={TevalIcons.done_all_rounded} size={18} color={TevalPalette.cream} />
+                <Text style={styles.outlinedLabel}>{MARK_ALL_LABEL}</Text>
+              </Pressable>
+            )}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+interface NotificationFiltersProps {
+  filter: NotificationFilter;
+  unread: number;
+  onFilter: (filter: NotificationFilter) => void;
+}
+
+function NotificationFilters({ filter, unread, onFilter }: NotificationFiltersProps) {
+  return (
+    <View accessibilityRole="tablist" style={styles.filters}>
+      <FilterButton
+        label="همه اعلان‌ها"
+        icon={TevalIcons.notifications_none_rounded}
+        selected={filter === 'all'}
+        onPress={() => onFilter('all')}
+      />
+      <FilterButton
+        label={unreadFilterLabel(unread)}
+        icon={TevalIcons.mark_email_unread_outlined}
+        selected={filter === 'unread'}
+        onPress={() => onFilter('unread')}
+      />
+    </View>
+  );
+}
+
+interface FilterButtonProps {
+  label: string;
+  icon: TevalIconName;
+  selected: boolean;
+  onPress: () => void;
+}
+
+function FilterButton({ label, icon, selected, onPress }: FilterButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      style={({ hovered }) => [styles.filterButton, selected ? styles.filterSelected : hovered && styles.filterHovered]}
+    >
+      <TevalIcon name={icon} size={18} color={selected ? TevalPalette.accent : TevalPalette.muted} />
+      <Text numberOfLines={1} style={[styles.filterLabel, selected && styles.filterLabelSelected]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function NotificationCard({ item, onPress }: { item: NotificationItem; onPress: () => void }) {
+  const type = NOTIFICATION_TYPES[item.type];
+  const unread = item.isUnread;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed, hovered }) => [
+        styles.card,
+        unread
+          ? { backgroundColor: type.tint, borderColor: withOpacity(type.accent, 0.45) }
+          : { backgroundColor: TevalPalette.surface, borderColor: TevalPalette.border },
+        (pressed || hovered) && styles.cardActive,
+      ]}
+      testID={`notification-${item.id}`}
+    >
+      <View style={[styles.typeTile, { backgroundColor: unread ? TevalPalette.surface : type.tint }]}>
+        <TevalIcon name={type.icon} size={22} color={type.accent} />
+        {unread && (
+          <View style={[styles.unreadDot, { backgroundColor: type.accent }]} testID="notification-unread-dot" />
+        )}
+      </View>
+      <View style={styles.cardTexts}>
+        <View style={styles.cardTitleRow}>
+          <Text style={[styles.cardTitle, unread && styles.cardTitleUnread]}>{item.title}</Text>
+          <View style={[styles.typeBadge, { backgroundColor: type.tint, borderColor: withOpacity(type.accent, 0.25) }]}>
+            <Text style={[styles.typeBadgeText, { color: type.accent }]}>{type.label}</Text>
+          </View>
+        </View>
+        <Text numberOfLines={3} ellipsizeMode="tail" style={styles.cardBody}>
+          {item.body}
+        </Text>
+        <View style={styles.cardFooter}>
+          <TevalIcon name={TevalIcons.schedule_rounded} size={14} color={TevalPalette.secondaryText} />
+          <Text style={styles.caption}>{item.createdAtLabel}</Text>
+          {unread && (
+            <View style={styles.readHint}>
+              <Text style={[styles.readHintText, { color: type.accent }]}>برای خواندن لمس کنید</Text>
+              <TevalIcon name={TevalIcons.chevron_right_rounded} size={16} color={type.accent} />
+            </View>
+          )}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function NotificationsEmptyState({ filter, onShowAll }: { filter: NotificationFilter; onShowAll: () => void }) {
+  const texts = emptyStateTexts(filter);
+  return (
+    <View style={styles.empty} testID="notifications-empty">
+      <View style={styles.emptyIcon}>
+        <TevalIcon name={TevalIcons.notifications_off_outlined} size={30} color={TevalPalette.muted} />
+      </View>
+      <Text style={styles.emptyHeadline}>{texts.headline}</Text>
+      <Text style={styles.emptyExplanation}>{texts.explanation}</Text>
+      {texts.showAllLabel !== null && (
+        <Pressable
+          onPress={onShowAll}
+          accessibilityRole="button"
+          style={({ pressed, hovered }) => [styles.textButton, (pressed || hovered) && styles.textButtonActive]}
+        >
+          <Text style={styles.textButtonLabel}>{texts.showAllLabel}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const { white, cream, accent, accentDeep } = TevalPalette;
+
+const styles = StyleSheet.create({
+  column: { width: '100%', maxWidth: 760, alignSelf: 'center' },
+  list: { gap: 16 },
+
+  // Link-coloured texts use the deep accent: the accent itself is too light for small text.
+  textButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 999,
+    cursor: 'pointer',
+  },
+  textButtonActive: { backgroundColor: withOpacity(accent, 0.1) },
+  textButtonLabel: tevalText({ size: 13, weight: 700, color: accentDeep }),
+
+  summaryShadow: {
+    borderRadius: 20,
+    boxShadow: [{ offsetX: 0, offsetY: 10, blurRadius: 24, color: withOpacity(TevalPalette.ink, 0.16) }],
+  },
+  summaryCard: { borderRadius: 20, overflow: 'hidden', padding: 16 },
+  summaryContent: { gap: 16 },
+  summaryBeside: { flexDirection: 'row', alignItems: 'center' },
+  summaryStacked: { flexDirection: 'column' },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  summaryRowBeside: { flex: 1 },
+  summaryActionBelow: { alignSelf: 'flex-end' },
+  bellTile: {
+    width: 52,
+    height: 52,
+    borderRadius: 12,
+    backgroundColor: withOpacity(white, 0.09),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bellBadge: {
+    position: 'absolute',
+    top: -6,
+    end: -6,
+    minWidth: 22,
+    height: 22,
+    paddingHorizontal: 5,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: TevalPalette.darkGradientStart,
+    backgroundColor: TevalPalette.negative,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bellBadgeText: tevalText({ size: 11, weight: 700, color: white, height: 1.2 }),
+  summaryTexts: { flex: 1, gap: 4 },
+  summaryHeadline: tevalText({ size: 16, weight: 800, color: white, height: 1.5 }),
+  summaryLine: tevalText({ size: 11, color: withOpacity(white, 0.66), height: 1.6 }),
+  upToDatePill: {
+    borderRadius: 999,
+    backgroundColor: TevalPalette.positiveTint,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  upToDateText: tevalText({ size: 12, weight: 700, color: TevalPalette.positive }),
+  outlinedButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: withOpacity(cream, 0.45),
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    cursor: 'pointer',
+  },
+  outlinedActive: { backgroundColor: withOpacity(cream, 0.1) },
+  outlinedLabel: tevalText({ size: 13, weight: 700, color: cream }),
+
+  filters: {
+    flexDirection: 'row',
+    gap: 6,
+    padding: 4,
+    borderRadius: 16,
+    backgroundColor: TevalPalette.subtleFill,
+  },
+  filterButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: 8,
+    borderRadius: 12,
+    cursor: 'pointer',
+  },
+  filterSelected: {
+    backgroundColor: TevalPalette.surface,
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: withOpacity(TevalPalette.ink, 0.08) }],
+  },
+  filterHovered: { backgroundColor: withOpacity(TevalPalette.surface, 0.5) },
+  filterLabel: { ...tevalText({ size: 13, weight: 600, color: TevalPalette.secondaryText }), flexShrink: 1 },
+  filterLabelSelected: { color: accentDeep, fontFamily: tevalText({ size: 13, weight: 700 }).fontFamily },
+
+  sectionHeader: { gap: 2, paddingHorizontal: 4 },
+  sectionTitle: tevalText({ size: 15, weight: 600, color: TevalPalette.ink }),
+  caption: tevalText({ size: 11, color: TevalPalette.secondaryText }),
+
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    padding: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+    cursor: 'pointer',
+  },
+  cardActive: { opacity: 0.92 },
+  typeTile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  unreadDot: {
+    position: 'absolute',
+    top: -3,
+    end: -3,
+    width: 11,
+    height: 11,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: TevalPalette.surface,
+  },
+  cardTexts: { flex: 1, gap: 6 },
+  cardTitleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  cardTitle: { ...tevalText({ size: 13, weight: 600, color: TevalPalette.ink, height: 1.6 }), flex: 1 },
+  cardTitleUnread: { fontFamily: tevalText({ size: 13, weight: 800 }).fontFamily },
+  typeBadge: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 2 },
+  typeBadgeText: tevalText({ size: 11, weight: 700, height: 1.6 }),
+  cardBody: tevalText({ size: 12, color: TevalPalette.secondaryText, height: 1.8 }),
+  cardFooter: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' },
+  readHint: { flexDirection: 'row', alignItems: 'center', gap: 2, marginStart: 'auto' },
+  readHintText: tevalText({ size: 11, weight: 600 }),
+
+  empty: {
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 32,
+    paddingHorizontal: 16,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: TevalPalette.border,
+    backgroundColor: TevalPalette.surface,
+  },
+  emptyIcon: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: TevalPalette.subtleFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  emptyHeadline: { ...tevalText({ size: 15, weight: 600, color: TevalPalette.ink }), textAlign: 'center' },
+  emptyExplanation: {
+    ...tevalText({ size: 13, color: TevalPalette.secondaryText, height: 1.8 }),
+    textAlign: 'center',
+  },
+});

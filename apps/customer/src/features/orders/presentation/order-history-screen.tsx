@@ -1,10 +1,389 @@
-import { ComingSoonPage } from '@/shared/widgets/coming-soon-page';
-import { TevalNavScaffold } from '@/shared/widgets/teval-nav-scaffold';
+import {
+  OrderStatusChip,
+  OrderStatusStepper,
+  TevalIcon,
+  type TevalIconName,
+  TevalIcons,
+  TevalPalette,
+  tevalText,
+  TevalTradeSide,
+  withOpacity,
+} from '@teval/ui-kit';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { Pressable, RefreshControl, type RefreshControlProps, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { TevalOrderSummary } from '@/shared/models/order-summary';
+import { TevalChipRow, TevalChoiceChip } from '@/shared/widgets/teval-choice-chip';
+import { TevalGradientHero, TevalHeroBadge } from '@/shared/widgets/teval-gradient-hero';
+import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
+import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
+import { TevalNavScaffold } from '@/shared/widgets/teval-nav-scaffold';
+import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
+
+import {
+  chipCount,
+  countOrders,
+  isFailedStatus,
+  ORDER_FILTERS,
+  type OrderCounts,
+  type OrderFilter,
+  paidCaption,
+  sectionTitle,
+  showsSettlement,
+  shownCountLabel,
+  shownOrders,
+  sideLabel,
+  summarySubtitle,
+  summaryTitle,
+} from './order-filters';
+import { type OrderHistoryScreenModel, useOrderHistoryScreen } from './use-order-history-screen';
+
+/** Below this width the status chip of an order stands under its name. */
+const HEADER_WIDE_FROM = 480;
+
+/** The customer's orders with their states, counted and filtered. */
 export function OrderHistoryScreen() {
+  const model = useOrderHistoryScreen();
   return (
-    <TevalNavScaffold currentIndex={2} title="سفارشهای من">
-      <ComingSoonPage title="سفارش‌ها" />
+    <TevalNavScaffold currentIndex={2} title="سفارش‌های من">
+      <OrdersBody model={model} />
     </TevalNavScaffold>
   );
 }
+
+function OrdersBody({ model }: { model: OrderHistoryScreenModel }) {
+  const refreshControl = (
+    <RefreshControl
+      refreshing={model.refreshing}
+      onRefresh={model.refresh}
+      progressViewOffset={40}
+      colors={[TevalPalette.accent]}
+      tintColor={TevalPalette.accent}
+    />
+  );
+  const { orders } = model;
+  switch (orders.kind) {
+    case 'loading':
+      return (
+        <StateList refreshControl={refreshControl}>
+          <TevalLoadingBox height={420} />
+        </StateList>
+      );
+    case 'error':
+      return (
+        <StateList refreshControl={refreshControl}>
+          <TevalInlineError message={orders.message} onRetry={model.reload} />
+        </StateList>
+      );
+    case 'data':
+      return (
+        <TevalResponsivePage refreshControl={refreshControl}>
+          <OrdersContent orders={orders.value} filter={model.filter} onFilter={model.chooseFilter} />
+        </TevalResponsivePage>
+      );
+  }
+}
+
+function StateList({
+  children,
+  refreshControl,
+}: {
+  children: ReactNode;
+  refreshControl: ReactElement<RefreshControlProps>;
+}) {
+  return (
+    <ScrollView
+      testID="orders-state-list"
+      refreshControl={refreshControl}
+      alwaysBounceVertical
+      contentContainerStyle={styles.stateList}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+function OrdersContent({
+  orders,
+  filter,
+  onFilter,
+}: {
+  orders: readonly TevalOrderSummary[];
+  filter: OrderFilter;
+  onFilter: (filter: OrderFilter) => void;
+}) {
+  const counts = countOrders(orders);
+  const shown = shownOrders(orders, filter);
+  return (
+    <View style={styles.content}>
+      <OrdersSummary counts={counts} />
+      <OrderFilters counts={counts} filter={filter} onFilter={onFilter} />
+      <View style={styles.sectionHeader}>
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          {sectionTitle(filter)}
+        </Text>
+        <Text style={styles.sectionCount}>{shownCountLabel(shown.length)}</Text>
+      </View>
+      {shown.length === 0 ? (
+        <OrdersEmptyState filter={filter} onShowAll={() => onFilter('all')} />
+      ) : (
+        <View style={styles.cards}>
+          {shown.map((order) => (
+            <OrderHistoryCard key={order.id} order={order} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function OrdersSummary({ counts }: { counts: OrderCounts }) {
+  return (
+    <TevalGradientHero
+      icon={TevalIcons.receipt_long_rounded}
+      title={summaryTitle(counts)}
+      subtitle={summarySubtitle(counts)}
+      badge={
+        <View style={styles.badges}>
+          <TevalHeroBadge label="در جریان" value={String(counts.inProgress)} color={TevalPalette.cream} />
+          <TevalHeroBadge label="نهایی" value={String(counts.completed)} color={TevalPalette.positiveTint} />
+        </View>
+      }
+    />
+  );
+}
+
+function OrderFilters({
+  counts,
+  filter,
+  onFilter,
+}: {
+  counts: OrderCounts;
+  filter: OrderFilter;
+  onFilter: (filter: OrderFilter) => void;
+}) {
+  return (
+    <TevalChipRow label="فیلتر سفارش‌ها" choice>
+      {ORDER_FILTERS.map((info) => (
+        <TevalChoiceChip
+          key={info.filter}
+          label={info.chipLabel}
+          count={chipCount(info.filter, counts)}
+          selected={info.filter === filter}
+          onPress={() => onFilter(info.filter)}
+          testID={`order-filter-${info.filter}`}
+        />
+      ))}
+    </TevalChipRow>
+  );
+}
+
+function OrdersEmptyState({ filter, onShowAll }: { filter: OrderFilter; onShowAll: () => void }) {
+  if (filter === 'all') {
+    return (
+      <View style={styles.empty}>
+        <View style={styles.emptyIcon}>
+          <TevalIcon name={TevalIcons.receipt_long_outlined} size={28} color={TevalPalette.accent} />
+        </View>
+        <Text style={styles.emptyTitle}>هنوز سفارشی ثبت نکرده‌اید</Text>
+        <Text style={styles.emptyText}>پس از ثبت اولین سفارش، وضعیت آن را از این صفحه پیگیری کنید.</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyTitle}>سفارشی در این وضعیت وجود ندارد</Text>
+      <Text style={styles.emptyText}>برای مشاهده سایر سفارش‌ها، فیلتر دیگری را انتخاب کنید.</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onShowAll}
+        style={({ hovered, pressed }) => [styles.textButton, (hovered || pressed) && styles.textButtonHover]}
+      >
+        <TevalIcon name={TevalIcons.receipt_long_rounded} size={18} color={TevalPalette.accentDeep} />
+        <Text style={styles.textButtonLabel}>مشاهده همه سفارش‌ها</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function sideColors(side: TevalTradeSide) {
+  return side === TevalTradeSide.buy
+    ? { foreground: TevalPalette.positive, background: TevalPalette.positiveTint }
+    : { foreground: TevalPalette.negative, background: TevalPalette.negativeTint };
+}
+
+function sideIcon(side: TevalTradeSide): TevalIconName {
+  return side === TevalTradeSide.buy ? TevalIcons.south_west_rounded : TevalIcons.north_east_rounded;
+}
+
+function OrderHistoryCard({ order }: { order: TevalOrderSummary }) {
+  const failed = isFailedStatus(order.status);
+  const side = sideColors(order.side);
+  const settled = showsSettlement(order.status);
+  return (
+    <Pressable
+      testID={`order-card-${order.id}`}
+      accessible={false}
+      focusable={false}
+      android_ripple={{ color: withOpacity(TevalPalette.accent, 0.08) }}
+      style={({ pressed }) => [styles.card, failed ? styles.cardFailed : null, pressed && styles.cardPressed]}
+    >
+      <OrderHeader order={order} />
+      <View style={styles.divider} />
+      <View style={styles.tiles}>
+        <OrderInfo icon={TevalIcons.scale_outlined} label="مقدار" value={order.quantityLabel} />
+        <OrderInfo icon={TevalIcons.payments_outlined} label="مبلغ کل" value={order.totalPriceLabel} colors={side} />
+        <OrderInfo icon={TevalIcons.calendar_today_rounded} label="تاریخ ثبت" value={order.createdAtLabel} />
+        {settled && (
+          <OrderInfo
+            icon={TevalIcons.check_circle_outline_rounded}
+            label={paidCaption(order.side)}
+            value={order.paidLabel}
+          />
+        )}
+        {settled && (
+          <OrderInfo icon={TevalIcons.hourglass_bottom_rounded} label="باقی‌مانده" value={order.remainingLabel} />
+        )}
+        <OrderInfo icon={sideIcon(order.side)} label="نوع سفارش" value={sideLabel(order.side)} colors={side} />
+      </View>
+      <OrderStatusStepper status={order.status} compactBreakpoint={480} />
+    </Pressable>
+  );
+}
+
+function OrderHeader({ order }: { order: TevalOrderSummary }) {
+  const [width, setWidth] = useState<number | null>(null);
+  const wide = width !== null && width >= HEADER_WIDE_FROM;
+  const side = sideColors(order.side);
+  const chip = (
+    <View style={wide ? null : styles.chipUnder} testID={wide ? 'order-chip-end' : 'order-chip-under'}>
+      <OrderStatusChip status={order.status} />
+    </View>
+  );
+  return (
+    <View
+      style={styles.header}
+      testID={`order-header-${order.id}`}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      <View style={[styles.sideSquare, { backgroundColor: side.background }]}>
+        <TevalIcon name={sideIcon(order.side)} size={22} color={side.foreground} />
+      </View>
+      <View style={styles.headerText}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.productName}>
+          {order.productName}
+        </Text>
+        <Text style={styles.quantity}>{order.quantityLabel}</Text>
+        {!wide && chip}
+      </View>
+      {wide && chip}
+      {wide && <TevalIcon name={TevalIcons.chevron_right_rounded} size={22} color={TevalPalette.secondaryText} />}
+    </View>
+  );
+}
+
+function OrderInfo({
+  icon,
+  label,
+  value,
+  colors,
+}: {
+  icon: TevalIconName;
+  label: string;
+  value: string;
+  colors?: { foreground: string; background: string };
+}) {
+  const foreground = colors?.foreground ?? TevalPalette.ink;
+  return (
+    <View style={[styles.tile, colors && { backgroundColor: colors.background, borderColor: colors.background }]}>
+      <TevalIcon name={icon} size={18} color={colors?.foreground ?? TevalPalette.secondaryText} />
+      <View style={styles.tileText}>
+        <Text style={[styles.tileLabel, colors && { color: foreground }]}>{label}</Text>
+        <Text numberOfLines={1} style={[styles.tileValue, { color: foreground }]}>
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stateList: { padding: 16, flexGrow: 1 },
+  content: { gap: 16 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  sectionHeader: { gap: 4 },
+  sectionTitle: tevalText({ size: 15, weight: 600, color: TevalPalette.ink }),
+  sectionCount: tevalText({ size: 11, color: TevalPalette.secondaryText }),
+  cards: { gap: 12 },
+  empty: {
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 32,
+    paddingHorizontal: 16,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: TevalPalette.border,
+    backgroundColor: TevalPalette.surface,
+  },
+  emptyIcon: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    backgroundColor: TevalPalette.cream,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  emptyTitle: tevalText({ size: 15, weight: 700, color: TevalPalette.ink }),
+  emptyText: { ...tevalText({ size: 13, color: TevalPalette.secondaryText, height: 1.8 }), textAlign: 'center' },
+  textButton: {
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 999,
+    cursor: 'pointer',
+  },
+  textButtonHover: { backgroundColor: TevalPalette.subtleFill },
+  textButtonLabel: tevalText({ size: 13, weight: 700, color: TevalPalette.accentDeep }),
+  card: {
+    gap: 14,
+    padding: 16,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: TevalPalette.border,
+    backgroundColor: TevalPalette.surface,
+    boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 18, color: withOpacity(TevalPalette.ink, 0.05) }],
+    overflow: 'hidden',
+  },
+  cardFailed: { opacity: 0.72, borderColor: withOpacity(TevalPalette.negative, 0.28) },
+  cardPressed: { backgroundColor: TevalPalette.pageBackground },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  sideSquare: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  headerText: { flex: 1, gap: 2 },
+  productName: tevalText({ size: 14, weight: 700, color: TevalPalette.ink }),
+  quantity: tevalText({ size: 12, color: TevalPalette.secondaryText }),
+  chipUnder: { alignSelf: 'flex-start', marginTop: 6 },
+  divider: { height: 1, backgroundColor: TevalPalette.border },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: TevalPalette.border,
+    backgroundColor: TevalPalette.subtleFill,
+    flexGrow: 1,
+    minWidth: 140,
+    maxWidth: 300,
+  },
+  tileText: { flexShrink: 1, gap: 2 },
+  tileLabel: tevalText({ size: 11, color: TevalPalette.secondaryText }),
+  // A date alone has no letter to tell the browser its direction.
+  tileValue: { ...tevalText({ size: 13, weight: 600 }), writingDirection: 'rtl' },
+});

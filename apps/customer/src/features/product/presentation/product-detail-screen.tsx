@@ -1,5 +1,419 @@
-import { ComingSoonPage } from '@/shared/widgets/coming-soon-page';
+import {
+  OrderStatusStepper,
+  TevalFormField,
+  TevalIcon,
+  type TevalIconName,
+  TevalIcons,
+  TevalPalette,
+  tevalText,
+  TevalTradeButton,
+  withOpacity,
+} from '@teval/ui-kit';
+import { TevalTradeSide } from '@teval/ui-kit/values';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { TevalOrderSummary } from '@/shared/models/order-summary';
+import type { TevalProduct } from '@/shared/models/product';
+import { filterQuantityEntry, TevalQuantityMode } from '@/shared/utils/quantity-input';
+import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
+import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
+import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
+import { TevalTopBar } from '@/shared/widgets/teval-nav-scaffold';
+import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
+
+import { marketClosedText, quantityFieldOf, type TradeNotice } from './product-trade';
+import { type ProductDetailModel, useProductDetailScreen } from './use-product-detail-screen';
+
+/** Where a customer places an order for one product, at the price shown. */
 export function ProductDetailScreen({ productId }: { productId: string }) {
-  return <ComingSoonPage title={`محصول ${productId}`} />;
+  const model = useProductDetailScreen(productId);
+  const { product } = model;
+  let body;
+  switch (product.kind) {
+    case 'loading':
+      body = (
+        <View style={styles.margin}>
+          <TevalLoadingBox height={420} />
+        </View>
+      );
+      break;
+    case 'error':
+      body = (
+        <View style={styles.margin}>
+          <TevalInlineError message={product.message} onRetry={model.retryProduct} />
+        </View>
+      );
+      break;
+    case 'data':
+      body = <ProductContent product={product.value} model={model} />;
+      break;
+  }
+  return (
+    <View style={styles.page}>
+      <TevalTopBar title="جزئیات محصول" />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
 }
+
+function ProductContent({ product, model }: { product: TevalProduct; model: ProductDetailModel }) {
+  return (
+    <TevalResponsivePage>
+      <ProductHero name={product.name} />
+      <Text accessibilityRole="header" style={styles.heading}>
+        قیمت امروز
+      </Text>
+      <View style={styles.panels}>
+        <PricePanel
+          label="خرید شما"
+          price={product.buyPriceLabel}
+          icon={TevalIcons.south_west_rounded}
+          color={TevalPalette.positive}
+          tint={TevalPalette.positiveTint}
+        />
+        <PricePanel
+          label="فروش شما"
+          price={product.sellPriceLabel}
+          icon={TevalIcons.north_east_rounded}
+          color={TevalPalette.negative}
+          tint={TevalPalette.negativeTint}
+        />
+      </View>
+      <View style={styles.sectionGap} />
+      <OrderCard product={product} model={model} />
+      <Text accessibilityRole="header" style={styles.heading}>
+        وضعیت آخرین سفارش شما
+      </Text>
+      <LastOrderSection model={model} />
+    </TevalResponsivePage>
+  );
+}
+
+function ProductHero({ name }: { name: string }) {
+  return (
+    <View style={styles.heroShadow}>
+      <LinearGradient
+        colors={[TevalPalette.darkGradientStart, TevalPalette.darkGradientEnd]}
+        start={{ x: 1, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        style={styles.hero}
+      >
+        <View pointerEvents="none" style={styles.heroDisc} />
+        <View style={styles.heroPill}>
+          <Text style={styles.heroPillText}>قیمت لحظه‌ای بازار</Text>
+        </View>
+        <Text accessibilityRole="header" numberOfLines={2} style={styles.heroName}>
+          {name}
+        </Text>
+        <Text style={styles.heroSubtitle}>برای ثبت سفارش، نوع معامله را انتخاب کنید.</Text>
+      </LinearGradient>
+    </View>
+  );
+}
+
+interface PricePanelProps {
+  label: string;
+  price: string;
+  icon: TevalIconName;
+  color: string;
+  tint: string;
+}
+
+function PricePanel({ label, price, icon, color, tint }: PricePanelProps) {
+  return (
+    <View
+      style={[styles.panel, { backgroundColor: tint, borderColor: withOpacity(color, 0.16) }]}
+      accessible
+      accessibilityLabel={`${label}: ${price} تومان`}
+    >
+      <View style={styles.panelHead}>
+        <View style={[styles.panelIcon, { borderColor: withOpacity(color, 0.16) }]}>
+          <TevalIcon name={icon} size={18} color={color} />
+        </View>
+        <Text style={[styles.panelLabel, { color }]}>{label}</Text>
+      </View>
+      <View style={styles.panelPriceRow}>
+        <Text numberOfLines={1} style={[styles.panelPrice, { color }]}>
+          {price}
+        </Text>
+        <Text style={[styles.panelUnit, { color }]}>تومان</Text>
+      </View>
+    </View>
+  );
+}
+
+function OrderCard({ product, model }: { product: TevalProduct; model: ProductDetailModel }) {
+  const mode = model.entryMode ?? TevalQuantityMode.piece;
+  const field = quantityFieldOf(mode);
+  const formatters = useMemo(() => [(text: string) => filterQuantityEntry(mode, text)], [mode]);
+  const { gates, preview, quantityError } = model;
+  return (
+    <TevalElevatedCard padding={16} testID="order-card">
+      <Text accessibilityRole="header" style={styles.cardTitle}>
+        ثبت درخواست
+      </Text>
+      <Text style={styles.guidance}>
+        {product.isPiece
+          ? 'تعداد موردنظر خود را وارد کنید و نوع معامله را انتخاب کنید.'
+          : 'مقدار موردنظر را بر حسب گرم یا سوت وارد کنید (۱ گرم = ۱۰۰۰ سوت) و نوع معامله را انتخاب کنید.'}
+      </Text>
+      {!product.isPiece && <UnitSelector choice={model.unitChoice} onChoose={model.switchUnit} />}
+      <View style={styles.field}>
+        <TevalFormField
+          value={model.quantityText}
+          onChangeText={model.changeQuantity}
+          label={field.label}
+          hint={field.hint}
+          keyboardType={field.keyboardType}
+          inputFormatters={formatters}
+          prefixIcon={TevalIcons.add_rounded}
+          textAlign="center"
+          validator={() => quantityError}
+          autovalidateMode="always"
+          testID="quantity-field"
+        />
+      </View>
+      {preview && (
+        <View style={styles.preview} testID="trade-preview" accessibilityLiveRegion="polite">
+          <Text style={styles.previewQuantity}>{preview.quantityLine}</Text>
+          {preview.buyLine && <Text style={[styles.previewTotal, styles.buyText]}>{preview.buyLine}</Text>}
+          {preview.sellLine && <Text style={[styles.previewTotal, styles.sellText]}>{preview.sellLine}</Text>}
+        </View>
+      )}
+      {gates.notice && <Notice notice={gates.notice} onVerify={model.openIdentity} />}
+      <View style={styles.tradeRow}>
+        <View style={styles.tradeShare}>
+          <TevalTradeButton
+            side={TevalTradeSide.buy}
+            label="درخواست خرید"
+            onPressed={gates.buyEnabled ? () => void model.submit(TevalTradeSide.buy) : undefined}
+            testID="trade-buy"
+          />
+        </View>
+        <View style={styles.tradeShare}>
+          <TevalTradeButton
+            side={TevalTradeSide.sell}
+            label="درخواست فروش"
+            onPressed={gates.sellEnabled ? () => void model.submit(TevalTradeSide.sell) : undefined}
+            testID="trade-sell"
+          />
+        </View>
+      </View>
+    </TevalElevatedCard>
+  );
+}
+
+const UNIT_SEGMENTS = [
+  { mode: TevalQuantityMode.gram, label: 'گرم' },
+  { mode: TevalQuantityMode.soot, label: 'سوت' },
+] as const;
+
+function UnitSelector({
+  choice,
+  onChoose,
+}: {
+  choice: TevalQuantityMode;
+  onChoose: (mode: TevalQuantityMode) => void;
+}) {
+  return (
+    <View style={styles.segments} accessibilityRole="radiogroup" accessibilityLabel="واحد مقدار">
+      {UNIT_SEGMENTS.map(({ mode, label }) => {
+        const on = mode === choice;
+        return (
+          <Pressable
+            key={mode.name}
+            onPress={() => onChoose(mode)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: on }}
+            aria-checked={on}
+            testID={`unit-${mode.name}`}
+            style={({ hovered }) => [
+              styles.segment,
+              on ? styles.segmentOn : hovered && styles.segmentHovered,
+              { cursor: 'pointer' },
+            ]}
+          >
+            <Text style={[styles.segmentLabel, on && styles.segmentLabelOn]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function Notice({ notice, onVerify }: { notice: TradeNotice; onVerify: () => void }) {
+  if (notice.kind === 'marketClosed') {
+    return (
+      <View style={[styles.notice, styles.closedNotice]} testID="market-closed-notice">
+        <TevalIcon name={TevalIcons.lock_clock_rounded} size={20} color={TevalPalette.negative} />
+        <Text style={[styles.noticeText, styles.sellText]}>{marketClosedText(notice.buyOpen, notice.sellOpen)}</Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onVerify}
+      accessibilityRole="link"
+      testID="verification-notice"
+      style={({ hovered, pressed }) => [
+        styles.notice,
+        styles.verifyNotice,
+        (hovered || pressed) && styles.verifyNoticeActive,
+        { cursor: 'pointer' },
+      ]}
+    >
+      <TevalIcon name={TevalIcons.badge_outlined} size={22} color={TevalPalette.caution} />
+      <View style={styles.noticeTexts}>
+        <Text style={[styles.noticeTitle, styles.cautionText]}>برای ثبت سفارش باید هویت خود را تأیید کنید.</Text>
+        <Text style={[styles.noticeHint, styles.cautionText]}>برای رفتن به بخش احراز هویت ضربه بزنید.</Text>
+      </View>
+      <TevalIcon name={TevalIcons.chevron_right_rounded} size={20} color={TevalPalette.caution} />
+    </Pressable>
+  );
+}
+
+function LastOrderSection({ model }: { model: ProductDetailModel }) {
+  const { lastOrder } = model;
+  switch (lastOrder.kind) {
+    case 'loading':
+      return <TevalLoadingBox height={120} />;
+    case 'error':
+      return <TevalInlineError message={lastOrder.message} onRetry={model.retryLastOrder} />;
+    case 'data':
+      return lastOrder.value === null ? (
+        <TevalElevatedCard padding={16}>
+          <Text style={styles.noOrder}>هنوز سفارشی ثبت نکرده‌اید.</Text>
+        </TevalElevatedCard>
+      ) : (
+        <LastOrderCard order={lastOrder.value} />
+      );
+  }
+}
+
+function LastOrderCard({ order }: { order: TevalOrderSummary }) {
+  return (
+    <TevalElevatedCard padding={16} testID="last-order">
+      <View style={styles.orderHead}>
+        <View style={styles.orderIcon}>
+          <TevalIcon name={TevalIcons.receipt_long_outlined} size={20} color={TevalPalette.accent} />
+        </View>
+        <Text style={styles.orderTitle}>{`سفارش #${order.id}`}</Text>
+      </View>
+      <View style={styles.divider} />
+      <OrderStatusStepper status={order.status} compactBreakpoint={480} />
+    </TevalElevatedCard>
+  );
+}
+
+const { ink, secondaryText, white, cream, border, surface, accentDeep } = TevalPalette;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: TevalPalette.pageBackground },
+  body: { flex: 1 },
+  margin: { margin: 16 },
+  heroShadow: {
+    borderRadius: 20,
+    boxShadow: [{ offsetX: 0, offsetY: 10, blurRadius: 24, color: withOpacity(ink, 0.16) }],
+  },
+  hero: { height: 172, borderRadius: 20, padding: 20, overflow: 'hidden', justifyContent: 'center', gap: 10 },
+  heroDisc: {
+    position: 'absolute',
+    top: -90,
+    end: -70,
+    width: 210,
+    height: 210,
+    borderRadius: 105,
+    backgroundColor: withOpacity(TevalPalette.accent, 0.15),
+  },
+  heroPill: {
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    backgroundColor: withOpacity(white, 0.08),
+    borderWidth: 1,
+    borderColor: withOpacity(white, 0.1),
+  },
+  heroPillText: tevalText({ size: 11, weight: 700, color: cream }),
+  heroName: tevalText({ size: 22, weight: 800, color: white, height: 1.5 }),
+  heroSubtitle: tevalText({ size: 12, color: withOpacity(white, 0.72) }),
+  heading: { ...tevalText({ size: 15, weight: 600, color: ink }), marginTop: 20, marginBottom: 12 },
+  panels: { flexDirection: 'row', gap: 12 },
+  panel: { flex: 1, flexBasis: 0, minWidth: 0, padding: 14, borderRadius: 16, borderWidth: 1, gap: 10 },
+  panelHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  panelIcon: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(white, 0.7),
+    borderWidth: 1,
+  },
+  panelLabel: tevalText({ size: 12, weight: 700 }),
+  panelPriceRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
+  panelPrice: { ...tevalText({ size: 17, weight: 900, height: 1.3 }), flexShrink: 1 },
+  panelUnit: tevalText({ size: 10, weight: 600 }),
+  sectionGap: { height: 20 },
+  cardTitle: tevalText({ size: 15, weight: 700, color: ink }),
+  guidance: { ...tevalText({ size: 12, color: secondaryText, height: 1.8 }), marginTop: 6 },
+  segments: {
+    marginTop: 14,
+    flexDirection: 'row',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: border,
+    backgroundColor: TevalPalette.subtleFill,
+    padding: 4,
+    gap: 4,
+  },
+  segment: { flex: 1, minHeight: 40, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+  segmentOn: {
+    backgroundColor: surface,
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: withOpacity(ink, 0.08) }],
+  },
+  segmentHovered: { backgroundColor: withOpacity(surface, 0.6) },
+  segmentLabel: tevalText({ size: 13, weight: 600, color: secondaryText }),
+  segmentLabelOn: tevalText({ size: 13, weight: 800, color: accentDeep }),
+  field: { marginTop: 14 },
+  preview: {
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: TevalPalette.subtleFill,
+    gap: 4,
+  },
+  previewQuantity: tevalText({ size: 13, weight: 600, color: ink }),
+  previewTotal: tevalText({ size: 13, weight: 700 }),
+  buyText: { color: TevalPalette.positive },
+  sellText: { color: TevalPalette.negative },
+  cautionText: { color: TevalPalette.caution },
+  notice: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12 },
+  closedNotice: { backgroundColor: TevalPalette.negativeTint },
+  verifyNotice: {
+    backgroundColor: TevalPalette.cautionTint,
+    borderWidth: 1,
+    borderColor: withOpacity(TevalPalette.caution, 0.14),
+  },
+  verifyNoticeActive: { borderColor: withOpacity(TevalPalette.caution, 0.5) },
+  noticeTexts: { flex: 1, minWidth: 0, gap: 2 },
+  noticeText: { ...tevalText({ size: 12, weight: 600, height: 1.7 }), flex: 1 },
+  noticeTitle: tevalText({ size: 13, weight: 700, height: 1.6 }),
+  noticeHint: tevalText({ size: 11, height: 1.6 }),
+  tradeRow: { marginTop: 16, flexDirection: 'row', gap: 12 },
+  tradeShare: { flex: 1, flexBasis: 0, minWidth: 0 },
+  noOrder: { ...tevalText({ size: 13, color: secondaryText }), textAlign: 'center' },
+  orderHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  orderIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: cream,
+  },
+  orderTitle: tevalText({ size: 14, weight: 700, color: ink }),
+  divider: { height: 1, backgroundColor: border, marginVertical: 14 },
+});

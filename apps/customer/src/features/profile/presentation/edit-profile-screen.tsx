@@ -1,5 +1,162 @@
-import { ComingSoonPage } from '@/shared/widgets/coming-soon-page';
+import { TevalFormField, TevalIcon, TevalPalette, TevalPrimaryButton, tevalText, TevalIcons } from '@teval/ui-kit';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
+import { TevalRoutes } from '@/shared/routes/teval-routes';
+import { useIsShown } from '@/shared/state/use-is-shown';
+import { useLoad } from '@/shared/state/use-owned';
+import { useSnackbar } from '@/shared/widgets/snackbar-host';
+import { TevalAppBarPage } from '@/shared/widgets/teval-app-bar-page';
+import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
+import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
+import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
+import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
+import { ServiceKeys } from '@/shell/service-keys';
+import { useService } from '@/shell/use-service';
+
+import { ProfileIcons } from './profile-icons';
+
+/** The name change: the full name can be edited, the phone number is shown only. */
+export function useEditProfileScreen() {
+  const repository = useService(ServiceKeys.TevalProfileRepository);
+  const router = useRouter();
+  const snackbar = useSnackbar();
+  const isShown = useIsShown();
+  const [controller, profile] = useLoad<TevalCustomerProfile>();
+  const [name, setName] = useState('');
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+
+  const load = useCallback(async () => {
+    await controller.run(() => repository.fetchProfile());
+    const loaded = controller.value;
+    if (isShown() && loaded.kind === 'data') setName(loaded.value.fullName);
+  }, [controller, repository, isShown]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const save = async () => {
+    if (savingNow.current) return;
+    const trimmed = name.trim();
+    if (trimmed === '') {
+      snackbar.show({ text: 'نام نمی‌تواند خالی باشد.', icon: TevalIcons.error_outline_rounded });
+      return;
+    }
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      await repository.updateProfile(trimmed);
+      if (!isShown()) return;
+      snackbar.show({ text: 'اطلاعات با موفقیت ذخیره شد.', icon: TevalIcons.check_circle_outline_rounded });
+      if (router.canGoBack()) router.back();
+      else router.replace(TevalRoutes.profile);
+    } catch {
+      if (isShown()) {
+        snackbar.show({
+          text: 'ذخیره‌سازی با خطا مواجه شد. دوباره تلاش کنید.',
+          icon: TevalIcons.error_outline_rounded,
+        });
+      }
+    } finally {
+      savingNow.current = false;
+      if (isShown()) setSaving(false);
+    }
+  };
+
+  return { profile, name, setName, saving, save: () => void save(), retry: () => void load() };
+}
 
 export function EditProfileScreen() {
-  return <ComingSoonPage title="ویرایش پروفایل" />;
+  const screen = useEditProfileScreen();
+  const { profile } = screen;
+  let body;
+  switch (profile.kind) {
+    case 'loading':
+      body = (
+        <View style={styles.statePad}>
+          <TevalLoadingBox height={300} />
+        </View>
+      );
+      break;
+    case 'error':
+      body = (
+        <View style={styles.statePad}>
+          <TevalInlineError message={profile.message} onRetry={screen.retry} />
+        </View>
+      );
+      break;
+    case 'data':
+      body = <_Form profile={profile.value} screen={screen} />;
+      break;
+  }
+  return (
+    <TevalAppBarPage title="ویرایش پروفایل" backFallback={TevalRoutes.profile}>
+      {body}
+    </TevalAppBarPage>
+  );
 }
+
+function _Form({
+  profile,
+  screen,
+}: {
+  profile: TevalCustomerProfile;
+  screen: ReturnType<typeof useEditProfileScreen>;
+}) {
+  return (
+    <TevalResponsivePage>
+      <TevalElevatedCard>
+        <Text style={styles.caption}>نام و نام خانوادگی</Text>
+        <TevalFormField
+          value={screen.name}
+          onChangeText={screen.setName}
+          label="نام کامل"
+          prefixIcon={ProfileIcons.person}
+          textAlign="right"
+          autoComplete="name"
+          textContentType="name"
+          returnKeyType="done"
+          onSubmitEditing={screen.save}
+          testID="edit-profile-name"
+        />
+        <Text style={[styles.caption, styles.captionGap]}>شماره موبایل</Text>
+        <View style={styles.readOnly} accessibilityLabel={`شماره موبایل: ${profile.phoneNumber}`} accessible>
+          <TevalIcon name={ProfileIcons.phone} size={20} color={TevalPalette.muted} />
+          <Text style={styles.readOnlyText}>{profile.phoneNumber}</Text>
+          <TevalIcon name={ProfileIcons.lock} size={16} color={TevalPalette.muted} />
+        </View>
+        <Text style={styles.note}>شماره موبایل قابل ویرایش نیست. برای تغییر آن با پشتیبانی تماس بگیرید.</Text>
+      </TevalElevatedCard>
+      <View style={styles.buttonGap} />
+      <TevalPrimaryButton
+        label={screen.saving ? 'در حال ذخیره...' : 'ذخیره تغییرات'}
+        icon={screen.saving ? undefined : ProfileIcons.check}
+        onPressed={screen.saving ? null : screen.save}
+        expanded
+        testID="edit-profile-save"
+      />
+    </TevalResponsivePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  statePad: { padding: 16 },
+  caption: { ...tevalText({ size: 13, weight: 600, color: TevalPalette.ink }), marginBottom: 8 },
+  captionGap: { marginTop: 16 },
+  readOnly: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 52,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    backgroundColor: TevalPalette.subtleFill,
+  },
+  readOnlyText: { ...tevalText({ size: 14, weight: 500, color: TevalPalette.ink }), flex: 1, writingDirection: 'rtl' },
+  note: { ...tevalText({ size: 11, color: TevalPalette.secondaryText, height: 1.7 }), marginTop: 8 },
+  buttonGap: { height: 16 },
+});

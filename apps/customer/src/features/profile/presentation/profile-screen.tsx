@@ -1,10 +1,285 @@
-import { ComingSoonPage } from '@/shared/widgets/coming-soon-page';
-import { TevalNavScaffold } from '@/shared/widgets/teval-nav-scaffold';
+import { TevalIcon, type TevalIconName, TevalPalette, tevalText, withOpacity } from '@teval/ui-kit';
+import type { Href } from 'expo-router';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
+import { TevalRoutes } from '@/shared/routes/teval-routes';
+import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
+import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
+import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
+import { TevalNavScaffold } from '@/shared/widgets/teval-nav-scaffold';
+import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
+
+import { ProfileIcons } from './profile-icons';
+import { identityStatusLabel, profileInitials } from './profile-texts';
+import { useProfileScreen } from './use-profile-screen';
+
+/** The profile tab: who is signed in, two statistics, the menu and sign-out. */
 export function ProfileScreen() {
+  const screen = useProfileScreen();
+  const { profile } = screen;
+  let body;
+  switch (profile.kind) {
+    case 'loading':
+      body = (
+        <View style={styles.statePad}>
+          <TevalLoadingBox height={420} />
+        </View>
+      );
+      break;
+    case 'error':
+      body = (
+        <View style={styles.statePad}>
+          <TevalInlineError message={profile.message} onRetry={screen.reload} />
+        </View>
+      );
+      break;
+    case 'data':
+      body = <_ProfileContent profile={profile.value} screen={screen} />;
+      break;
+  }
+  return <TevalNavScaffold currentIndex={3}>{body}</TevalNavScaffold>;
+}
+
+interface MenuEntry {
+  title: string;
+  subtitle: string;
+  icon: TevalIconName;
+  onPress: () => void;
+}
+
+function _ProfileContent({
+  profile,
+  screen,
+}: {
+  profile: TevalCustomerProfile;
+  screen: ReturnType<typeof useProfileScreen>;
+}) {
+  const open = (href: Href) => () => screen.open(href);
+  const account: MenuEntry[] = [
+    {
+      title: 'اطلاعات هویتی',
+      subtitle: identityStatusLabel(profile.verificationStatus),
+      icon: ProfileIcons.badge,
+      onPress: screen.openIdentity,
+    },
+    {
+      title: 'تاریخچه سفارش‌ها',
+      subtitle: 'پیگیری سفارش‌ها و تراکنش‌های قبلی',
+      icon: ProfileIcons.receipt,
+      onPress: open(TevalRoutes.orders),
+    },
+    {
+      title: 'خریدهای انجام‌شده',
+      subtitle: 'گزارش خرید، فروش و پرداخت‌ها در بازهٔ دلخواه',
+      icon: ProfileIcons.checklist,
+      onPress: open(TevalRoutes.purchases),
+    },
+  ];
+  const settings: MenuEntry[] = [
+    {
+      title: 'امنیت و قفل برنامه',
+      subtitle: 'ورود با رمز یا اثر انگشت',
+      icon: ProfileIcons.fingerprint,
+      onPress: open(TevalRoutes.profileSecurity),
+    },
+    {
+      title: 'پشتیبانی',
+      subtitle: 'ارتباط با کارشناسان طلافروشی ویمار',
+      icon: ProfileIcons.headset,
+      onPress: open(TevalRoutes.profileSupport),
+    },
+    {
+      title: 'قوانین و حریم خصوصی',
+      subtitle: 'مشاهده قوانین استفاده از سامانه',
+      icon: ProfileIcons.privacyShield,
+      onPress: open(TevalRoutes.profileRules),
+    },
+  ];
   return (
-    <TevalNavScaffold currentIndex={3}>
-      <ComingSoonPage title="پروفایل" />
-    </TevalNavScaffold>
+    <TevalResponsivePage>
+      <_ProfileHeader profile={profile} onEdit={screen.openEdit} />
+      <View style={styles.stats}>
+        <_StatBox icon={ProfileIcons.orders} value={String(profile.ordersCount)} label="سفارش کل" />
+        <_StatBox icon={ProfileIcons.calendar} value={profile.memberSinceLabel} label="تاریخ عضویت" />
+      </View>
+      <_MenuGroup heading="حساب کاربری" entries={account} />
+      <_MenuGroup heading="پشتیبانی و تنظیمات" entries={settings} />
+      <_LogoutButton onPress={screen.confirmLogout} />
+      <Text style={styles.version}>{screen.version}</Text>
+    </TevalResponsivePage>
   );
 }
+
+function _ProfileHeader({ profile, onEdit }: { profile: TevalCustomerProfile; onEdit: () => void }) {
+  return (
+    <View style={styles.header}>
+      <LinearGradient
+        style={StyleSheet.absoluteFill}
+        colors={[TevalPalette.darkGradientStart, TevalPalette.darkGradientEnd]}
+        start={{ x: 1, y: 0 }}
+        end={{ x: 0, y: 1 }}
+      />
+      <View style={styles.avatar} testID="profile-avatar">
+        <Text style={styles.initials}>{profileInitials(profile.fullName)}</Text>
+      </View>
+      <View style={styles.who}>
+        <Text style={styles.name} numberOfLines={2} testID="profile-name">
+          {profile.fullName}
+        </Text>
+        <Text style={styles.phone}>{profile.phoneNumber}</Text>
+      </View>
+      <Pressable
+        onPress={onEdit}
+        accessibilityRole="button"
+        accessibilityLabel="ویرایش پروفایل"
+        style={({ pressed, hovered }) => [
+          styles.editButton,
+          (pressed || hovered) && styles.editButtonActive,
+          { cursor: 'pointer' },
+        ]}
+      >
+        <TevalIcon name={ProfileIcons.edit} size={20} color={TevalPalette.cream} />
+      </Pressable>
+    </View>
+  );
+}
+
+function _StatBox({ icon, value, label }: { icon: TevalIconName; value: string; label: string }) {
+  return (
+    <TevalElevatedCard padding={12} style={styles.statBox}>
+      <TevalIcon name={icon} size={22} color={TevalPalette.accent} />
+      <Text style={styles.statValue}>{value}</Text>
+      <Text style={styles.statLabel}>{label}</Text>
+    </TevalElevatedCard>
+  );
+}
+
+function _MenuGroup({ heading, entries }: { heading: string; entries: readonly MenuEntry[] }) {
+  return (
+    <View style={styles.group}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {heading}
+      </Text>
+      <TevalElevatedCard padding={0} style={styles.menuCard}>
+        {entries.map((entry, index) => (
+          <Fragment key={entry.title}>
+            {index > 0 && <View style={styles.divider} />}
+            <_MenuRow entry={entry} />
+          </Fragment>
+        ))}
+      </TevalElevatedCard>
+    </View>
+  );
+}
+
+function _MenuRow({ entry }: { entry: MenuEntry }) {
+  return (
+    <Pressable
+      onPress={entry.onPress}
+      accessibilityRole="button"
+      style={({ pressed, hovered }) => [
+        styles.menuRow,
+        (pressed || hovered) && { backgroundColor: withOpacity(TevalPalette.accent, pressed ? 0.1 : 0.05) },
+        { cursor: 'pointer' },
+      ]}
+    >
+      <View style={styles.menuTile}>
+        <TevalIcon name={entry.icon} size={21} color={TevalPalette.accent} />
+      </View>
+      <View style={styles.menuTexts}>
+        <Text style={styles.menuTitle}>{entry.title}</Text>
+        <Text style={styles.menuSubtitle}>{entry.subtitle}</Text>
+      </View>
+      <TevalIcon name={ProfileIcons.chevron} size={22} color={TevalPalette.muted} />
+    </Pressable>
+  );
+}
+
+function _LogoutButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed, hovered }) => [
+        styles.logout,
+        (pressed || hovered) && { backgroundColor: withOpacity(TevalPalette.negative, pressed ? 0.1 : 0.05) },
+        { cursor: 'pointer' },
+      ]}
+    >
+      <TevalIcon name={ProfileIcons.logout} size={20} color={TevalPalette.negative} />
+      <Text style={styles.logoutText}>خروج از حساب</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  statePad: { padding: 16 },
+  header: {
+    borderRadius: 20,
+    overflow: 'hidden',
+    padding: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+  },
+  avatar: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: TevalPalette.accent,
+    borderWidth: 2,
+    borderColor: withOpacity(TevalPalette.cream, 0.35),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: tevalText({ size: 20, weight: 700, color: TevalPalette.white }),
+  who: { flex: 1, gap: 4 },
+  name: tevalText({ size: 16, weight: 700, color: TevalPalette.white }),
+  // Digits alone carry no direction: the page's own keeps the number at the start of the line.
+  phone: { ...tevalText({ size: 13, color: withOpacity(TevalPalette.white, 0.72) }), writingDirection: 'rtl' },
+  editButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: withOpacity(TevalPalette.white, 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  editButtonActive: { backgroundColor: withOpacity(TevalPalette.white, 0.2) },
+  stats: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  statBox: { flex: 1, flexBasis: 0, gap: 6, alignItems: 'flex-start' },
+  statValue: tevalText({ size: 15, weight: 700, color: TevalPalette.ink }),
+  statLabel: tevalText({ size: 11, color: TevalPalette.secondaryText }),
+  group: { marginTop: 20, gap: 8 },
+  heading: tevalText({ size: 13, weight: 700, color: TevalPalette.ink }),
+  menuCard: { overflow: 'hidden' },
+  divider: { height: 1, backgroundColor: TevalPalette.border, marginHorizontal: 16 },
+  menuRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  menuTile: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    backgroundColor: withOpacity(TevalPalette.accent, 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menuTexts: { flex: 1, gap: 2 },
+  menuTitle: tevalText({ size: 13, weight: 600, color: TevalPalette.ink }),
+  menuSubtitle: tevalText({ size: 11, color: TevalPalette.secondaryText }),
+  logout: {
+    marginTop: 24,
+    height: 50,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: TevalPalette.negative,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  logoutText: tevalText({ size: 14, weight: 700, color: TevalPalette.negative }),
+  version: { ...tevalText({ size: 11, color: TevalPalette.secondaryText }), textAlign: 'center', marginTop: 16 },
+});

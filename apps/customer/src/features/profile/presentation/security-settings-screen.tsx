@@ -1,5 +1,212 @@
-import { ComingSoonPage } from '@/shared/widgets/coming-soon-page';
+import { TevalIcon, TevalIcons, TevalPalette, tevalText, withOpacity } from '@teval/ui-kit';
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AUTO_LOCK_CHOICES, useSecuritySettingsScreen } from './use-security-settings-screen';
+
+/** The security page: the app lock on and off, the PIN, fingerprint unlock and the auto-lock delay. */
 export function SecuritySettingsScreen() {
-  return <ComingSoonPage title="امنیت" />;
+  const page = useSecuritySettingsScreen();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <AppBar title="امنیت و قفل برنامه" topInset={insets.top} />
+      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 32 + insets.bottom }]}>
+        <View style={styles.column}>
+          <Card>
+            <Text style={styles.body}>
+              با فعال‌کردن قفل، شما وارد حساب می‌مانید ولی هر بار که برنامه را باز می‌کنید باید رمز یا اثر انگشت بزنید.
+            </Text>
+            <SwitchRow
+              title="قفل ورود با رمز"
+              value={page.enabled}
+              disabled={page.busy}
+              onChange={page.onToggleLock}
+              testID="lock-switch"
+            />
+            {page.enabled ? (
+              <>
+                <View style={styles.divider} />
+                <SwitchRow
+                  title="ورود با اثر انگشت"
+                  subtitle={page.biometricSubtitle}
+                  value={page.biometricOn}
+                  disabled={page.busy}
+                  onChange={page.onToggleBiometric}
+                  testID="biometric-switch"
+                />
+                <View style={styles.divider} />
+                <Text style={styles.heading} accessibilityRole="header">
+                  قفل‌شدن خودکار
+                </Text>
+                <Text style={styles.caption}>اگر برنامه این مدت در پس‌زمینه بماند، دوباره قفل می‌شود.</Text>
+                <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="قفل‌شدن خودکار">
+                  {AUTO_LOCK_CHOICES.map((choice) => (
+                    <DelayChip
+                      key={choice.seconds}
+                      label={choice.label}
+                      selected={choice.seconds === page.graceSeconds}
+                      onPress={() => page.onChooseDelay(choice.seconds)}
+                    />
+                  ))}
+                </View>
+                <Pressable
+                  accessibilityRole="button"
+                  disabled={page.busy}
+                  accessibilityState={{ disabled: page.busy }}
+                  onPress={page.onChangePin}
+                  style={({ pressed }) => [styles.outlined, pressed && styles.outlinedPressed, page.busy && styles.off]}
+                >
+                  <TevalIcon name="password" size={18} color={TevalPalette.accent} />
+                  <Text style={styles.outlinedText}>تغییر رمز</Text>
+                </Pressable>
+              </>
+            ) : null}
+          </Card>
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+function AppBar({ title, topInset }: { title: string; topInset: number }) {
+  const canGoBack = router.canGoBack();
+  return (
+    <View style={[styles.appBar, { paddingTop: topInset }]}>
+      <View style={styles.appBarRow}>
+        {canGoBack && (
+          <Pressable
+            onPress={() => router.back()}
+            accessibilityRole="button"
+            accessibilityLabel="بازگشت"
+            style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
+          >
+            <TevalIcon name={TevalIcons.arrow_forward_rounded} size={24} color={TevalPalette.ink} />
+          </Pressable>
+        )}
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.appBarTitle}>
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function Card({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardHeader}>
+        <TevalIcon name={TevalIcons.lock_outline_rounded} size={22} color={TevalPalette.accent} />
+        <Text style={styles.cardTitle} accessibilityRole="header">
+          قفل برنامه
+        </Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+interface SwitchRowProps {
+  title: string;
+  subtitle?: string;
+  value: boolean;
+  disabled: boolean;
+  onChange: (on: boolean) => void;
+  testID: string;
+}
+
+function SwitchRow({ title, subtitle, value, disabled, onChange, testID }: SwitchRowProps) {
+  return (
+    <View style={styles.switchRow}>
+      <View style={styles.switchTexts}>
+        <Text style={styles.switchTitle}>{title}</Text>
+        {subtitle ? <Text style={styles.caption}>{subtitle}</Text> : null}
+      </View>
+      <Switch
+        value={value}
+        disabled={disabled}
+        onValueChange={onChange}
+        color={TevalPalette.accent}
+        accessibilityLabel={title}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+function DelayChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.chip, selected && styles.chipSelected]}
+    >
+      {selected ? <TevalIcon name={TevalIcons.check_rounded} size={16} color={TevalPalette.accentDeep} /> : null}
+      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: TevalPalette.pageBackground },
+  appBar: { backgroundColor: TevalPalette.pageBackground },
+  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
+  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginStart: -8 },
+  backPressed: { backgroundColor: TevalPalette.subtleFill },
+  appBarTitle: { ...tevalText({ size: 15, weight: 600, color: TevalPalette.ink }), flex: 1 },
+  list: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 8 },
+  column: { width: '100%', maxWidth: 720 },
+  card: {
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: TevalPalette.border,
+    backgroundColor: TevalPalette.surface,
+    padding: 16,
+    gap: 12,
+  },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardTitle: tevalText({ size: 15, weight: 700, color: TevalPalette.ink }),
+  body: tevalText({ size: 13, color: TevalPalette.secondaryText, height: 1.8 }),
+  divider: { height: 1, backgroundColor: TevalPalette.border },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+  switchTexts: { flex: 1, gap: 4 },
+  switchTitle: tevalText({ size: 14, weight: 600, color: TevalPalette.ink }),
+  heading: tevalText({ size: 14, weight: 600, color: TevalPalette.ink }),
+  caption: tevalText({ size: 12, color: TevalPalette.secondaryText, height: 1.7 }),
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 40,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: TevalPalette.borderStrong,
+    backgroundColor: TevalPalette.surface,
+  },
+  chipSelected: { borderColor: TevalPalette.accent, backgroundColor: TevalPalette.cream },
+  chipText: tevalText({ size: 13, weight: 500, color: TevalPalette.secondaryText }),
+  chipTextSelected: tevalText({ size: 13, weight: 700, color: TevalPalette.accentDeep }),
+  outlined: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: TevalPalette.borderStrong,
+    marginTop: 4,
+  },
+  outlinedPressed: { backgroundColor: withOpacity(TevalPalette.accent, 0.08) },
+  off: { opacity: 0.5 },
+  outlinedText: tevalText({ size: 13, weight: 600, color: TevalPalette.accentDeep }),
+});

@@ -1,5 +1,123 @@
-import { ComingSoonPage } from '@/shared/widgets/coming-soon-page';
+import { TevalIcon, type TevalIconName, TevalPalette, tevalText, withOpacity } from '@teval/ui-kit';
+import { setStringAsync } from 'expo-clipboard';
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function SupportScreen() {
-  return <ComingSoonPage title="پشتیبانی" />;
+import { appConfig } from '@/shared/config/app-config';
+import { TevalRoutes } from '@/shared/routes/teval-routes';
+import { useIsShown } from '@/shared/state/use-is-shown';
+import { useSnackbar } from '@/shared/widgets/snackbar-host';
+import { TevalAppBarPage } from '@/shared/widgets/teval-app-bar-page';
+import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
+import { TevalGradientHero } from '@/shared/widgets/teval-gradient-hero';
+import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
+
+import { ProfileIcons } from './profile-icons';
+
+interface _SupportChannel {
+  readonly label: string;
+  /** As shown and copied, in Persian digits. */
+  readonly number: string;
+  readonly icon: TevalIconName;
 }
+
+/** The three ways to reach the shop; the numbers are settings of the build. */
+export const SUPPORT_CHANNELS: readonly _SupportChannel[] = [
+  { label: 'تماس تلفنی', number: appConfig.supportPhone, icon: ProfileIcons.telephone },
+  { label: 'تماس تلفنی (داخلی)', number: appConfig.supportInternalPhone, icon: ProfileIcons.telephone },
+  { label: 'پیامک و واتساپ', number: appConfig.supportMessagingPhone, icon: ProfileIcons.chat },
+];
+
+/** The working hours and the support numbers; a tap copies a number. */
+export function SupportScreen() {
+  const snackbar = useSnackbar();
+  const isShown = useIsShown();
+
+  const copy = async (number: string) => {
+    try {
+      await setStringAsync(number);
+    } catch {
+      // A clipboard that refuses the text copies nothing, so nothing is announced.
+      return;
+    }
+    if (isShown()) snackbar.show({ text: `${number} کپی شد.`, keepShowing: true });
+  };
+
+  return (
+    <TevalAppBarPage title="پشتیبانی" backFallback={TevalRoutes.profile}>
+      <TevalResponsivePage>
+        <TevalGradientHero
+          icon={ProfileIcons.headset}
+          title="کارشناسان ما پاسخگوی شما هستند"
+          subtitle="شنبه تا چهارشنبه، ۹ تا ۱۸"
+        />
+        <Text style={styles.heading} accessibilityRole="header">
+          راه‌های ارتباطی
+        </Text>
+        <TevalElevatedCard padding={0} style={styles.card}>
+          {SUPPORT_CHANNELS.map((channel, index) => (
+            <Fragment key={channel.label}>
+              {index > 0 && <View style={styles.divider} />}
+              <_ChannelRow channel={channel} onPress={() => void copy(channel.number)} />
+            </Fragment>
+          ))}
+        </TevalElevatedCard>
+        <Text style={styles.note}>با ضربه‌زدن روی هر شماره، آن کپی می‌شود.</Text>
+      </TevalResponsivePage>
+    </TevalAppBarPage>
+  );
+}
+
+function _ChannelRow({ channel, onPress }: { channel: _SupportChannel; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed, hovered }) => [
+        styles.row,
+        (pressed || hovered) && { backgroundColor: withOpacity(TevalPalette.accent, pressed ? 0.1 : 0.05) },
+        { cursor: 'pointer' },
+      ]}
+    >
+      <View style={styles.tile}>
+        <TevalIcon name={channel.icon} size={21} color={TevalPalette.accent} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.label}>{channel.label}</Text>
+        <Text style={styles.number}>{channel.number}</Text>
+      </View>
+      <TevalIcon name={ProfileIcons.copy} size={18} color={TevalPalette.muted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { ...tevalText({ size: 14, weight: 700, color: TevalPalette.ink }), marginTop: 24, marginBottom: 8 },
+  card: { overflow: 'hidden' },
+  divider: { height: 1, backgroundColor: TevalPalette.border },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 12,
+  },
+  tile: {
+    width: 42,
+    height: 42,
+    borderRadius: 8,
+    backgroundColor: TevalPalette.cream,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+  label: tevalText({ size: 13, weight: 600, color: TevalPalette.ink }),
+  // Digits alone carry no direction: the page's own keeps the number at the start of the line.
+  number: { ...tevalText({ size: 11, color: TevalPalette.secondaryText }), writingDirection: 'rtl' },
+  note: {
+    ...tevalText({ size: 11, color: TevalPalette.secondaryText }),
+    textAlign: 'center',
+    marginTop: 12,
+  },
+});

@@ -1,4 +1,4 @@
-import { readSignInTokens } from './sign-in-tokens';
+import { readSignInTokens } from './sign-in-requests';
 
 test.each([
   [

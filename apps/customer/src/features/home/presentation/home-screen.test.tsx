@@ -1,0 +1,188 @@
+import { loadTevalIconFont } from '@teval/ui-kit';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { ApiException } from '@/shared/errors/api-exception';
+import type { TevalMarketStatus } from '@/shared/models/market-status';
+import type { TevalProduct } from '@/shared/models/product';
+import { persianText } from '@/testing/persian-text';
+import { renderScreen } from '@/testing/render-screen';
+import {
+  aMarketStatus,
+  anAnnouncement,
+  aProduct,
+  Deferred,
+  type FakeCatalog,
+  fakeCatalog,
+  type FakeNotifications,
+  fakeNotifications,
+  registerTradingFakes,
+} from '@/testing/trading-fakes';
+
+import { HomeScreen } from './home-screen';
+
+// The first render of a page under a busy machine takes seconds.
+jest.setTimeout(20_000);
+beforeAll(() => loadTevalIconFont());
+
+function setup(change?: (fakes: { catalog: FakeCatalog; notifications: FakeNotifications }) => void) {
+  const catalog = fakeCatalog();
+  const notifications = fakeNotifications();
+  change?.({ catalog, notifications });
+  const rendered = renderScreen(<HomeScreen />, {
+    route: 'home',
+    register: (registry) => registerTradingFakes(registry, { catalog, notifications }),
+  });
+  return { catalog, notifications, ...rendered };
+}
+
+const products = (count: number) =>
+  Array.from({ length: count }, (_, i) => aProduct({ id: String(i + 1), name: `محصول ${i + 1}` }));
+const refreshButton = () => screen.getByRole('button', { name: 'بروزرسانی' });
+const marketTitle = () => screen.findByText('وضعیت بازار امروز');
+
+describe('HomeScreen', () => {
+  test('the announcement stands before the market card; the tiles pair titles, subtitles and flags', async () => {
+    setup(({ catalog, notifications }) => {
+      catalog.answer('fetchMarketStatus', () =>
+        Promise.resolve(aMarketStatus({ isBuyMarketOpen: false, isSellMarketOpen: true })),
+      );
+      notifications.answer('fetchActiveAnnouncement', () => Promise.resolve(anAnnouncement({ title: 'تعطیلی' })));
+    });
+    await marketTitle();
+    expect(screen.getByText('تعطیلی')).toBeTruthy();
+    const order = screen.root.findAll(
+      (node) => node.props.testID === 'pinned-announcement' || node.props.testID === 'market-card',
+    );
+    expect(order.map((node) => node.props.testID).filter((id, i, all) => all.indexOf(id) === i)).toEqual([
+      'pinned-announcement',
+      'market-card',
+    ]);
+    const buy = within(screen.getByTestId('market-tile-buy'));
+    const sell = within(screen.getByTestId('market-tile-sell'));
+    expect([buy.getByText('بازار خرید'), buy.getByText('ثبت درخواست فروش طلا'), buy.getByText('بسته')]).toBeTruthy();
+    expect([sell.getByText('بازار فروش'), sell.getByText('ثبت درخواست خرید طلا'), sell.getByText('باز')]).toBeTruthy();
+    expect(screen.getByText('آخرین بروزرسانی: ۱۴۰۳/۱۲/۱۵ - ۱۳:۳۷')).toBeTruthy();
+  });
+
+  test.each([
+    { name: 'no announcement', answer: () => Promise.resolve(null) },
+    { name: 'a failed announcement load', answer: () => Promise.reject(new ApiException('خطا', 500)) },
+  ])('$name shows nothing in its place', async ({ answer }) => {
+    setup(({ notifications }) => notifications.answer('fetchActiveAnnouncement', answer));
+    await marketTitle();
+    expect(screen.queryByTestId('pinned-announcement')).toBeNull();
+    expect(screen.queryByText('خطا')).toBeNull();
+  });
+
+  test.each([
+    { count: 5, shown: ['1', '2', '3', '4'] },
+    { count: 1, shown: ['1'] },
+  ])('of $count products the first four at most are shown', async ({ count, shown }) => {
+    setup(({ catalog }) => catalog.answer('fetchProducts', () => Promise.resolve(products(count))));
+    await screen.findByText('محصول 1');
+    const cards = screen.root.findAll((node) => /^home-product-\d+$/.test(String(node.props.testID ?? '')));
+    const ids = [...new Set(cards.map((node) => String(node.props.testID).replace('home-product-', '')))];
+    expect(ids).toEqual(shown);
+  });
+
+  test('an empty catalog shows the empty view', async () => {
+    setup(({ catalog }) => catalog.answer('fetchProducts', () => Promise.resolve([])));
+    expect(await screen.findByText('محصولی برای نمایش وجود ندارد')).toBeTruthy();
+  });
+
+  test('a failed market load errs alone; its retry reloads the market only', async () => {
+    const { catalog } = setup(({ catalog }) =>
+      catalog.answer('fetchMarketStatus', () =>
+        Promise.reject(new ApiException('خطایی در ارتباط با سرور رخ داد.', 500)),
+      ),
+    );
+    expect(await screen.findByText('خطایی در ارتباط با سرور رخ داد.')).toBeTruthy();
+    expect(screen.getByText('طلای ۱۸ عیار')).toBeTruthy();
+    await waitFor(() => expect(refreshButton()).toBeEnabled());
+
+    catalog.answer('fetchMarketStatus', () => Promise.resolve(aMarketStatus()));
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    expect(await marketTitle()).toBeTruthy();
+    expect([catalog.callCount('fetchMarketStatus'), catalog.callCount('fetchProducts')]).toEqual([2, 1]);
+  });
+
+  test('a failed product load errs alone; its retry reloads the products only', async () => {
+    const { catalog } = setup(({ catalog }) =>
+      catalog.answer('fetchProducts', () => Promise.reject(new TypeError('bad shape'))),
+    );
+    expect(await screen.findByText('خطا در دریافت اطلاعات. لطفاً دوباره تلاش کنید.')).toBeTruthy();
+    expect(screen.getByText('وضعیت بازار امروز')).toBeTruthy();
+    catalog.answer('fetchProducts', () => Promise.resolve(products(2)));
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    expect(await screen.findByText('محصول 2')).toBeTruthy();
+    expect([catalog.callCount('fetchMarketStatus'), catalog.callCount('fetchProducts')]).toEqual([1, 2]);
+  });
+
+  test('refresh is disabled while a full load runs, and two quick taps start one load', async () => {
+    const market = new Deferred<TevalMarketStatus>();
+    const { catalog, notifications } = setup(({ catalog }) =>
+      catalog.answer('fetchMarketStatus', () => market.promise),
+    );
+    await screen.findByText('طلای ۱۸ عیار');
+    expect(refreshButton()).toBeDisabled();
+    fireEvent.press(refreshButton());
+    expect(catalog.callCount('fetchProducts')).toBe(1);
+
+    await act(async () => market.resolve(aMarketStatus()));
+    await waitFor(() => expect(refreshButton()).toBeEnabled());
+
+    const again = new Deferred<TevalMarketStatus>();
+    catalog.answer('fetchMarketStatus', () => again.promise);
+    fireEvent.press(refreshButton());
+    fireEvent.press(refreshButton());
+    await waitFor(() => expect(refreshButton()).toBeDisabled());
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    // Failing still ends the full load, so the button comes back.
+    await act(async () => again.reject(new ApiException('امکان اتصال به سرور وجود ندارد.')));
+    await waitFor(() => expect(refreshButton()).toBeEnabled());
+    expect([
+      catalog.callCount('fetchMarketStatus'),
+      catalog.callCount('fetchProducts'),
+      notifications.callCount('fetchActiveAnnouncement'),
+    ]).toEqual([2, 2, 2]);
+  });
+
+  test('pull-to-refresh waits for all three loads and is not repeated while they run', async () => {
+    const { catalog } = setup();
+    await marketTitle();
+    const page = screen.getByTestId('home-page');
+    const slow = new Deferred<readonly TevalProduct[]>();
+    catalog.answer('fetchProducts', () => slow.promise);
+    act(() => page.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.getByTestId('home-page').props.refreshControl.props.refreshing).toBe(true));
+    // A second pull while the first load runs starts nothing.
+    act(() => screen.getByTestId('home-page').props.refreshControl.props.onRefresh());
+    expect(catalog.callCount('fetchProducts')).toBe(2);
+    await act(async () => slow.resolve(products(1)));
+    await waitFor(() => expect(screen.getByTestId('home-page').props.refreshControl.props.refreshing).toBe(false));
+    expect(catalog.callCount('fetchMarketStatus')).toBe(2);
+  });
+
+  test.each([
+    { press: 'اعلان‌ها', role: true, page: 'notifications page', pushed: true },
+    { press: 'مشاهده قیمت‌ها', page: 'products page', pushed: false },
+    { press: 'خریدهای انجام‌شده', page: 'purchases page', pushed: true },
+    { press: 'مشاهده همه', page: 'products page', pushed: false },
+  ])('$press opens the $page', async ({ press, role = false, page, pushed }) => {
+    setup();
+    await marketTitle();
+    fireEvent.press(
+      role ? screen.getByRole('button', { name: persianText(press) }) : screen.getByText(persianText(press)),
+    );
+    expect(await screen.findByText(page)).toBeTruthy();
+    expect(router.canGoBack()).toBe(pushed);
+  });
+
+  test('a product card opens its detail page', async () => {
+    const { view } = setup(({ catalog }) => catalog.answer('fetchProducts', () => Promise.resolve(products(3))));
+    fireEvent.press(await screen.findByRole('button', { name: /^محصول 3، قیمت خرید/ }));
+    expect(await screen.findByText('product/[id] page')).toBeTruthy();
+    expect(view.getPathname()).toBe('/product/3');
+  });
+});

@@ -1,0 +1,133 @@
+import { TevalIcons, TevalPalette } from '@teval/ui-kit';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import type { TevalNotificationSummary } from '@/shared/models/notification-summary';
+import { TevalRoutes } from '@/shared/routes/teval-routes';
+import { useLoad } from '@/shared/state/use-owned';
+import { NotificationReadStore } from '@/shared/utils/notification-read-store';
+import { useSnackbar } from '@/shared/widgets/snackbar-host';
+import { ServiceKeys } from '@/shell/service-keys';
+import { useService } from '@/shell/use-service';
+
+import { notificationDetailFlow } from './notification-detail-flow';
+import {
+  ALL_MARKED_MESSAGE,
+  filterNotifications,
+  LOAD_FAILED_TEXT,
+  marksAfterOpening,
+  marksAfterReadingAll,
+  NOTIFICATION_TYPES,
+  type NotificationFilter,
+  type NotificationItem,
+  toNotificationItems,
+  unreadCount,
+} from './notification-items';
+
+/** One load of the centre: the list, then the marks stored on the device. */
+interface CentreLoad {
+  readonly summaries: readonly TevalNotificationSummary[];
+  readonly storedReadIds: ReadonlySet<string>;
+}
+
+/** Read marks made on the page since `load`; a new load starts again from the stored ones. */
+interface PageMarks {
+  readonly load: CentreLoad;
+  readonly ids: ReadonlySet<string>;
+}
+
+export interface NotificationsContent {
+  readonly items: readonly NotificationItem[];
+  readonly shown: readonly NotificationItem[];
+  readonly total: number;
+  readonly unread: number;
+  readonly filter: NotificationFilter;
+}
+
+export type NotificationsScreenState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'error'; readonly message: string }
+  | ({ readonly kind: 'data' } & NotificationsContent);
+
+/** What the notification centre draws, and what its taps do. */
+export function useNotificationsScreen() {
+  const repository = useService(ServiceKeys.TevalNotificationsRepository);
+  const secureStore = useService(ServiceKeys.SecureKeyValueStore);
+  const [readStore] = useState(() => new NotificationReadStore(secureStore));
+  const router = useRouter();
+  const snackbar = useSnackbar();
+  const [centre, centreState] = useLoad<CentreLoad>();
+  const [marks, setMarks] = useState<PageMarks | null>(null);
+  const [filter, setFilter] = useState<NotificationFilter>('all');
+
+  const reload = useCallback(() => {
+    void centre.run(async () => {
+      const summaries = await repository.fetchNotifications();
+      const storedReadIds = await readStore.load();
+      return { summaries, storedReadIds };
+    }, LOAD_FAILED_TEXT);
+  }, [centre, repository, readStore]);
+
+  useEffect(reload, [reload]);
+
+  const loaded = centreState.kind === 'data' ? centreState.value : null;
+  const readIds = loaded && marks?.load === loaded ? marks.ids : (loaded?.storedReadIds ?? null);
+  const items = useMemo(
+    () => (loaded && readIds ? toNotificationItems(loaded.summaries, readIds) : []),
+    [loaded, readIds],
+  );
+
+  const keepMarks = (ids: ReadonlySet<string>) => {
+    if (!loaded) return;
+    setMarks({ load: loaded, ids });
+    // Written in the background; a failed write only loses these marks at the next load.
+    void readStore.save(ids);
+  };
+
+  const openNotification = (item: NotificationItem) => {
+    const next = readIds && marksAfterOpening(readIds, items, item.id);
+    if (next) keepMarks(next);
+    const type = NOTIFICATION_TYPES[item.type];
+    notificationDetailFlow.open({
+      title: item.title,
+      body: item.body,
+      createdAtLabel: item.createdAtLabel,
+      icon: type.icon,
+      typeLabel: type.label,
+    });
+    router.push(TevalRoutes.notificationDetail);
+  };
+
+  const markAllAsRead = () => {
+    const next = readIds && marksAfterReadingAll(readIds, items);
+    if (!next) return;
+    keepMarks(next);
+    snackbar.show({
+      text: ALL_MARKED_MESSAGE,
+      icon: TevalIcons.check_circle_rounded,
+      iconColor: TevalPalette.positive,
+    });
+  };
+
+  let state: NotificationsScreenState;
+  switch (centreState.kind) {
+    case 'loading':
+      state = { kind: 'loading' };
+      break;
+    case 'error':
+      state = { kind: 'error', message: centreState.message };
+      break;
+    case 'data':
+      state = {
+        kind: 'data',
+        items,
+        shown: filterNotifications(items, filter),
+        total: items.length,
+        unread: unreadCount(items),
+        filter,
+      };
+      break;
+  }
+
+  return { state, retry: reload, setFilter, openNotification, markAllAsRead };
+}

@@ -1,0 +1,366 @@
+import { loadTevalIconFont, TevalOrderStatus, TevalTradeSide } from '@teval/ui-kit';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiException } from '@/shared/errors/api-exception';
+import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
+import { persianText } from '@/testing/persian-text';
+import { renderScreen } from '@/testing/render-screen';
+import {
+  aMarketStatus,
+  anOrder,
+  aProduct,
+  aProfile,
+  Deferred,
+  type FakeCatalog,
+  fakeCatalog,
+  type FakeProfile,
+  fakeProfileRepository,
+  registerTradingFakes,
+} from '@/testing/trading-fakes';
+
+import { ProductDetailScreen } from './product-detail-screen';
+import { SILENT_REFRESH_MS } from './use-product-detail-screen';
+
+// The first render of a page under a busy machine takes seconds.
+jest.setTimeout(20_000);
+beforeAll(() => loadTevalIconFont());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Gold at 120 rial a gram to buy and 100 to sell, both markets open, a verified customer. */
+function setup(change?: (fakes: { catalog: FakeCatalog; profile: FakeProfile }) => void) {
+  const catalog = fakeCatalog().answer('fetchProduct', (id) =>
+    Promise.resolve(aProduct({ id, name: 'طلای آبشده', currentBuyPriceRial: 120, currentSellPriceRial: 100 })),
+  );
+  const profile = fakeProfileRepository();
+  change?.({ catalog, profile });
+  const rendered = renderScreen(<ProductDetailScreen productId="1" />, {
+    route: 'product/[id]',
+    path: '/product/1',
+    register: (registry) => registerTradingFakes(registry, { catalog, profile }),
+  });
+  return { catalog, profile, ...rendered };
+}
+
+const field = () => screen.getByLabelText(/^مقدار \((گرم|سوت)\)$|^تعداد$/);
+const typeQuantity = (text: string) => fireEvent.changeText(field(), text);
+const tradeButton = (side: 'buy' | 'sell') =>
+  screen.getByRole('button', { name: side === 'buy' ? 'درخواست خرید' : 'درخواست فروش' });
+const confirmButton = () => screen.getByRole('button', { name: 'ثبت درخواست' });
+const snackbarText = () => screen.getByTestId('snackbar-text');
+const shownProduct = () => screen.findByText('طلای آبشده');
+const tick = () => act(() => jest.advanceTimersByTime(SILENT_REFRESH_MS));
+
+describe('ProductDetailScreen', () => {
+  test('a verified customer buys 1.5 grams typed in Persian digits', async () => {
+    const { catalog } = setup();
+    await shownProduct();
+    expect(await screen.findByText('هنوز سفارشی ثبت نکرده‌اید.')).toBeTruthy();
+
+    typeQuantity('۱٫۵');
+    expect(screen.getByText('معادل: ۱ گرم و ۵۰۰ سوت')).toBeTruthy();
+    expect(screen.getByText('مبلغ خرید شما: ۱۸ تومان')).toBeTruthy();
+    expect(screen.getByText('مبلغ فروش شما: ۱۵ تومان')).toBeTruthy();
+
+    catalog.answer('fetchOrders', () => Promise.resolve([anOrder({ id: '42' })]));
+    fireEvent.press(tradeButton('buy'));
+    expect(await screen.findByText('تأیید درخواست خرید')).toBeTruthy();
+    expect(screen.getByText('مقدار: ۱ گرم و ۵۰۰ سوت')).toBeTruthy();
+    expect(screen.getByText('قیمت هر گرم: ۱۲ تومان')).toBeTruthy();
+    expect(screen.getByText('مبلغ کل: ۱۸ تومان')).toBeTruthy();
+    expect(catalog.callCount('submitOrder')).toBe(0);
+
+    fireEvent.press(confirmButton());
+    expect(await screen.findByText('سفارش #42')).toBeTruthy();
+    expect(catalog.calls.submitOrder).toEqual([['1', TevalTradeSide.buy, '1.500', 120]]);
+    expect(snackbarText()).toHaveTextContent('درخواست خرید ۱ گرم و ۵۰۰ سوت ثبت شد.');
+    expect(field().props.value).toBe('');
+    expect(screen.getByLabelText(`مراحل سفارش، وضعیت فعلی: ${TevalOrderStatus.pendingApproval.label}`)).toBeTruthy();
+  });
+
+  test('a cancelled confirmation sends nothing', async () => {
+    const { catalog } = setup();
+    await shownProduct();
+    typeQuantity('2');
+    fireEvent.press(tradeButton('sell'));
+    fireEvent.press(await screen.findByRole('button', { name: 'انصراف' }));
+    await waitFor(() => expect(screen.queryByText('تأیید درخواست فروش')).toBeNull());
+    expect(catalog.callCount('submitOrder')).toBe(0);
+    expect(field().props.value).toBe('2');
+  });
+
+  test('a piece product counts pieces and multiplies without rounding', async () => {
+    const { catalog } = setup(({ catalog }) =>
+      catalog.answer('fetchProduct', () =>
+        Promise.resolve(
+          aProduct({ name: 'سکه امامی', unitType: 'piece', currentBuyPriceRial: 5_000_000, currentSellPriceRial: 0 }),
+        ),
+      ),
+    );
+    await screen.findByText('سکه امامی');
+    expect(screen.queryByRole('radio', { name: 'گرم' })).toBeNull();
+    typeQuantity('٣');
+    expect(screen.getByText('معادل: ۳ عدد')).toBeTruthy();
+    expect(screen.getByText('مبلغ خرید شما: ۱,۵۰۰,۰۰۰ تومان')).toBeTruthy();
+    expect(screen.queryByText(/مبلغ فروش شما/)).toBeNull();
+
+    fireEvent.press(tradeButton('sell'));
+    expect(snackbarText()).toHaveTextContent('برای این محصول قیمتی ثبت نشده است.');
+    expect(screen.queryByText('تأیید درخواست فروش')).toBeNull();
+
+    fireEvent.press(tradeButton('buy'));
+    expect(await screen.findByText('قیمت هر عدد: ۵۰۰,۰۰۰ تومان')).toBeTruthy();
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(catalog.calls.submitOrder).toEqual([['1', TevalTradeSide.buy, '3', 5_000_000]]));
+  });
+
+  test('a quantity that does not parse shows its message under the field; typing clears it', async () => {
+    const { catalog } = setup();
+    await shownProduct();
+    typeQuantity('0.0005');
+    expect(screen.queryByTestId('trade-preview')).toBeNull();
+    fireEvent.press(tradeButton('buy'));
+    expect(screen.getByText('حداکثر سه رقم اعشار (۱ سوت = ۰٫۰۰۱ گرم) مجاز است.')).toBeTruthy();
+    typeQuantity('0.000');
+    expect(screen.queryByText('حداکثر سه رقم اعشار (۱ سوت = ۰٫۰۰۱ گرم) مجاز است.')).toBeNull();
+    fireEvent.press(tradeButton('buy'));
+    expect(screen.getByText('حداقل سفارش ۱ سوت (۰٫۰۰۱ گرم) است.')).toBeTruthy();
+    expect(catalog.callCount('submitOrder')).toBe(0);
+  });
+
+  test('the gram field refuses letters; the soot field refuses the decimal point', async () => {
+    setup();
+    await shownProduct();
+    typeQuantity('1a.5');
+    expect(field().props.value).toBe('1.5');
+    fireEvent.press(screen.getByRole('radio', { name: 'سوت' }));
+    typeQuantity('15.5');
+    expect(field().props.value).toBe('155');
+  });
+
+  test.each([
+    { typed: '1.5', to: 'سوت', shows: '1500', back: '1.5' },
+    { typed: '۲', to: 'سوت', shows: '2000', back: '2' },
+    { typed: '1.2.3', to: 'سوت', shows: '', back: '' },
+  ])('switching $typed to $to shows $shows, and back $back', async ({ typed, to, shows, back }) => {
+    setup();
+    await shownProduct();
+    typeQuantity(typed);
+    fireEvent.press(screen.getByRole('radio', { name: to }));
+    expect(field().props.value).toBe(shows);
+    expect(screen.getByLabelText('مقدار (سوت)')).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'گرم' }));
+    expect(field().props.value).toBe(back);
+  });
+
+  test('switching the unit clears the quantity message', async () => {
+    setup();
+    await shownProduct();
+    fireEvent.press(tradeButton('buy'));
+    expect(screen.getByText('مقدار را وارد کنید.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'سوت' }));
+    expect(screen.queryByText('مقدار را وارد کنید.')).toBeNull();
+  });
+
+  test.each(['market_closed', 'price_changed'])(
+    'a %s refusal explains the quote conflict, then reloads product and market, keeping the quantity',
+    async (code) => {
+      const { catalog } = setup(({ catalog }) =>
+        catalog.answer('submitOrder', () => Promise.reject(new ApiException('بازار بسته است.', 409, code))),
+      );
+      await shownProduct();
+      typeQuantity('1.5');
+      fireEvent.press(tradeButton('buy'));
+      fireEvent.press(await screen.findByRole('button', { name: 'ثبت درخواست' }));
+      expect(await screen.findByText('اختلاف مظنه')).toBeTruthy();
+      expect(screen.getByText(/خرید شما به دلیل اختلاف مظنه لغو شد\./)).toBeTruthy();
+      expect(catalog.callCount('fetchProduct')).toBe(1);
+      expect(tradeButton('buy')).toBeDisabled();
+
+      const reloaded = new Deferred<ReturnType<typeof aProduct>>();
+      catalog.answer('fetchProduct', () => reloaded.promise);
+      fireEvent.press(screen.getByRole('button', { name: 'متوجه شدم' }));
+      await waitFor(() => expect(screen.getByRole('progressbar')).toBeTruthy());
+      expect(screen.queryByText('طلای آبشده')).toBeNull();
+      expect(catalog.callCount('fetchMarketStatus')).toBe(2);
+
+      await act(async () => reloaded.resolve(aProduct({ name: 'طلای آبشده', currentBuyPriceRial: 130 })));
+      expect(await shownProduct()).toBeTruthy();
+      expect(screen.getByText('۱۳')).toBeTruthy();
+      expect(field().props.value).toBe('1.5');
+      expect(tradeButton('buy')).toBeEnabled();
+    },
+  );
+
+  test.each([
+    {
+      name: 'a refusal with a message shows it and leaves the last order alone',
+      error: new ApiException('برای ثبت سفارش باید هویت خود را تأیید کنید.', 403, 'identity_not_verified'),
+      text: 'برای ثبت سفارش باید هویت خود را تأیید کنید.',
+      lastOrderLoads: 1,
+    },
+    {
+      name: 'a timeout may have reached the shop: its message, and the last order is loaded again',
+      error: new ApiException('اتصال به سرور برقرار نشد. اتصال اینترنت خود را بررسی کنید.'),
+      text: 'اتصال به سرور برقرار نشد. اتصال اینترنت خود را بررسی کنید.',
+      lastOrderLoads: 2,
+    },
+    {
+      name: 'any other failure shows the fixed sentence',
+      error: new TypeError('boom'),
+      text: 'ثبت سفارش با خطا مواجه شد. دوباره تلاش کنید.',
+      lastOrderLoads: 1,
+    },
+  ])('$name', async ({ error, text, lastOrderLoads }) => {
+    const { catalog } = setup(({ catalog }) => catalog.answer('submitOrder', () => Promise.reject(error)));
+    await shownProduct();
+    typeQuantity('1.5');
+    fireEvent.press(tradeButton('buy'));
+    fireEvent.press(await screen.findByRole('button', { name: 'ثبت درخواست' }));
+    await waitFor(() => expect(snackbarText()).toHaveTextContent(persianText(text)));
+    expect(field().props.value).toBe('1.5');
+    expect(catalog.callCount('fetchOrders')).toBe(lastOrderLoads);
+    await waitFor(() => expect(tradeButton('buy')).toBeEnabled());
+  });
+
+  test('two quick taps open one confirmation, and taps while the order is on its way send nothing', async () => {
+    const sent = new Deferred<void>();
+    const { catalog } = setup(({ catalog }) => catalog.answer('submitOrder', () => sent.promise));
+    await shownProduct();
+    typeQuantity('1');
+    fireEvent.press(tradeButton('buy'));
+    fireEvent.press(tradeButton('buy'));
+    fireEvent.press(tradeButton('sell'));
+    const confirms = await screen.findAllByRole('button', { name: 'ثبت درخواست' });
+    expect(confirms).toHaveLength(1);
+    fireEvent.press(confirms[0]!);
+    await waitFor(() => expect(tradeButton('buy')).toBeDisabled());
+    expect(tradeButton('sell')).toBeDisabled();
+    fireEvent.press(tradeButton('buy'));
+    expect(screen.queryByText('تأیید درخواست خرید')).toBeNull();
+
+    await act(async () => sent.resolve());
+    await waitFor(() => expect(tradeButton('buy')).toBeEnabled());
+    expect(catalog.callCount('submitOrder')).toBe(1);
+  });
+
+  test('the confirmed order keeps the price of the tap even when a refresh changes it meanwhile', async () => {
+    const { catalog } = setup();
+    await shownProduct();
+    typeQuantity('1');
+    fireEvent.press(tradeButton('buy'));
+    expect(await screen.findByText('قیمت هر گرم: ۱۲ تومان')).toBeTruthy();
+
+    catalog.answer('fetchProduct', () => Promise.resolve(aProduct({ name: 'طلای آبشده', currentBuyPriceRial: 990 })));
+    tick();
+    expect(await screen.findByText('۹۹')).toBeTruthy();
+    expect(screen.getByText('قیمت هر گرم: ۱۲ تومان')).toBeTruthy();
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(catalog.calls.submitOrder).toEqual([['1', TevalTradeSide.buy, '1.000', 120]]));
+  });
+
+  test('prices refresh silently every 30 seconds, pause while an order is on its way and stop when the page is left', async () => {
+    const sent = new Deferred<void>();
+    const { catalog, view } = setup(({ catalog }) => catalog.answer('submitOrder', () => sent.promise));
+    await shownProduct();
+    tick();
+    await waitFor(() => expect(catalog.callCount('fetchProduct')).toBe(2));
+    expect(catalog.callCount('fetchMarketStatus')).toBe(2);
+
+    // A failing refresh changes nothing on screen.
+    catalog.answer('fetchProduct', () => Promise.reject(new ApiException('خطایی در ارتباط با سرور رخ داد.', 500)));
+    tick();
+    await waitFor(() => expect(catalog.callCount('fetchProduct')).toBe(3));
+    expect(screen.getByText('طلای آبشده')).toBeTruthy();
+    expect(screen.queryByText('خطایی در ارتباط با سرور رخ داد.')).toBeNull();
+
+    typeQuantity('1');
+    fireEvent.press(tradeButton('buy'));
+    fireEvent.press(await screen.findByRole('button', { name: 'ثبت درخواست' }));
+    await waitFor(() => expect(catalog.callCount('submitOrder')).toBe(1));
+    tick();
+    expect(catalog.callCount('fetchProduct')).toBe(3);
+
+    view.unmount();
+    tick();
+    expect(catalog.callCount('fetchProduct')).toBe(3);
+  });
+
+  test.each([
+    {
+      name: 'buy market closed: only sell, with its notice',
+      market: { isBuyMarketOpen: false, isSellMarketOpen: true },
+      verification: TevalIdentityVerificationStatus.verified,
+      buy: false,
+      sell: true,
+      notice: 'بازار خرید این محصول در حال حاضر بسته است؛ فقط می‌توانید درخواست فروش ثبت کنید.',
+    },
+    {
+      name: 'not verified and both markets closed: only the verification notice',
+      market: { isBuyMarketOpen: false, isSellMarketOpen: false },
+      verification: TevalIdentityVerificationStatus.unverified,
+      buy: false,
+      sell: false,
+      notice: 'برای ثبت سفارش باید هویت خود را تأیید کنید.',
+    },
+  ])('$name', async ({ market, verification, buy, sell, notice }) => {
+    setup(({ catalog, profile }) => {
+      catalog.answer('fetchMarketStatus', () => Promise.resolve(aMarketStatus(market)));
+      profile.answer('fetchProfile', () => Promise.resolve(aProfile({ verificationStatus: verification })));
+    });
+    expect(await screen.findByText(persianText(notice))).toBeTruthy();
+    expect(screen.queryAllByText(/بسته است|هویت خود را/)).toHaveLength(1);
+    expect(tradeButton('buy').props.accessibilityState.disabled).toBe(!buy);
+    expect(tradeButton('sell').props.accessibilityState.disabled).toBe(!sell);
+  });
+
+  test('the verification notice leads to the identity page', async () => {
+    setup(({ profile }) =>
+      profile.answer('fetchProfile', () =>
+        Promise.resolve(aProfile({ verificationStatus: TevalIdentityVerificationStatus.pendingReview })),
+      ),
+    );
+    fireEvent.press(await screen.findByText('برای رفتن به بخش احراز هویت ضربه بزنید.'));
+    expect(await screen.findByText('profile/identity page')).toBeTruthy();
+  });
+
+  test('failed market and profile loads block nothing and show no notice', async () => {
+    setup(({ catalog, profile }) => {
+      catalog.answer('fetchMarketStatus', () => Promise.reject(new ApiException('خطا', 500)));
+      profile.answer('fetchProfile', () => Promise.reject(new ApiException('خطا', 500)));
+    });
+    await shownProduct();
+    await waitFor(() => expect(screen.queryByText('خطا')).toBeNull());
+    expect(tradeButton('buy')).toBeEnabled();
+    expect(tradeButton('sell')).toBeEnabled();
+    expect(screen.queryByTestId('market-closed-notice')).toBeNull();
+    expect(screen.queryByTestId('verification-notice')).toBeNull();
+  });
+
+  test('a failed product load shows its message; retry loads the product only', async () => {
+    const { catalog } = setup(({ catalog }) =>
+      catalog.answer('fetchProduct', () => Promise.reject(new ApiException('موردی یافت نشد.', 404))),
+    );
+    expect(await screen.findByText('موردی یافت نشد.')).toBeTruthy();
+    expect(screen.queryByTestId('order-card')).toBeNull();
+    catalog.answer('fetchProduct', () => Promise.resolve(aProduct({ name: 'طلای آبشده' })));
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    expect(await shownProduct()).toBeTruthy();
+    expect([catalog.callCount('fetchProduct'), catalog.callCount('fetchMarketStatus')]).toEqual([2, 1]);
+  });
+
+  test('a failed last-order load errs in its own section and retries there', async () => {
+    const { catalog } = setup(({ catalog }) =>
+      catalog.answer('fetchOrders', () => Promise.reject(new ApiException('امکان اتصال به سرور وجود ندارد.'))),
+    );
+    expect(await screen.findByText('امکان اتصال به سرور وجود ندارد.')).toBeTruthy();
+    expect(screen.getByTestId('order-card')).toBeTruthy();
+    catalog.answer('fetchOrders', () =>
+      Promise.resolve([anOrder({ id: '9', status: TevalOrderStatus.rejected }), anOrder({ id: '8' })]),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    expect(await screen.findByText('سفارش #9')).toBeTruthy();
+    expect(screen.queryByText('سفارش #8')).toBeNull();
+    expect(catalog.callCount('fetchProduct')).toBe(1);
+  });
+});

@@ -1,0 +1,42 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+
+import type { TevalProduct, TevalProductCategory } from '@/shared/models/product';
+import { TevalRoutes } from '@/shared/routes/teval-routes';
+import type { AsyncValue } from '@/shared/state/async-controller';
+import { useLoad } from '@/shared/state/use-owned';
+import { ServiceKeys } from '@/shell/service-keys';
+import { useService } from '@/shell/use-service';
+
+export interface ProductsScreenModel {
+  products: AsyncValue<readonly TevalProduct[]>;
+  /** Empty while the categories load or after they failed: only "همه" is offered then. */
+  categories: readonly TevalProductCategory[];
+  selected: TevalProductCategory | null;
+  choose: (category: TevalProductCategory | null) => void;
+  openProduct: (product: TevalProduct) => void;
+  retryProducts: () => void;
+}
+
+/** The catalog tab: products and categories loaded together, and the chosen category. */
+export function useProductsScreen(): ProductsScreenModel {
+  const router = useRouter();
+  const catalog = useService(ServiceKeys.TevalCatalogRepository);
+  const [productsLoad, products] = useLoad<readonly TevalProduct[]>();
+  const [categoriesLoad, categories] = useLoad<readonly TevalProductCategory[]>();
+  const [selected, setSelected] = useState<TevalProductCategory | null>(null);
+
+  useEffect(() => {
+    void productsLoad.run(() => catalog.fetchProducts());
+    void categoriesLoad.run(() => catalog.fetchCategories());
+  }, [catalog, productsLoad, categoriesLoad]);
+
+  return {
+    products,
+    categories: categories.kind === 'data' ? categories.value : [],
+    selected,
+    choose: setSelected,
+    openProduct: (product) => router.push(TevalRoutes.productDetailPath(product.id)),
+    retryProducts: () => void productsLoad.run(() => catalog.fetchProducts()),
+  };
+}

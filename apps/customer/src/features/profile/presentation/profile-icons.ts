@@ -1,0 +1,32 @@
+import { TevalIcons, type TevalIconName } from '@teval/ui-kit';
+
+/** The glyphs of the profile pages, by the names the pages speak of. */
+export const ProfileIcons = {
+  badge: TevalIcons.badge_outlined,
+  receipt: TevalIcons.receipt_long_outlined,
+  checklist: 'checklist',
+  fingerprint: 'fingerprint',
+  headset: 'headset-mic',
+  privacyShield: 'privacy-tip',
+  chevron: TevalIcons.chevron_right_rounded,
+  edit: 'edit',
+  logout: 'logout',
+  orders: 'shopping-bag',
+  calendar: 'calendar-month',
+  information: TevalIcons.info_outline_rounded,
+  hourglass: 'hourglass-top',
+  verified: 'verified',
+  error: TevalIcons.error_outline_rounded,
+  addPhoto: 'add-photo-alternate',
+  brokenImage: 'broken-image',
+  refresh: TevalIcons.refresh_rounded,
+  rotate: 'rotate-right',
+  send: TevalIcons.send_rounded,
+  check: TevalIcons.check_rounded,
+  person: TevalIcons.person_outline_rounded,
+  phone: TevalIcons.phone_android_rounded,
+  lock: TevalIcons.lock_outline_rounded,
+  telephone: 'phone',
+  chat: 'chat-bubble-outline',
+  copy: 'content-copy',
+} as const satisfies Record<string, TevalIconName>;

@@ -1,0 +1,118 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+
+import { useIsShown } from '@/shared/state/use-is-shown';
+import { useDialogs } from '@/shared/widgets/dialog-host';
+import { useSnackbar } from '@/shared/widgets/snackbar-host';
+import { ServiceKeys } from '@/shell/service-keys';
+import { useService } from '@/shell/use-service';
+
+import { showPinSetupDialog } from './pin-setup-dialog';
+
+/** The auto-lock choices, in the order shown. */
+export const AUTO_LOCK_CHOICES: readonly { seconds: number; label: string }[] = [
+  { seconds: 0, label: 'همان لحظه' },
+  { seconds: 30, label: '۳۰ ثانیه' },
+  { seconds: 60, label: '۱ دقیقه' },
+  { seconds: 300, label: '۵ دقیقه' },
+];
+
+export const BIOMETRIC_ENABLE_REASON = 'برای فعال‌سازی ورود با اثر انگشت، آن را تأیید کنید';
+export const BIOMETRIC_AVAILABLE_HINT = 'با اثر انگشت ثبت‌شده در گوشی مستقیم وارد شوید؛ رمز همیشه جایگزین است.';
+export const BIOMETRIC_TRY_HINT = 'برای فعال‌سازی بزنید؛ اگر اثر انگشت روی گوشی ثبت نشده باشد، دلیل نمایش داده می‌شود.';
+
+/** The fingerprint switch's subtitle. */
+export function biometricSubtitle(available: boolean, lastError: string | null): string {
+  if (available) return BIOMETRIC_AVAILABLE_HINT;
+  return lastError ?? BIOMETRIC_TRY_HINT;
+}
+
+/**
+ * The security page's state and actions. It keeps no copy of the lock settings: each draw
+ * reads them from the lock service, which redraws the page whenever it announces a change.
+ */
+export function useSecuritySettingsScreen() {
+  const service = useService(ServiceKeys.AppLockService);
+  const isShown = useIsShown();
+  const dialogs = useDialogs();
+  const snackbar = useSnackbar();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [biometricAvailable, setBiometricAvailable] = useState(false);
+  const busyRef = useRef(false);
+  const [busy, setBusyState] = useState(false);
+
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    if (isShown()) setBusyState(value);
+  };
+  const toast = (text: string, error = false) => snackbar.show({ text, error });
+
+  useEffect(() => {
+    const unsubscribe = service.subscribe(redraw);
+    void (async () => {
+      await service.load();
+      if (!isShown()) return;
+      const available = await service.biometricAvailable();
+      if (!isShown()) return;
+      setBiometricAvailable(available);
+      // The answer may have changed only the service's reason, which the subtitle shows.
+      redraw();
+    })();
+    return unsubscribe;
+  }, [service, isShown]);
+
+  const toggleLock = async (on: boolean) => {
+    if (busyRef.current) return;
+    setBusy(true);
+    try {
+      if (on) {
+        const pin = await showPinSetupDialog(dialogs, false);
+        if (pin === null || !isShown()) return;
+        await service.setPin(pin);
+        if (isShown()) toast('قفل برنامه فعال شد.');
+      } else {
+        await service.disable();
+        if (isShown()) toast('قفل برنامه خاموش شد.');
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const toggleBiometric = async (on: boolean) => {
+    if (busyRef.current) return;
+    setBusy(true);
+    try {
+      if (on) {
+        const accepted = await service.authenticateBiometric(BIOMETRIC_ENABLE_REASON);
+        if (!isShown()) return;
+        if (!accepted) {
+          toast(service.lastError ?? 'اثر انگشت تأیید نشد.', true);
+          return;
+        }
+      }
+      await service.setBiometric(on);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const changePin = async () => {
+    const pin = await showPinSetupDialog(dialogs, true);
+    if (pin === null || !isShown()) return;
+    await service.setPin(pin);
+    if (isShown()) toast('رمز قفل تغییر کرد.');
+  };
+
+  const enabled = service.enabled;
+  return {
+    enabled,
+    biometricOn: enabled && service.biometricEnabled,
+    biometricSubtitle: biometricSubtitle(biometricAvailable, service.lastError),
+    graceSeconds: service.graceSeconds,
+    busy,
+    onToggleLock: (on: boolean) => void toggleLock(on),
+    onToggleBiometric: (on: boolean) => void toggleBiometric(on),
+    onChooseDelay: (seconds: number) => void service.setGraceSeconds(seconds),
+    onChangePin: () => void changePin(),
+  };
+}

@@ -1,0 +1,42 @@
+import { useEffect, useReducer, useState } from 'react';
+
+import { AsyncController, type AsyncValue } from './async-controller';
+import { useAsyncController } from './use-async-controller';
+
+interface Holder<T> {
+  value: T;
+  disposed: boolean;
+}
+
+/**
+ * Something the component creates and disposes of itself: a controller, a timer, a holder.
+ * It is created with the component and disposed of when the component goes away. When React
+ * runs effects twice (StrictMode), the disposed first instance is replaced by a fresh one
+ * and the component draws again with it, so a component never holds a dead object.
+ */
+export function useOwned<T>(create: () => T, dispose: (value: T) => void): T {
+  const [holder] = useState<Holder<T>>(() => ({ value: create(), disposed: false }));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (holder.disposed) {
+      holder.value = create();
+      holder.disposed = false;
+      redraw();
+    }
+    return () => {
+      dispose(holder.value);
+      holder.disposed = true;
+    };
+    // Created once per mount: `create` and `dispose` of later renders are not used.
+  }, []);
+  return holder.value;
+}
+
+/** A load of the page: its controller, owned by the page, and the state it draws. */
+export function useLoad<T>(): [AsyncController<T>, AsyncValue<T>] {
+  const controller = useOwned(
+    () => new AsyncController<T>(),
+    (owned) => owned.dispose(),
+  );
+  return [controller, useAsyncController(controller)];
+}

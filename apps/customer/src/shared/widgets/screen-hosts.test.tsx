@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { confirmDialog } from './confirm-dialog';
+import { useDialogs } from './dialog-host';
+import { ScreenHosts } from './screen-hosts';
+import { useSnackbar } from './snackbar-host';
+
+function Asker({ onAnswer }: { onAnswer: (answer: boolean) => void }) {
+  const dialogs = useDialogs();
+  const ask = async () =>
+    onAnswer(
+      await confirmDialog(dialogs, { title: 'خروج', message: 'مطمئنید؟', confirmLabel: 'بله', cancelLabel: 'انصراف' }),
+    );
+  return (
+    <Pressable onPress={() => void ask()}>
+      <Text>ask</Text>
+    </Pressable>
+  );
+}
+
+function Page({ onAnswer }: { onAnswer: (answer: boolean) => void }) {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      {shown ? <Asker onAnswer={onAnswer} /> : null}
+      <Pressable onPress={() => setShown(false)}>
+        <Text>leave</Text>
+      </Pressable>
+    </>
+  );
+}
+
+const renderHosts = (node: React.ReactNode) =>
+  render(
+    <PaperProvider>
+      <ScreenHosts>{node}</ScreenHosts>
+    </PaperProvider>,
+  );
+
+describe('dialogs', () => {
+  test.each([
+    ['the confirming button', 'بله', true],
+    ['the cancelling button', 'انصراف', false],
+  ])('%s answers %p and closes the dialog', async (_, button, expected) => {
+    const answers: boolean[] = [];
+    renderHosts(<Page onAnswer={(answer) => answers.push(answer)} />);
+    fireEvent.press(screen.getByText('ask'));
+    fireEvent.press(await screen.findByText(button));
+    await act(async () => undefined);
+    expect(answers).toEqual([expected]);
+    expect(screen.queryByText('مطمئنید؟')).toBeNull();
+  });
+
+  test('leaving the page dismisses its open dialog with the dismissed answer', async () => {
+    const answers: boolean[] = [];
+    renderHosts(<Page onAnswer={(answer) => answers.push(answer)} />);
+    fireEvent.press(screen.getByText('ask'));
+    expect(await screen.findByText('مطمئنید؟')).toBeTruthy();
+    fireEvent.press(screen.getByText('leave'));
+    await act(async () => undefined);
+    expect(answers).toEqual([false]);
+    expect(screen.queryByText('مطمئنید؟')).toBeNull();
+  });
+});
+
+describe('the snack bar', () => {
+  function Messenger() {
+    const snackbar = useSnackbar();
+    return (
+      <>
+        <Pressable onPress={() => snackbar.show({ text: 'اول' })}>
+          <Text>first</Text>
+        </Pressable>
+        <Pressable onPress={() => snackbar.show({ text: 'دوم' })}>
+          <Text>second</Text>
+        </Pressable>
+        <Pressable onPress={() => snackbar.show({ text: 'سوم', keepShowing: true })}>
+          <Text>kept</Text>
+        </Pressable>
+      </>
+    );
+  }
+
+  test('a new message replaces the one showing; a kept one waits for it', () => {
+    renderHosts(<Messenger />);
+    fireEvent.press(screen.getByText('first'));
+    fireEvent.press(screen.getByText('second'));
+    expect(screen.queryByText('اول')).toBeNull();
+    expect(screen.getByText('دوم')).toBeTruthy();
+    fireEvent.press(screen.getByText('kept'));
+    expect(screen.getByText('دوم')).toBeTruthy();
+    expect(screen.queryByText('سوم')).toBeNull();
+  });
+});

@@ -1,0 +1,102 @@
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { InMemorySecureKeyValueStore } from '@/data/secure-store/in-memory-secure-key-value-store';
+import { SecureTokenStorage } from '@/data/tokens/token-storage';
+import { ServiceKeys } from '@/shell/service-keys';
+import { ServiceRegistry } from '@/shell/service-registry';
+import { createTevalTheme } from '@/shell/theme';
+import { ServiceRegistryProvider } from '@/shell/use-service';
+import { ScreenHosts } from '@/shared/widgets/screen-hosts';
+
+import { type FakeHandler, registerFakeBackend } from './fake-backend';
+
+/** Every route of the app's route table, by its name in the routes folder. */
+export const APP_ROUTE_NAMES = [
+  'index',
+  'login',
+  'otp',
+  'home',
+  'products',
+  'product/[id]',
+  'orders',
+  'profile/index',
+  'profile/edit',
+  'profile/identity',
+  'profile/support',
+  'profile/rules',
+  'profile/security',
+  'purchases',
+  'notifications',
+  'notifications/detail',
+  '+not-found',
+] as const;
+
+export type AppRouteName = (typeof APP_ROUTE_NAMES)[number];
+
+/** A stand-in page that shows only "<route> page", for every route of the table. */
+export function appRouteStubs(): Record<string, ComponentType> {
+  return Object.fromEntries(
+    APP_ROUTE_NAMES.map((name) => [name, () => <Text>{`${name.replace(/\/index$/, '')} page`}</Text>]),
+  );
+}
+
+export interface RenderScreenOptions {
+  /** The route the screen stands for; its stand-in is replaced by the screen. */
+  route: AppRouteName;
+  /** The address the screen is opened at; the route's own path by default. */
+  path?: string;
+  /** Answers the screen's requests through a real API client; none are expected without it. */
+  backend?: FakeHandler;
+  /** Tokens already stored when the screen opens. */
+  storedTokens?: Record<string, string>;
+  /** Registers the screen's fakes (repositories, lock service) in its fresh registry. */
+  register?: (registry: ServiceRegistry) => void;
+  /** Replaces other routes' stand-ins. */
+  routes?: Record<string, ComponentType>;
+}
+
+/**
+ * Renders one screen the way the app does, with a fresh registry, the theme, the safe area,
+ * the snack-bar and dialog hosts and the router, all other routes being stand-ins. Returns
+ * the testing-library result, the registry and, with `backend`, the recorded requests.
+ */
+export function renderScreen(screen: ReactElement, options: RenderScreenOptions) {
+  const registry = new ServiceRegistry();
+  options.register?.(registry);
+  const backend = options.backend
+    ? registerFakeBackend(registry, options.backend, options.storedTokens)
+    : registerTokensOnly(registry, options.storedTokens);
+  const path = options.path ?? `/${options.route.replace(/(^|\/)index$/, '')}`;
+  const theme = createTevalTheme();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={TEST_METRICS}>
+      <PaperProvider theme={theme}>
+        <ServiceRegistryProvider registry={registry}>
+          <ScreenHosts>{children}</ScreenHosts>
+        </ServiceRegistryProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+  const view = renderRouter(
+    { ...appRouteStubs(), ...options.routes, [options.route]: () => screen },
+    { initialUrl: path, wrapper },
+  );
+  return { view, registry, ...backend };
+}
+
+function registerTokensOnly(registry: ServiceRegistry, storedTokens: Record<string, string> = {}) {
+  const store = new InMemorySecureKeyValueStore(storedTokens);
+  const tokens = new SecureTokenStorage(store);
+  registry.registerInstance(ServiceKeys.SecureKeyValueStore, store);
+  registry.registerInstance(ServiceKeys.TokenStorage, tokens);
+  return { store, tokens, client: undefined, requests: [] };
+}
+
+const TEST_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};

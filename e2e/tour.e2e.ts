@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectNoSeriousAxeFindings } from './support/axe';
+import { TOUR_ROUTES } from './support/routes';
+import { signInThroughBackend } from './support/tour-session';
+import { freshPhone } from './support/staff';
+
+// Every route, signed out and signed in, on a phone-sized window: where it lands, and no
+// serious or critical accessibility finding there.
+test.use({ viewport: { width: 390, height: 844 } });
+
+async function settled(page: Page) {
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('#root [data-testid="app-loading"]')).toHaveCount(0);
+}
+
+test('signed out, every route lands on a sign-in page that passes axe', async ({ page }) => {
+  for (const route of TOUR_ROUTES) {
+    await page.goto(route.path);
+    await settled(page);
+    // The code page needs a number first; opened directly it goes back to the login page.
+    await expect(page, route.path).toHaveURL(/\/login$/);
+    await expectNoSeriousAxeFindings(page, `signed out ${route.path}`);
+  }
+});
+
+test('signed in, every route shows its page, the not-found page or home, and passes axe', async ({ page }) => {
+  await signInThroughBackend(page);
+  for (const route of TOUR_ROUTES) {
+    await page.goto(route.path);
+    await settled(page);
+    if (route.signIn) await expect(page, route.path).toHaveURL(/\/home$/);
+    else await expect(page, route.path).toHaveURL(new RegExp(`${route.path.replace(/\/$/, '')}/?$`));
+    if (route.unknown) await expect(page.getByText('صفحه‌ای که دنبال آن هستید پیدا نشد')).toBeVisible();
+    await expectNoSeriousAxeFindings(page, `signed in ${route.path}`);
+  }
+});
+
+for (const width of [390, 834, 1280]) {
+  test(`the sign-in pages at ${width} px pass axe, with a message shown too`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await page.goto('/login');
+    await settled(page);
+    await expectNoSeriousAxeFindings(page, `login at ${width}`);
+
+    await page.getByText('دریافت کد تأیید').click();
+    await expect(page.getByText('شماره موبایل را وارد کنید')).toBeVisible();
+    await expectNoSeriousAxeFindings(page, `login with its message at ${width}`);
+    const field = page.getByRole('textbox', { name: 'شماره موبایل' });
+    await expect(field).toHaveAttribute('aria-required', 'true');
+    await expect(field).toHaveAccessibleDescription('شماره موبایل را وارد کنید');
+
+    await page.getByTestId('login-phone').click();
+    await page.keyboard.type(freshPhone());
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/otp$/);
+    await settled(page);
+    await expectNoSeriousAxeFindings(page, `code page at ${width}`);
+    for (const place of [1, 2, 3, 4]) {
+      await expect(page.getByRole('textbox', { name: `کد تأیید 4 رقمی، رقم ${place} از 4` })).toBeVisible();
+    }
+  });
+}

@@ -1,0 +1,57 @@
+// The layer rules of the lint configuration refuse each import that would run back up a layer.
+import assert from 'node:assert/strict';
+import { dirname, join } from 'node:path';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { ESLint } from 'eslint';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const eslint = new ESLint({ cwd: root });
+
+async function ruleIdsFor(filePath, code) {
+  const [result] = await eslint.lintText(`${code}\nexport const probe = 1;\n`, { filePath: join(root, filePath) });
+  return result.messages.map((message) => message.ruleId);
+}
+
+const refused = [
+  ['shared/ importing domain/', 'apps/customer/src/shared/state/probe.ts', "import '@/domain/catalog-repository';"],
+  ['shared/ importing data/', 'apps/customer/src/shared/utils/probe.ts', "import '@/data/tokens/token-storage';"],
+  ['shared/ importing the shell', 'apps/customer/src/shared/widgets/probe.ts', "import '@/shell/service-keys';"],
+  ['domain/ importing data/', 'apps/customer/src/domain/probe.ts', "import '@/data/api/api-client';"],
+  [
+    'data/ importing a feature',
+    'apps/customer/src/data/probe.ts',
+    "import '@/features/auth/presentation/sign-in-flow';",
+  ],
+  ['a feature importing data/', 'apps/customer/src/features/home/probe.ts', "import '@/data/api/api-client';"],
+  [
+    'a feature importing another feature',
+    'apps/customer/src/features/home/probe.ts',
+    "import '@/features/auth/presentation/sign-in-flow';",
+  ],
+  [
+    'the kit importing the app',
+    'packages/ui-kit/src/probe.ts',
+    "import '../../../apps/customer/src/shared/routes/teval-routes';",
+  ],
+];
+
+for (const [name, filePath, code] of refused) {
+  test(`lint refuses ${name}`, async () => {
+    assert.ok((await ruleIdsFor(filePath, code)).includes('import/no-restricted-paths'));
+  });
+}
+
+test('lint refuses reaching into the kit past its package entry', async () => {
+  const ids = await ruleIdsFor('apps/customer/src/shared/models/probe.ts', "import '@teval/ui-kit/src/order-status';");
+  assert.ok(ids.includes('no-restricted-imports'));
+});
+
+test('lint allows the arrows that point down', async () => {
+  const ids = await ruleIdsFor(
+    'apps/customer/src/features/home/probe.ts',
+    "import '@/shared/errors/api-exception';\nimport '@/domain/catalog-repository';\nimport '@teval/ui-kit';",
+  );
+  assert.deepEqual(ids, []);
+});
