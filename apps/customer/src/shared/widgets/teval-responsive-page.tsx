@@ -2,6 +2,7 @@ import { TevalPalette } from '@teval/ui-kit';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import {
   RefreshControl,
+  Platform,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -59,6 +60,8 @@ export function TevalResponsivePage({
       bounces
       overScrollMode="always"
       keyboardShouldPersistTaps="handled"
+      // A page of text only must still scroll from the keyboard on the web.
+      focusable={Platform.OS === 'web'}
       style={styles.scroll}
       contentContainerStyle={[
         styles.content,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { StrictMode } from 'react';
 
 import type { FakeHandler } from '@/testing/fake-backend';
 import { renderScreen } from '@/testing/render-screen';
@@ -103,5 +104,21 @@ describe('OtpScreen', () => {
     view.unmount();
     tick(1);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('OtpScreen under StrictMode', () => {
+  test('one countdown runs: each second takes one second off', () => {
+    signInFlow.setPhone(PHONE);
+    renderScreen(
+      <StrictMode>
+        <OtpScreen />
+      </StrictMode>,
+      { route: 'otp', backend: () => ({ status: 200 }) },
+    );
+    tick(1);
+    expect(screen.getByTestId('otp-countdown')).toHaveTextContent('۱:۴۴');
+    tick(10);
+    expect(screen.getByTestId('otp-countdown')).toHaveTextContent('۱:۳۴');
   });
 });

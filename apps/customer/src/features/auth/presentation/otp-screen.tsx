@@ -60,7 +60,9 @@ function OtpForm({ phoneNumber }: { phoneNumber: string }) {
 
   useEffect(() => {
     startTimer();
-  }, [startTimer]);
+    // The timer this effect started stops with it, also when React runs effects twice.
+    return () => timer.stop();
+  }, [startTimer, timer]);
 
   const freshField = (message: string | null) => {
     setCode('');
