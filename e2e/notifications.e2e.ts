@@ -94,7 +94,7 @@ test('the detail page opened by its address goes back to the centre', async ({ p
   await freshCustomer(page);
   await page.goto('/notifications/detail');
   await expect(page).toHaveURL(/\/notifications$/);
-  await expect(page.getByRole('heading', { name: 'اعلان‌ها' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'اعلان‌ها', exact: true })).toBeVisible();
 });
 
 const WIDTHS = [390, 834, 1280];
