@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ScreenHosts } from '@/shared/widgets/screen-hosts';
 
 import { AppLockGate } from './app-lock/app-lock-gate';
+import { drawsBeforeSessionRead } from './draw-before-read';
 import { setupServiceLocator } from './setup-service-locator';
 import { DocumentTitle, useRevealStaticFrame } from './static-frame';
 import { createTevalTheme, PAGE_BACKGROUND } from './theme';
@@ -23,15 +24,6 @@ export const APP_TITLE = 'طلافروشی ویمار';
 const SIGN_IN_ROUTES = new Set(['login', 'otp']);
 /** Routes outside the route table (an unknown path, the router's list of pages). */
 const OFF_TABLE_ROUTES = new Set(['+not-found', '_sitemap']);
-
-/**
- * On the web the sign-in pages are drawn while the stored token is being read (and their
- * frame comes with the static HTML, before any script runs); a signed-in user is sent on to
- * home as soon as the read answers. Every other page waits for the read, so no protected
- * content is ever drawn ahead of it.
- */
-const DRAW_SIGN_IN_BEFORE_READ = Platform.OS === 'web';
-const SIGN_IN_PATHS = new Set(['/login', '/otp']);
 
 // The static web build renders its pages in Node, where the app's entry point does not run.
 if (Platform.OS === 'web' && typeof window === 'undefined') setupServiceLocator();
@@ -58,7 +50,7 @@ export function TevalCustomerApp() {
   const theme = useMemo(createTevalTheme, []);
   useRevealStaticFrame();
 
-  const drawBeforeRead = DRAW_SIGN_IN_BEFORE_READ && !session.ready && SIGN_IN_PATHS.has(pathname);
+  const drawBeforeRead = !session.ready && drawsBeforeSessionRead(pathname);
   if (!drawBeforeRead && (!session.ready || !fontsReady)) {
     return (
       <View style={styles.page} testID="app-loading">
@@ -130,7 +122,7 @@ function RouteGate({ name, session, pathname, children }: RouteGateProps) {
     // Only the page at the current location is judged; one underneath keeps what it shows.
     if (pathname !== `/${name}`) return children;
     // On the web the sign-in page is drawn while the stored token is still being read.
-    if (DRAW_SIGN_IN_BEFORE_READ && !session.ready) return children;
+    if (!session.ready && drawsBeforeSessionRead(pathname)) return children;
     const decision = signInPageDecision(session, pathname);
     if (decision === 'home') return <Redirect href="/home" />;
     return decision === 'wait' ? <View style={styles.page} /> : children;

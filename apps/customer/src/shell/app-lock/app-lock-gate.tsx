@@ -1,5 +1,5 @@
 import { TevalPalette } from '@teval/ui-kit';
-import { router } from 'expo-router';
+import { router, usePathname } from 'expo-router';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
@@ -7,6 +7,7 @@ import { Portal } from 'react-native-paper';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { useDismissAllDialogs } from '@/shared/widgets/dialog-host';
 
+import { drawsBeforeSessionRead } from '../draw-before-read';
 import { ServiceKeys } from '../service-keys';
 import { isSignedIn } from '../session-rule';
 import { useService } from '../use-service';
@@ -35,6 +36,7 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
   const service = useService(ServiceKeys.AppLockService);
   const tokens = useService(ServiceKeys.TokenStorage);
   const isShown = useIsShown();
+  const pathname = usePathname();
   const [ready, setReady] = useState(false);
   const [locked, setLockedState] = useState(false);
   const lockedRef = useRef(false);
@@ -118,7 +120,9 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
     router.replace('/login');
   };
 
-  if (!ready) return <View style={styles.page} testID="app-lock-loading" />;
+  // A sign-in page drawn before the session is read is never behind the lock: a signed-in
+  // customer there is sent home, and the lock covers home once the check has ended.
+  if (!ready && !drawsBeforeSessionRead(pathname)) return <View style={styles.page} testID="app-lock-loading" />;
 
   return (
     <View style={styles.page}>
