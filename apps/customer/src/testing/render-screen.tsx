@@ -33,6 +33,7 @@ export const APP_ROUTE_NAMES = [
   'notifications',
   'notifications/detail',
   '+not-found',
+  '_sitemap',
 ] as const;
 
 export type AppRouteName = (typeof APP_ROUTE_NAMES)[number];
