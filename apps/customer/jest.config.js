@@ -13,6 +13,9 @@ const shared = {
 };
 
 module.exports = {
+  // A cold transform cache (a fresh clone) makes a suite's first test slow to start; this is a
+  // guard against a test that never ends, not a measure of speed.
+  testTimeout: 60_000,
   globalSetup: '<rootDir>/scripts/jest-global-setup.js',
   projects: [
     {

@@ -1,4 +1,7 @@
 module.exports = {
+  // A cold transform cache (a fresh clone) makes a suite's first test slow to start; this is a
+  // guard against a test that never ends, not a measure of speed.
+  testTimeout: 60_000,
   preset: 'jest-expo/ios',
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-native-paper))',
