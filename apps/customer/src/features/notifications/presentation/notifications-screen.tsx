@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
 import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
+import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
 
 import {
@@ -21,7 +22,6 @@ import {
   summaryTotalLine,
   unreadFilterLabel,
 } from './notification-items';
-import { NotificationsPageFrame } from './notifications-page-frame';
 import { type NotificationsContent, useNotificationsScreen } from './use-notifications-screen';
 
 /** The customer's notification centre: the list, its read marks, a filter and mark-all. */
@@ -45,7 +45,7 @@ export function NotificationsScreen() {
   }
 
   return (
-    <NotificationsPageFrame
+    <TevalPushedPage
       title="اعلان‌ها"
       backFallback={TevalRoutes.home}
       action={hasUnread ? <TopBarMarkAll onPress={markAllAsRead} /> : null}
@@ -53,7 +53,7 @@ export function NotificationsScreen() {
       <TevalResponsivePage>
         <View style={styles.column}>{body}</View>
       </TevalResponsivePage>
-    </NotificationsPageFrame>
+    </TevalPushedPage>
   );
 }
 

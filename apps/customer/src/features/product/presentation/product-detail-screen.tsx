@@ -16,11 +16,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import type { TevalProduct } from '@/shared/models/product';
+import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { filterQuantityEntry, TevalQuantityMode } from '@/shared/utils/quantity-input';
 import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
 import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
 import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
-import { TevalTopBar } from '@/shared/widgets/teval-nav-scaffold';
+import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
 
 import { marketClosedText, quantityFieldOf, type TradeNotice } from './product-trade';
@@ -51,10 +52,9 @@ export function ProductDetailScreen({ productId }: { productId: string }) {
       break;
   }
   return (
-    <View style={styles.page}>
-      <TevalTopBar title="جزئیات محصول" />
-      <View style={styles.body}>{body}</View>
-    </View>
+    <TevalPushedPage title="جزئیات محصول" backFallback={TevalRoutes.products}>
+      {body}
+    </TevalPushedPage>
   );
 }
 
@@ -310,8 +310,6 @@ function LastOrderCard({ order }: { order: TevalOrderSummary }) {
 const { ink, secondaryText, white, cream, border, surface, accentDeep } = TevalPalette;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: TevalPalette.pageBackground },
-  body: { flex: 1 },
   margin: { margin: 16 },
   heroShadow: {
     borderRadius: 20,

@@ -8,7 +8,7 @@ import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { useLoad } from '@/shared/state/use-owned';
 import { useSnackbar } from '@/shared/widgets/snackbar-host';
-import { TevalAppBarPage } from '@/shared/widgets/teval-app-bar-page';
+import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
 import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
 import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
@@ -94,9 +94,9 @@ export function EditProfileScreen() {
       break;
   }
   return (
-    <TevalAppBarPage title="ویرایش پروفایل" backFallback={TevalRoutes.profile}>
+    <TevalPushedPage title="ویرایش پروفایل" backFallback={TevalRoutes.profile}>
       {body}
-    </TevalAppBarPage>
+    </TevalPushedPage>
   );
 }
 

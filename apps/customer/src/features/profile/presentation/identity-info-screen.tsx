@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
-import { TevalAppBarPage } from '@/shared/widgets/teval-app-bar-page';
+import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
 import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
 import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
@@ -49,9 +49,9 @@ export function IdentityInfoScreen({ imageTools = expoIdCardImageTools }: Identi
       break;
   }
   return (
-    <TevalAppBarPage title="اطلاعات هویتی" backFallback={TevalRoutes.profile}>
+    <TevalPushedPage title="اطلاعات هویتی" backFallback={TevalRoutes.profile}>
       {body}
-    </TevalAppBarPage>
+    </TevalPushedPage>
   );
 }
 

@@ -6,6 +6,7 @@ import type { TevalCompletedSummary, TevalTradeTotals } from '@/shared/models/co
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import type { TevalPayment } from '@/shared/models/payment';
 import { TevalReportKind } from '@/shared/models/report-period';
+import { TevalRoutes } from '@/shared/routes/teval-routes';
 import type { AsyncValue } from '@/shared/state/async-controller';
 import { formatTomanWithUnit, toPersianDigits } from '@/shared/utils/persian-format';
 import { TevalChipRow, TevalChoiceChip } from '@/shared/widgets/teval-choice-chip';
@@ -32,7 +33,7 @@ export function CompletedPurchasesScreen() {
   const model = useCompletedPurchasesScreen();
   const ready = model.period.isReady;
   return (
-    <TevalPushedPage title="خریدهای انجام‌شده">
+    <TevalPushedPage title="خریدهای انجام‌شده" backFallback={TevalRoutes.home}>
       <TevalResponsivePage
         refreshControl={
           <RefreshControl
