@@ -17,8 +17,7 @@ import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View
 import type { TevalMarketStatus } from '@/shared/models/market-status';
 import type { TevalProduct } from '@/shared/models/product';
 import { PinnedAnnouncementBanner } from '@/shared/widgets/pinned-announcement-banner';
-import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
-import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
+import { TevalLoadView } from '@/shared/widgets/teval-load-view';
 import { TevalNavScaffold } from '@/shared/widgets/teval-nav-scaffold';
 
 import {
@@ -163,14 +162,11 @@ function AnnouncementSection({ model }: { model: HomeScreenModel }) {
 
 function MarketSection({ model }: { model: HomeScreenModel }) {
   const { market } = model;
-  switch (market.kind) {
-    case 'loading':
-      return <TevalLoadingBox height={210} />;
-    case 'error':
-      return <TevalInlineError message={market.message} onRetry={model.retryMarket} />;
-    case 'data':
-      return <MarketOverviewCard status={market.value} />;
-  }
+  return (
+    <TevalLoadView state={market} loadingHeight={210} onRetry={model.retryMarket}>
+      {(status) => <MarketOverviewCard status={status} />}
+    </TevalLoadView>
+  );
 }
 
 function MarketOverviewCard({ status }: { status: TevalMarketStatus }) {
@@ -356,18 +352,17 @@ function SectionHeader({ onSeeAll }: { onSeeAll: () => void }) {
 
 function ProductsSection({ model }: { model: HomeScreenModel }) {
   const { products } = model;
-  switch (products.kind) {
-    case 'loading':
-      return <TevalLoadingBox height={250} />;
-    case 'error':
-      return <TevalInlineError message={products.message} onRetry={model.retryProducts} />;
-    case 'data':
-      return products.value.length === 0 ? (
-        <ProductsEmptyState />
-      ) : (
-        <HighlightedProducts products={highlightedProducts(products.value)} onOpen={model.openProduct} />
-      );
-  }
+  return (
+    <TevalLoadView state={products} loadingHeight={250} onRetry={model.retryProducts}>
+      {(list) =>
+        list.length === 0 ? (
+          <ProductsEmptyState />
+        ) : (
+          <HighlightedProducts products={highlightedProducts(list)} onOpen={model.openProduct} />
+        )
+      }
+    </TevalLoadView>
+  );
 }
 
 function HighlightedProducts({

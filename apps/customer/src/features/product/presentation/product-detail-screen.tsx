@@ -19,8 +19,7 @@ import type { TevalProduct } from '@/shared/models/product';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { filterQuantityEntry, TevalQuantityMode } from '@/shared/utils/quantity-input';
 import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
-import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
-import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
+import { TevalLoadView } from '@/shared/widgets/teval-load-view';
 import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
 
@@ -31,29 +30,11 @@ import { type ProductDetailModel, useProductDetailScreen } from './use-product-d
 export function ProductDetailScreen({ productId }: { productId: string }) {
   const model = useProductDetailScreen(productId);
   const { product } = model;
-  let body;
-  switch (product.kind) {
-    case 'loading':
-      body = (
-        <View style={styles.margin}>
-          <TevalLoadingBox height={420} />
-        </View>
-      );
-      break;
-    case 'error':
-      body = (
-        <View style={styles.margin}>
-          <TevalInlineError message={product.message} onRetry={model.retryProduct} />
-        </View>
-      );
-      break;
-    case 'data':
-      body = <ProductContent product={product.value} model={model} />;
-      break;
-  }
   return (
     <TevalPushedPage title="جزئیات محصول" backFallback={TevalRoutes.products}>
-      {body}
+      <TevalLoadView state={product} loadingHeight={420} onRetry={model.retryProduct} padded>
+        {(value) => <ProductContent product={value} model={model} />}
+      </TevalLoadView>
     </TevalPushedPage>
   );
 }
@@ -276,20 +257,19 @@ function Notice({ notice, onVerify }: { notice: TradeNotice; onVerify: () => voi
 
 function LastOrderSection({ model }: { model: ProductDetailModel }) {
   const { lastOrder } = model;
-  switch (lastOrder.kind) {
-    case 'loading':
-      return <TevalLoadingBox height={120} />;
-    case 'error':
-      return <TevalInlineError message={lastOrder.message} onRetry={model.retryLastOrder} />;
-    case 'data':
-      return lastOrder.value === null ? (
-        <TevalElevatedCard padding={16}>
-          <Text style={styles.noOrder}>هنوز سفارشی ثبت نکرده‌اید.</Text>
-        </TevalElevatedCard>
-      ) : (
-        <LastOrderCard order={lastOrder.value} />
-      );
-  }
+  return (
+    <TevalLoadView state={lastOrder} loadingHeight={120} onRetry={model.retryLastOrder}>
+      {(order) =>
+        order === null ? (
+          <TevalElevatedCard padding={16}>
+            <Text style={styles.noOrder}>هنوز سفارشی ثبت نکرده‌اید.</Text>
+          </TevalElevatedCard>
+        ) : (
+          <LastOrderCard order={order} />
+        )
+      }
+    </TevalLoadView>
+  );
 }
 
 function LastOrderCard({ order }: { order: TevalOrderSummary }) {
@@ -310,7 +290,6 @@ function LastOrderCard({ order }: { order: TevalOrderSummary }) {
 const { ink, secondaryText, white, cream, border, surface, accentDeep } = TevalPalette;
 
 const styles = StyleSheet.create({
-  margin: { margin: 16 },
   heroShadow: {
     borderRadius: 20,
     boxShadow: [{ offsetX: 0, offsetY: 10, blurRadius: 24, color: withOpacity(ink, 0.16) }],

@@ -12,8 +12,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import type { TevalProduct, TevalProductCategory } from '@/shared/models/product';
 import { TevalGradientHero, TevalHeroBadge } from '@/shared/widgets/teval-gradient-hero';
-import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
-import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
+import { TevalLoadView } from '@/shared/widgets/teval-load-view';
 import { TevalNavScaffold } from '@/shared/widgets/teval-nav-scaffold';
 import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
 
@@ -24,37 +23,19 @@ import { useProductsScreen } from './use-products-screen';
 export function ProductsScreen() {
   const model = useProductsScreen();
   const { products } = model;
-  let body;
-  switch (products.kind) {
-    case 'loading':
-      body = (
-        <View style={styles.margin}>
-          <TevalLoadingBox height={360} />
-        </View>
-      );
-      break;
-    case 'error':
-      body = (
-        <View style={styles.margin}>
-          <TevalInlineError message={products.message} onRetry={model.retryProducts} />
-        </View>
-      );
-      break;
-    case 'data':
-      body = (
-        <ProductsList
-          products={products.value}
-          categories={model.categories}
-          selected={model.selected}
-          onChoose={model.choose}
-          onOpen={model.openProduct}
-        />
-      );
-      break;
-  }
   return (
     <TevalNavScaffold currentIndex={1} title="محصولات">
-      {body}
+      <TevalLoadView state={products} loadingHeight={360} onRetry={model.retryProducts} padded>
+        {(value) => (
+          <ProductsList
+            products={value}
+            categories={model.categories}
+            selected={model.selected}
+            onChoose={model.choose}
+            onOpen={model.openProduct}
+          />
+        )}
+      </TevalLoadView>
     </TevalNavScaffold>
   );
 }
@@ -175,7 +156,6 @@ const { accent, accentDeep, surface, border, ink, secondaryText, white, cream } 
 const CHIP_ANIMATION_MS = 180;
 
 const styles = StyleSheet.create({
-  margin: { margin: 16 },
   chipsScroll: { marginTop: 16, flexGrow: 0 },
   chips: { gap: 8, height: 36, alignItems: 'center' },
   chip: {

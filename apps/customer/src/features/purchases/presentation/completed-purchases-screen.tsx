@@ -11,8 +11,7 @@ import type { AsyncValue } from '@/shared/state/async-controller';
 import { formatTomanWithUnit, toPersianDigits } from '@/shared/utils/persian-format';
 import { TevalChipRow, TevalChoiceChip } from '@/shared/widgets/teval-choice-chip';
 import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
-import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
-import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
+import { TevalLoadView } from '@/shared/widgets/teval-load-view';
 import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
 
@@ -141,14 +140,11 @@ function ArrowButton({ label, icon, onPress }: { label: string; icon: TevalIconN
 }
 
 function SummarySection({ summary, onRetry }: { summary: AsyncValue<TevalCompletedSummary>; onRetry: () => void }) {
-  switch (summary.kind) {
-    case 'loading':
-      return <TevalLoadingBox height={200} />;
-    case 'error':
-      return <TevalInlineError message={summary.message} onRetry={onRetry} />;
-    case 'data':
-      return <SummaryCard summary={summary.value} />;
-  }
+  return (
+    <TevalLoadView state={summary} loadingHeight={200} onRetry={onRetry}>
+      {(value) => <SummaryCard summary={value} />}
+    </TevalLoadView>
+  );
 }
 
 function SummaryCard({ summary }: { summary: TevalCompletedSummary }) {
@@ -251,21 +247,19 @@ function ListSection<T>({
   empty: string;
   render: (item: T, index: number) => ReactNode;
 }) {
-  switch (state.kind) {
-    case 'loading':
-      return <TevalLoadingBox height={160} />;
-    case 'error':
-      return <TevalInlineError message={state.message} onRetry={onRetry} />;
-    case 'data':
-      if (state.value.length === 0) {
-        return (
+  return (
+    <TevalLoadView state={state} loadingHeight={160} onRetry={onRetry}>
+      {(items) =>
+        items.length === 0 ? (
           <TevalElevatedCard padding={16}>
             <Text style={styles.centredMuted}>{empty}</Text>
           </TevalElevatedCard>
-        );
+        ) : (
+          <View style={styles.list}>{items.map(render)}</View>
+        )
       }
-      return <View style={styles.list}>{state.value.map(render)}</View>;
-  }
+    </TevalLoadView>
+  );
 }
 
 function OrderTile({ order }: { order: TevalOrderSummary }) {
