@@ -17,8 +17,10 @@ import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View
 import type { TevalMarketStatus } from '@/shared/models/market-status';
 import type { TevalProduct } from '@/shared/models/product';
 import { PinnedAnnouncementBanner } from '@/shared/widgets/pinned-announcement-banner';
+import { TevalEmptyState } from '@/shared/widgets/teval-empty-state';
 import { TevalLoadView } from '@/shared/widgets/teval-load-view';
 import { TevalNavScaffold } from '@/shared/widgets/teval-nav-scaffold';
+import { TevalSectionHeader } from '@/shared/widgets/teval-section-header';
 
 import {
   HOME_MAX_WIDTH,
@@ -327,26 +329,25 @@ function QuickAccessCard({ title, subtitle, icon, color, tint, onPress }: QuickA
 
 function SectionHeader({ onSeeAll }: { onSeeAll: () => void }) {
   return (
-    <View style={styles.sectionHeader}>
-      <View style={styles.sectionTitles}>
-        <Text accessibilityRole="header" style={styles.sectionTitle}>
-          محصولات منتخب
-        </Text>
-        <Text style={styles.sectionSubtitle}>آخرین قیمت خرید و فروش محصولات</Text>
-      </View>
-      <Pressable
-        onPress={onSeeAll}
-        accessibilityRole="button"
-        style={({ hovered, pressed }) => [
-          styles.textButton,
-          (hovered || pressed) && styles.textButtonActive,
-          { cursor: 'pointer' },
-        ]}
-      >
-        <Text style={styles.textButtonLabel}>مشاهده همه</Text>
-        <TevalIcon name={TevalIcons.arrow_back_rounded} size={18} color={TevalPalette.accentDeep} />
-      </Pressable>
-    </View>
+    <TevalSectionHeader
+      title="محصولات منتخب"
+      caption="آخرین قیمت خرید و فروش محصولات"
+      style={styles.sectionHeader}
+      action={
+        <Pressable
+          onPress={onSeeAll}
+          accessibilityRole="button"
+          style={({ hovered, pressed }) => [
+            styles.textButton,
+            (hovered || pressed) && styles.textButtonActive,
+            { cursor: 'pointer' },
+          ]}
+        >
+          <Text style={styles.textButtonLabel}>مشاهده همه</Text>
+          <TevalIcon name={TevalIcons.arrow_back_rounded} size={18} color={TevalPalette.accentDeep} />
+        </Pressable>
+      }
+    />
   );
 }
 
@@ -395,13 +396,12 @@ function HighlightedProducts({
 
 function ProductsEmptyState() {
   return (
-    <View style={styles.empty}>
-      <View style={styles.emptyIcon}>
-        <TevalIcon name={TevalIcons.inventory_2_outlined} size={28} color={TevalPalette.accentDeep} />
-      </View>
-      <Text style={styles.emptyTitle}>محصولی برای نمایش وجود ندارد</Text>
-      <Text style={styles.emptyText}>پس از بروزرسانی قیمت‌ها، محصولات در این بخش نمایش داده می‌شوند.</Text>
-    </View>
+    <TevalEmptyState
+      icon={TevalIcons.inventory_2_outlined}
+      iconColor={TevalPalette.accentDeep}
+      title="محصولی برای نمایش وجود ندارد"
+      text="پس از بروزرسانی قیمت‌ها، محصولات در این بخش نمایش داده می‌شوند."
+    />
   );
 }
 
@@ -543,10 +543,7 @@ const styles = StyleSheet.create({
   quickTexts: { gap: 2 },
   quickTitle: tevalText({ size: 14, weight: 700, color: ink }),
   quickSubtitle: tevalText({ size: 11, color: secondaryText }),
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  sectionTitles: { flex: 1, minWidth: 0, gap: 2 },
-  sectionTitle: tevalText({ size: 15, weight: 600, color: ink }),
-  sectionSubtitle: tevalText({ size: 11, color: secondaryText }),
+  sectionHeader: { marginBottom: 12 },
   textButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -558,26 +555,6 @@ const styles = StyleSheet.create({
   textButtonActive: { backgroundColor: withOpacity(TevalPalette.accent, 0.08) },
   textButtonLabel: tevalText({ size: 13, weight: 700, color: accentDeep }),
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: PRODUCT_GAP },
-  empty: {
-    alignItems: 'center',
-    gap: 8,
-    paddingVertical: 28,
-    paddingHorizontal: 16,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: border,
-    backgroundColor: surface,
-  },
-  emptyIcon: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: cream,
-  },
-  emptyTitle: tevalText({ size: 14, weight: 700, color: ink }),
-  emptyText: { ...tevalText({ size: 12, color: secondaryText, height: 1.8 }), textAlign: 'center' },
   trust: {
     flexDirection: 'row',
     alignItems: 'center',
