@@ -3,7 +3,6 @@ import {
   type TevalIconName,
   TevalIcons,
   TevalPalette,
-  TevalPriceCard,
   tevalText,
   TevalTooltipBubble,
   useAnimatedNumber,
@@ -20,6 +19,7 @@ import { PinnedAnnouncementBanner } from '@/shared/widgets/pinned-announcement-b
 import { TevalEmptyState } from '@/shared/widgets/teval-empty-state';
 import { TevalLoadView } from '@/shared/widgets/teval-load-view';
 import { TevalNavScaffold } from '@/shared/widgets/teval-nav-scaffold';
+import { TevalProductPriceCard } from '@/shared/widgets/teval-product-price-card';
 import { TevalSectionHeader } from '@/shared/widgets/teval-section-header';
 
 import {
@@ -379,12 +379,8 @@ function HighlightedProducts({
     <View style={styles.grid} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       {products.map((product) => (
         <View key={product.id} style={{ width: cardWidth }}>
-          <TevalPriceCard
-            title={product.name}
-            buyPrice={product.buyPriceLabel}
-            sellPrice={product.sellPriceLabel}
-            unit="تومان"
-            icon={TevalIcons.diamond_outlined}
+          <TevalProductPriceCard
+            product={product}
             onTap={() => onOpen(product)}
             testID={`home-product-${product.id}`}
           />

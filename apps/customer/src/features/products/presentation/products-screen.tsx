@@ -1,4 +1,4 @@
-import { TevalIcons, TevalPalette, TevalPriceCard, tevalText, useAnimatedColor, withOpacity } from '@teval/ui-kit';
+import { TevalIcons, TevalPalette, tevalText, useAnimatedColor, withOpacity } from '@teval/ui-kit';
 import { useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { TevalEmptyState } from '@/shared/widgets/teval-empty-state';
 import { TevalGradientHero, TevalHeroBadge } from '@/shared/widgets/teval-gradient-hero';
 import { TevalLoadView } from '@/shared/widgets/teval-load-view';
 import { TevalNavScaffold } from '@/shared/widgets/teval-nav-scaffold';
+import { TevalProductPriceCard } from '@/shared/widgets/teval-product-price-card';
 import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
 import { TevalSectionHeader } from '@/shared/widgets/teval-section-header';
 
@@ -76,13 +77,9 @@ function ProductsList({ products, categories, selected, onChoose, onOpen }: Prod
       ) : (
         <View style={styles.cards}>
           {shown.map((product) => (
-            <TevalPriceCard
+            <TevalProductPriceCard
               key={product.id}
-              title={product.name}
-              buyPrice={product.buyPriceLabel}
-              sellPrice={product.sellPriceLabel}
-              unit="تومان"
-              icon={TevalIcons.diamond_outlined}
+              product={product}
               onTap={() => onOpen(product)}
               testID={`product-card-${product.id}`}
             />
