@@ -8,6 +8,7 @@ import {
   useAnimatedNumber,
   useTevalTooltip,
   withOpacity,
+  TevalDarkGradient,
 } from '@teval/ui-kit';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
@@ -176,12 +177,7 @@ function MarketOverviewCard({ status }: { status: TevalMarketStatus }) {
   const stacked = width !== null && marketTilesStacked(width);
   return (
     <View style={styles.marketShadow} testID="market-card">
-      <LinearGradient
-        colors={[TevalPalette.darkGradientStart, TevalPalette.darkGradientEnd]}
-        start={{ x: 1, y: 0 }}
-        end={{ x: 0, y: 1 }}
-        style={styles.marketCard}
-      >
+      <TevalDarkGradient style={styles.marketCard}>
         <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
           <MarketCardHeader updatedAtLabel={status.updatedAtLabel} width={width} />
           <View style={[styles.tiles, stacked ? styles.tilesStacked : styles.tilesSideBySide]}>
@@ -203,7 +199,7 @@ function MarketOverviewCard({ status }: { status: TevalMarketStatus }) {
             />
           </View>
         </View>
-      </LinearGradient>
+      </TevalDarkGradient>
     </View>
   );
 }

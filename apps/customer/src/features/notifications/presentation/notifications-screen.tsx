@@ -1,5 +1,12 @@
-import { TevalIcon, TevalIcons, type TevalIconName, TevalPalette, tevalText, withOpacity } from '@teval/ui-kit';
-import { LinearGradient } from 'expo-linear-gradient';
+import {
+  TevalIcon,
+  TevalIcons,
+  type TevalIconName,
+  TevalPalette,
+  tevalText,
+  withOpacity,
+  TevalDarkGradient,
+} from '@teval/ui-kit';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -112,12 +119,7 @@ function NotificationsSummary({ total, unread, onMarkAll }: NotificationsSummary
   return (
     <View style={styles.summaryShadow} testID="notifications-summary">
       <View style={styles.summaryCard}>
-        <LinearGradient
-          style={StyleSheet.absoluteFill}
-          colors={[TevalPalette.darkGradientStart, TevalPalette.darkGradientEnd]}
-          start={{ x: 1, y: 0 }}
-          end={{ x: 0, y: 1 }}
-        />
+        <TevalDarkGradient style={StyleSheet.absoluteFill} />
         {/* One tree in both layouts, so nothing inside is made again when the width crosses the limit. */}
         <View
           onLayout={(event) => setInnerWidth(event.nativeEvent.layout.width)}

@@ -8,9 +8,9 @@ import {
   tevalText,
   TevalTradeButton,
   withOpacity,
+  TevalDarkGradient,
 } from '@teval/ui-kit';
 import { TevalTradeSide } from '@teval/ui-kit/values';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -75,12 +75,7 @@ function ProductContent({ product, model }: { product: TevalProduct; model: Prod
 function ProductHero({ name }: { name: string }) {
   return (
     <View style={styles.heroShadow}>
-      <LinearGradient
-        colors={[TevalPalette.darkGradientStart, TevalPalette.darkGradientEnd]}
-        start={{ x: 1, y: 0 }}
-        end={{ x: 0, y: 1 }}
-        style={styles.hero}
-      >
+      <TevalDarkGradient style={styles.hero}>
         <View pointerEvents="none" style={styles.heroDisc} />
         <View style={styles.heroPill}>
           <Text style={styles.heroPillText}>قیمت لحظه‌ای بازار</Text>
@@ -89,7 +84,7 @@ function ProductHero({ name }: { name: string }) {
           {name}
         </Text>
         <Text style={styles.heroSubtitle}>برای ثبت سفارش، نوع معامله را انتخاب کنید.</Text>
-      </LinearGradient>
+      </TevalDarkGradient>
     </View>
   );
 }

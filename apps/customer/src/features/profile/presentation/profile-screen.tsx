@@ -1,6 +1,5 @@
-import { TevalIcon, type TevalIconName, TevalPalette, tevalText, withOpacity } from '@teval/ui-kit';
+import { TevalIcon, type TevalIconName, TevalPalette, tevalText, withOpacity, TevalDarkGradient } from '@teval/ui-kit';
 import type { Href } from 'expo-router';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -101,12 +100,7 @@ function _ProfileContent({
 function _ProfileHeader({ profile, onEdit }: { profile: TevalCustomerProfile; onEdit: () => void }) {
   return (
     <View style={styles.header}>
-      <LinearGradient
-        style={StyleSheet.absoluteFill}
-        colors={[TevalPalette.darkGradientStart, TevalPalette.darkGradientEnd]}
-        start={{ x: 1, y: 0 }}
-        end={{ x: 0, y: 1 }}
-      />
+      <TevalDarkGradient style={StyleSheet.absoluteFill} />
       <View style={styles.avatar} testID="profile-avatar">
         <Text style={styles.initials}>{profileInitials(profile.fullName)}</Text>
       </View>
