@@ -12,7 +12,7 @@ import {
 } from '@teval/ui-kit';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TevalMarketStatus } from '@/shared/models/market-status';
 import type { TevalProduct } from '@/shared/models/product';
@@ -21,6 +21,7 @@ import { TevalEmptyState } from '@/shared/widgets/teval-empty-state';
 import { TevalLoadView } from '@/shared/widgets/teval-load-view';
 import { TevalNavScaffold } from '@/shared/widgets/teval-nav-scaffold';
 import { TevalProductPriceCard } from '@/shared/widgets/teval-product-price-card';
+import { tevalRefreshControl } from '@/shared/widgets/teval-responsive-page';
 import { TevalSectionHeader } from '@/shared/widgets/teval-section-header';
 
 import {
@@ -49,15 +50,7 @@ export function HomeScreen() {
         overScrollMode="always"
         style={styles.scroll}
         contentContainerStyle={[styles.content, { paddingHorizontal: margin }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={model.refreshing}
-            onRefresh={() => void model.loadAll()}
-            progressViewOffset={40}
-            colors={[TevalPalette.accent]}
-            tintColor={TevalPalette.accent}
-          />
-        }
+        refreshControl={tevalRefreshControl(model.refreshing, () => void model.loadAll())}
       >
         <View style={styles.column}>
           <HomeHeader model={model} />

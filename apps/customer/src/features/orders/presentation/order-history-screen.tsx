@@ -10,7 +10,7 @@ import {
   withOpacity,
 } from '@teval/ui-kit';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, RefreshControl, type RefreshControlProps, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type RefreshControlProps, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import { TevalChipRow, TevalChoiceChip } from '@/shared/widgets/teval-choice-chip';
@@ -19,7 +19,7 @@ import { TevalGradientHero, TevalHeroBadge } from '@/shared/widgets/teval-gradie
 import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
 import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
 import { TevalNavScaffold } from '@/shared/widgets/teval-nav-scaffold';
-import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
+import { tevalRefreshControl, TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
 import { TevalSectionHeader } from '@/shared/widgets/teval-section-header';
 
 import {
@@ -54,15 +54,7 @@ export function OrderHistoryScreen() {
 }
 
 function OrdersBody({ model }: { model: OrderHistoryScreenModel }) {
-  const refreshControl = (
-    <RefreshControl
-      refreshing={model.refreshing}
-      onRefresh={model.refresh}
-      progressViewOffset={40}
-      colors={[TevalPalette.accent]}
-      tintColor={TevalPalette.accent}
-    />
-  );
+  const refreshControl = tevalRefreshControl(model.refreshing, model.refresh);
   const { orders } = model;
   switch (orders.kind) {
     case 'loading':

@@ -1,6 +1,6 @@
 import { TevalIcon, type TevalIconName, TevalIcons, TevalPalette, tevalText, TevalTradeSide } from '@teval/ui-kit';
 import type { ReactNode } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TevalCompletedSummary, TevalTradeTotals } from '@/shared/models/completed-summary';
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
@@ -33,17 +33,7 @@ export function CompletedPurchasesScreen() {
   const ready = model.period.isReady;
   return (
     <TevalPushedPage title="خریدهای انجام‌شده" backFallback={TevalRoutes.home}>
-      <TevalResponsivePage
-        refreshControl={
-          <RefreshControl
-            refreshing={model.refreshing}
-            onRefresh={model.refresh}
-            progressViewOffset={40}
-            colors={[TevalPalette.accent]}
-            tintColor={TevalPalette.accent}
-          />
-        }
-      >
+      <TevalResponsivePage refreshing={model.refreshing} onRefresh={model.refresh}>
         <View style={styles.content}>
           <KindChips model={model} />
           <PeriodBar model={model} />
