@@ -24,6 +24,7 @@ export { TevalPriceCard, type TevalPriceCardProps } from './widgets/teval-price-
 export { OrderStatusChip, type OrderStatusChipProps } from './widgets/order-status-chip';
 export { OrderStatusStepper, type OrderStatusStepperProps } from './widgets/order-status-stepper';
 export { TevalAuthScaffold, type TevalAuthScaffoldProps } from './widgets/teval-auth-scaffold';
+export { TevalDarkGradient, type TevalDarkGradientProps } from './widgets/teval-dark-gradient';
 export {
   TevalBottomNavBar,
   type TevalBottomNavBarProps,

@@ -8,6 +8,8 @@ import { TevalPalette, withOpacity } from '../palette';
 import { TooltipBubble, useTooltip } from '../parts/tooltip';
 import { tevalText } from '../text-styles';
 
+import { TevalDarkGradient } from './teval-dark-gradient';
+
 export interface TevalAuthScaffoldProps {
   title: string;
   subtitle: string;
@@ -152,12 +154,7 @@ function BackButton({ onBack }: { onBack: () => void }) {
 function AuthBrandPanel({ brandName, brandTagline }: { brandName: string; brandTagline: string }) {
   return (
     <View style={styles.brandPanel}>
-      <LinearGradient
-        style={StyleSheet.absoluteFill}
-        colors={[TevalPalette.darkGradientStart, TevalPalette.darkGradientEnd]}
-        start={{ x: 1, y: 0 }}
-        end={{ x: 0, y: 1 }}
-      />
+      <TevalDarkGradient style={StyleSheet.absoluteFill} />
       {/* Top-left and bottom-right corners: `end` is the left here. */}
       <DecorativeCircle size={270} opacity={0.1} style={{ top: -110, end: -100 }} />
       <DecorativeCircle size={330} opacity={0.14} style={{ bottom: -150, start: -130 }} />

@@ -1,5 +1,4 @@
-import { TevalIcon, TevalPalette, tevalText, withOpacity, type TevalIconName } from '@teval/ui-kit';
-import { LinearGradient } from 'expo-linear-gradient';
+import { TevalIcon, TevalPalette, tevalText, withOpacity, type TevalIconName, TevalDarkGradient } from '@teval/ui-kit';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -50,12 +49,7 @@ export function TevalGradientHero({ icon, title, subtitle, badge }: TevalGradien
   return (
     <View testID="gradient-hero" onLayout={(event) => setWidth(event.nativeEvent.layout.width)} style={styles.shadow}>
       <View style={styles.card}>
-        <LinearGradient
-          style={StyleSheet.absoluteFill}
-          colors={[TevalPalette.darkGradientStart, TevalPalette.darkGradientEnd]}
-          start={{ x: 1, y: 0 }}
-          end={{ x: 0, y: 1 }}
-        />
+        <TevalDarkGradient style={StyleSheet.absoluteFill} />
         {/* The page is right to left: `end` is the left side. */}
         <View pointerEvents="none" style={styles.disc} />
         {!badge ? (

@@ -1,17 +1,12 @@
-import {
-  TevalBottomNavBar,
-  TevalIcon,
-  TevalIcons,
-  TevalPalette,
-  tevalText,
-  type TevalBottomNavItem,
-} from '@teval/ui-kit';
+import { TevalBottomNavBar, TevalIcons, TevalPalette, type TevalBottomNavItem } from '@teval/ui-kit';
 import { router } from 'expo-router';
 import { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { TevalRoutes } from '@/shared/routes/teval-routes';
+
+import { TevalTopBar } from './teval-top-bar';
 
 export interface TevalNavTab extends TevalBottomNavItem {
   readonly route: string;
@@ -66,42 +61,12 @@ export function TevalNavScaffold({ currentIndex, children, title }: TevalNavScaf
   };
   return (
     <View style={styles.page}>
-      {title !== undefined && <TopBar title={title} topInset={insets.top} />}
+      {title !== undefined && (
+        // Only a page pushed on top of another (the orders page opened from the profile) has a back step.
+        <TevalTopBar title={title} onBack={router.canGoBack() ? () => router.back() : undefined} />
+      )}
       <View style={[styles.body, title === undefined && { paddingTop: insets.top }]}>{children}</View>
       <TevalBottomNavBar currentIndex={currentIndex} items={TEVAL_NAV_TABS} onTap={onTabTap} />
-    </View>
-  );
-}
-
-/**
- * The title bar of a page: the title, not centred, and a back arrow when the page was pushed on
- * top of another. Pushed pages without the bottom bar use it on its own.
- */
-export function TevalTopBar({ title }: { title: string }) {
-  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  return <TopBar title={title} topInset={insets.top} />;
-}
-
-function TopBar({ title, topInset }: { title: string; topInset: number }) {
-  // Only a page pushed on top of another (the orders page opened from the profile) has a back step.
-  const canGoBack = router.canGoBack();
-  return (
-    <View style={[styles.topBar, { paddingTop: topInset }]}>
-      <View style={styles.topBarRow}>
-        {canGoBack && (
-          <Pressable
-            onPress={() => router.back()}
-            accessibilityRole="button"
-            accessibilityLabel="بازگشت"
-            style={({ pressed }) => [styles.back, pressed && styles.backPressed, { cursor: 'pointer' }]}
-          >
-            <TevalIcon name={TevalIcons.arrow_back_rounded} size={24} color={TevalPalette.ink} />
-          </Pressable>
-        )}
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-          {title}
-        </Text>
-      </View>
     </View>
   );
 }
@@ -109,9 +74,4 @@ function TopBar({ title, topInset }: { title: string; topInset: number }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TevalPalette.pageBackground },
   body: { flex: 1 },
-  topBar: { backgroundColor: TevalPalette.pageBackground },
-  topBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
-  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginStart: -8 },
-  backPressed: { backgroundColor: TevalPalette.subtleFill },
-  title: { ...tevalText({ size: 15, weight: 600, color: TevalPalette.ink }), flex: 1 },
 });

@@ -1,64 +1,47 @@
-import { TevalIcon, TevalIcons, TevalPalette, tevalText } from '@teval/ui-kit';
-import { router } from 'expo-router';
+import { TevalPalette } from '@teval/ui-kit';
+import { type Href, router } from 'expo-router';
 import { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { TevalRoutes } from '@/shared/routes/teval-routes';
+import { TevalTopBar } from './teval-top-bar';
 
 export interface TevalPushedPageProps {
+  /** The title in the top bar. */
   title: string;
+  /** Where the back arrow leads when there is no page to go back to (a reload, a typed address). */
+  backFallback: Href;
+  /** Shown at the end of the top bar. */
+  action?: ReactNode;
   children: ReactNode;
 }
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /**
- * The frame of a page pushed over another: a title bar with the back arrow and no bottom bar.
- * Opened without a page below it (a typed address, a reload on the web), the arrow leads home.
+ * The frame of every page pushed on top of another: the top bar with the back arrow, the title
+ * and an optional action, over the body, and no bottom bar. The arrow is always there; on a page
+ * opened without one below it, it goes to `backFallback` instead of leaving the app.
  */
-export function TevalPushedPage({ title, children }: TevalPushedPageProps) {
+export function TevalPushedPage({ title, backFallback, action, children }: TevalPushedPageProps) {
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  const back = () => {
+  const goBack = () => {
     if (router.canGoBack()) router.back();
-    else router.replace(TevalRoutes.home);
+    else router.replace(backFallback);
   };
   return (
-    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <View style={styles.row}>
-          <Pressable
-            onPress={back}
-            accessibilityRole="button"
-            accessibilityLabel="بازگشت"
-            style={({ pressed, hovered }) => [styles.back, (pressed || hovered) && styles.backPressed]}
-          >
-            <TevalIcon name={TevalIcons.arrow_forward_rounded} size={24} color={TevalPalette.ink} />
-          </Pressable>
-          <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-            {title}
-          </Text>
-        </View>
+    <View style={styles.page}>
+      <TevalTopBar title={title} onBack={goBack} action={action} />
+      <View
+        style={[styles.body, { paddingBottom: insets.bottom, paddingStart: insets.right, paddingEnd: insets.left }]}
+      >
+        {children}
       </View>
-      <View style={styles.body}>{children}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TevalPalette.pageBackground },
-  bar: { backgroundColor: TevalPalette.pageBackground },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginStart: -8,
-    cursor: 'pointer',
-  },
-  backPressed: { backgroundColor: TevalPalette.subtleFill },
-  title: { ...tevalText({ size: 15, weight: 600, color: TevalPalette.ink }), flex: 1 },
   body: { flex: 1 },
 });

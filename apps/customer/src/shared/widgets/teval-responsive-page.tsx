@@ -17,6 +17,19 @@ export function responsivePagePadding(width: number) {
   return { horizontal: width >= RESPONSIVE_WIDE_FROM ? 32 : 16, top: 16, bottom: 32 };
 }
 
+/** The pull-to-refresh of a page's scrolling list, in the shop's colour. */
+export function tevalRefreshControl(refreshing: boolean, onRefresh: () => void): ReactElement<RefreshControlProps> {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      progressViewOffset={40}
+      colors={[TevalPalette.accent]}
+      tintColor={TevalPalette.accent}
+    />
+  );
+}
+
 export interface TevalResponsivePageProps {
   /** Shown top to bottom, stretched to the column's width. */
   children: ReactNode;
@@ -40,17 +53,7 @@ export function TevalResponsivePage({
   const window = useWindowDimensions();
   const [width, setWidth] = useState<number | null>(null);
   const padding = responsivePagePadding(width ?? window.width);
-  const control =
-    refreshControl ??
-    (onRefresh && (
-      <RefreshControl
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        progressViewOffset={40}
-        colors={[TevalPalette.accent]}
-        tintColor={TevalPalette.accent}
-      />
-    ));
+  const control = refreshControl ?? (onRefresh && tevalRefreshControl(refreshing, onRefresh));
   return (
     <ScrollView
       testID="responsive-page"

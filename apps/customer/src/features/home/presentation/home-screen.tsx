@@ -3,23 +3,26 @@ import {
   type TevalIconName,
   TevalIcons,
   TevalPalette,
-  TevalPriceCard,
   tevalText,
   TevalTooltipBubble,
   useAnimatedNumber,
   useTevalTooltip,
   withOpacity,
+  TevalDarkGradient,
 } from '@teval/ui-kit';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TevalMarketStatus } from '@/shared/models/market-status';
 import type { TevalProduct } from '@/shared/models/product';
 import { PinnedAnnouncementBanner } from '@/shared/widgets/pinned-announcement-banner';
-import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
-import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
+import { TevalEmptyState } from '@/shared/widgets/teval-empty-state';
+import { TevalLoadView } from '@/shared/widgets/teval-load-view';
 import { TevalNavScaffold } from '@/shared/widgets/teval-nav-scaffold';
+import { TevalProductPriceCard } from '@/shared/widgets/teval-product-price-card';
+import { tevalRefreshControl } from '@/shared/widgets/teval-responsive-page';
+import { TevalSectionHeader } from '@/shared/widgets/teval-section-header';
 
 import {
   HOME_MAX_WIDTH,
@@ -47,15 +50,7 @@ export function HomeScreen() {
         overScrollMode="always"
         style={styles.scroll}
         contentContainerStyle={[styles.content, { paddingHorizontal: margin }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={model.refreshing}
-            onRefresh={() => void model.loadAll()}
-            progressViewOffset={40}
-            colors={[TevalPalette.accent]}
-            tintColor={TevalPalette.accent}
-          />
-        }
+        refreshControl={tevalRefreshControl(model.refreshing, () => void model.loadAll())}
       >
         <View style={styles.column}>
           <HomeHeader model={model} />
@@ -163,14 +158,11 @@ function AnnouncementSection({ model }: { model: HomeScreenModel }) {
 
 function MarketSection({ model }: { model: HomeScreenModel }) {
   const { market } = model;
-  switch (market.kind) {
-    case 'loading':
-      return <TevalLoadingBox height={210} />;
-    case 'error':
-      return <TevalInlineError message={market.message} onRetry={model.retryMarket} />;
-    case 'data':
-      return <MarketOverviewCard status={market.value} />;
-  }
+  return (
+    <TevalLoadView state={market} loadingHeight={210} onRetry={model.retryMarket}>
+      {(status) => <MarketOverviewCard status={status} />}
+    </TevalLoadView>
+  );
 }
 
 function MarketOverviewCard({ status }: { status: TevalMarketStatus }) {
@@ -178,12 +170,7 @@ function MarketOverviewCard({ status }: { status: TevalMarketStatus }) {
   const stacked = width !== null && marketTilesStacked(width);
   return (
     <View style={styles.marketShadow} testID="market-card">
-      <LinearGradient
-        colors={[TevalPalette.darkGradientStart, TevalPalette.darkGradientEnd]}
-        start={{ x: 1, y: 0 }}
-        end={{ x: 0, y: 1 }}
-        style={styles.marketCard}
-      >
+      <TevalDarkGradient style={styles.marketCard}>
         <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
           <MarketCardHeader updatedAtLabel={status.updatedAtLabel} width={width} />
           <View style={[styles.tiles, stacked ? styles.tilesStacked : styles.tilesSideBySide]}>
@@ -205,7 +192,7 @@ function MarketOverviewCard({ status }: { status: TevalMarketStatus }) {
             />
           </View>
         </View>
-      </LinearGradient>
+      </TevalDarkGradient>
     </View>
   );
 }
@@ -331,43 +318,41 @@ function QuickAccessCard({ title, subtitle, icon, color, tint, onPress }: QuickA
 
 function SectionHeader({ onSeeAll }: { onSeeAll: () => void }) {
   return (
-    <View style={styles.sectionHeader}>
-      <View style={styles.sectionTitles}>
-        <Text accessibilityRole="header" style={styles.sectionTitle}>
-          محصولات منتخب
-        </Text>
-        <Text style={styles.sectionSubtitle}>آخرین قیمت خرید و فروش محصولات</Text>
-      </View>
-      <Pressable
-        onPress={onSeeAll}
-        accessibilityRole="button"
-        style={({ hovered, pressed }) => [
-          styles.textButton,
-          (hovered || pressed) && styles.textButtonActive,
-          { cursor: 'pointer' },
-        ]}
-      >
-        <Text style={styles.textButtonLabel}>مشاهده همه</Text>
-        <TevalIcon name={TevalIcons.arrow_back_rounded} size={18} color={TevalPalette.accentDeep} />
-      </Pressable>
-    </View>
+    <TevalSectionHeader
+      title="محصولات منتخب"
+      caption="آخرین قیمت خرید و فروش محصولات"
+      style={styles.sectionHeader}
+      action={
+        <Pressable
+          onPress={onSeeAll}
+          accessibilityRole="button"
+          style={({ hovered, pressed }) => [
+            styles.textButton,
+            (hovered || pressed) && styles.textButtonActive,
+            { cursor: 'pointer' },
+          ]}
+        >
+          <Text style={styles.textButtonLabel}>مشاهده همه</Text>
+          <TevalIcon name={TevalIcons.arrow_back_rounded} size={18} color={TevalPalette.accentDeep} />
+        </Pressable>
+      }
+    />
   );
 }
 
 function ProductsSection({ model }: { model: HomeScreenModel }) {
   const { products } = model;
-  switch (products.kind) {
-    case 'loading':
-      return <TevalLoadingBox height={250} />;
-    case 'error':
-      return <TevalInlineError message={products.message} onRetry={model.retryProducts} />;
-    case 'data':
-      return products.value.length === 0 ? (
-        <ProductsEmptyState />
-      ) : (
-        <HighlightedProducts products={highlightedProducts(products.value)} onOpen={model.openProduct} />
-      );
-  }
+  return (
+    <TevalLoadView state={products} loadingHeight={250} onRetry={model.retryProducts}>
+      {(list) =>
+        list.length === 0 ? (
+          <ProductsEmptyState />
+        ) : (
+          <HighlightedProducts products={highlightedProducts(list)} onOpen={model.openProduct} />
+        )
+      }
+    </TevalLoadView>
+  );
 }
 
 function HighlightedProducts({
@@ -383,12 +368,8 @@ function HighlightedProducts({
     <View style={styles.grid} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       {products.map((product) => (
         <View key={product.id} style={{ width: cardWidth }}>
-          <TevalPriceCard
-            title={product.name}
-            buyPrice={product.buyPriceLabel}
-            sellPrice={product.sellPriceLabel}
-            unit="تومان"
-            icon={TevalIcons.diamond_outlined}
+          <TevalProductPriceCard
+            product={product}
             onTap={() => onOpen(product)}
             testID={`home-product-${product.id}`}
           />
@@ -400,13 +381,12 @@ function HighlightedProducts({
 
 function ProductsEmptyState() {
   return (
-    <View style={styles.empty}>
-      <View style={styles.emptyIcon}>
-        <TevalIcon name={TevalIcons.inventory_2_outlined} size={28} color={TevalPalette.accentDeep} />
-      </View>
-      <Text style={styles.emptyTitle}>محصولی برای نمایش وجود ندارد</Text>
-      <Text style={styles.emptyText}>پس از بروزرسانی قیمت‌ها، محصولات در این بخش نمایش داده می‌شوند.</Text>
-    </View>
+    <TevalEmptyState
+      icon={TevalIcons.inventory_2_outlined}
+      iconColor={TevalPalette.accentDeep}
+      title="محصولی برای نمایش وجود ندارد"
+      text="پس از بروزرسانی قیمت‌ها، محصولات در این بخش نمایش داده می‌شوند."
+    />
   );
 }
 
@@ -548,10 +528,7 @@ const styles = StyleSheet.create({
   quickTexts: { gap: 2 },
   quickTitle: tevalText({ size: 14, weight: 700, color: ink }),
   quickSubtitle: tevalText({ size: 11, color: secondaryText }),
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  sectionTitles: { flex: 1, minWidth: 0, gap: 2 },
-  sectionTitle: tevalText({ size: 15, weight: 600, color: ink }),
-  sectionSubtitle: tevalText({ size: 11, color: secondaryText }),
+  sectionHeader: { marginBottom: 12 },
   textButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -563,26 +540,6 @@ const styles = StyleSheet.create({
   textButtonActive: { backgroundColor: withOpacity(TevalPalette.accent, 0.08) },
   textButtonLabel: tevalText({ size: 13, weight: 700, color: accentDeep }),
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: PRODUCT_GAP },
-  empty: {
-    alignItems: 'center',
-    gap: 8,
-    paddingVertical: 28,
-    paddingHorizontal: 16,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: border,
-    backgroundColor: surface,
-  },
-  emptyIcon: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: cream,
-  },
-  emptyTitle: tevalText({ size: 14, weight: 700, color: ink }),
-  emptyText: { ...tevalText({ size: 12, color: secondaryText, height: 1.8 }), textAlign: 'center' },
   trust: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,10 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
+import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
 
 import { type NotificationDetail, notificationDetailFlow } from './notification-detail-flow';
-import { NotificationsPageFrame } from './notifications-page-frame';
 
 /**
  * The full text of the notification opened in the centre, which hands it over in memory. Opened
@@ -24,7 +24,7 @@ export function NotificationDetailScreen() {
 
 function NotificationDetailView({ detail }: { detail: NotificationDetail }) {
   return (
-    <NotificationsPageFrame title="جزئیات اعلان" backFallback={TevalRoutes.notifications}>
+    <TevalPushedPage title="جزئیات اعلان" backFallback={TevalRoutes.notifications}>
       <TevalResponsivePage>
         <View style={styles.column}>
           <TevalElevatedCard padding={20}>
@@ -50,7 +50,7 @@ function NotificationDetailView({ detail }: { detail: NotificationDetail }) {
           </TevalElevatedCard>
         </View>
       </TevalResponsivePage>
-    </NotificationsPageFrame>
+    </TevalPushedPage>
   );
 }
 

@@ -1,12 +1,22 @@
-import { TevalIcon, TevalIcons, type TevalIconName, TevalPalette, tevalText, withOpacity } from '@teval/ui-kit';
-import { LinearGradient } from 'expo-linear-gradient';
+import {
+  TevalIcon,
+  TevalIcons,
+  type TevalIconName,
+  TevalPalette,
+  tevalText,
+  withOpacity,
+  TevalDarkGradient,
+} from '@teval/ui-kit';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TevalRoutes } from '@/shared/routes/teval-routes';
+import { TevalEmptyState } from '@/shared/widgets/teval-empty-state';
 import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
 import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
+import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
+import { TevalSectionHeader } from '@/shared/widgets/teval-section-header';
 
 import {
   emptyStateTexts,
@@ -21,7 +31,6 @@ import {
   summaryTotalLine,
   unreadFilterLabel,
 } from './notification-items';
-import { NotificationsPageFrame } from './notifications-page-frame';
 import { type NotificationsContent, useNotificationsScreen } from './use-notifications-screen';
 
 /** The customer's notification centre: the list, its read marks, a filter and mark-all. */
@@ -45,7 +54,7 @@ export function NotificationsScreen() {
   }
 
   return (
-    <NotificationsPageFrame
+    <TevalPushedPage
       title="اعلان‌ها"
       backFallback={TevalRoutes.home}
       action={hasUnread ? <TopBarMarkAll onPress={markAllAsRead} /> : null}
@@ -53,7 +62,7 @@ export function NotificationsScreen() {
       <TevalResponsivePage>
         <View style={styles.column}>{body}</View>
       </TevalResponsivePage>
-    </NotificationsPageFrame>
+    </TevalPushedPage>
   );
 }
 
@@ -70,12 +79,11 @@ function NotificationsList({ content, onFilter, onOpen, onMarkAll }: Notificatio
     <View style={styles.list}>
       <NotificationsSummary total={total} unread={unread} onMarkAll={onMarkAll} />
       <NotificationFilters filter={filter} unread={unread} onFilter={onFilter} />
-      <View style={styles.sectionHeader}>
-        <Text accessibilityRole="header" style={styles.sectionTitle}>
-          {sectionHeading(filter)}
-        </Text>
-        <Text style={styles.caption}>{shownCountLine(shown.length)}</Text>
-      </View>
+      <TevalSectionHeader
+        title={sectionHeading(filter)}
+        caption={shownCountLine(shown.length)}
+        style={styles.sectionHeader}
+      />
       {shown.length === 0 ? (
         <NotificationsEmptyState filter={filter} onShowAll={() => onFilter('all')} />
       ) : (
@@ -111,12 +119,7 @@ function NotificationsSummary({ total, unread, onMarkAll }: NotificationsSummary
   return (
     <View style={styles.summaryShadow} testID="notifications-summary">
       <View style={styles.summaryCard}>
-        <LinearGradient
-          style={StyleSheet.absoluteFill}
-          colors={[TevalPalette.darkGradientStart, TevalPalette.darkGradientEnd]}
-          start={{ x: 1, y: 0 }}
-          end={{ x: 0, y: 1 }}
-        />
+        <TevalDarkGradient style={StyleSheet.absoluteFill} />
         {/* One tree in both layouts, so nothing inside is made again when the width crosses the limit. */}
         <View
           onLayout={(event) => setInnerWidth(event.nativeEvent.layout.width)}
@@ -258,22 +261,14 @@ function NotificationCard({ item, onPress }: { item: NotificationItem; onPress: 
 function NotificationsEmptyState({ filter, onShowAll }: { filter: NotificationFilter; onShowAll: () => void }) {
   const texts = emptyStateTexts(filter);
   return (
-    <View style={styles.empty} testID="notifications-empty">
-      <View style={styles.emptyIcon}>
-        <TevalIcon name={TevalIcons.notifications_off_outlined} size={30} color={TevalPalette.muted} />
-      </View>
-      <Text style={styles.emptyHeadline}>{texts.headline}</Text>
-      <Text style={styles.emptyExplanation}>{texts.explanation}</Text>
-      {texts.showAllLabel !== null && (
-        <Pressable
-          onPress={onShowAll}
-          accessibilityRole="button"
-          style={({ pressed, hovered }) => [styles.textButton, (pressed || hovered) && styles.textButtonActive]}
-        >
-          <Text style={styles.textButtonLabel}>{texts.showAllLabel}</Text>
-        </Pressable>
-      )}
-    </View>
+    <TevalEmptyState
+      icon={TevalIcons.notifications_off_outlined}
+      iconColor={TevalPalette.muted}
+      title={texts.headline}
+      text={texts.explanation}
+      action={texts.showAllLabel === null ? undefined : { label: texts.showAllLabel, onPress: onShowAll }}
+      testID="notifications-empty"
+    />
   );
 }
 
@@ -380,8 +375,7 @@ const styles = StyleSheet.create({
   filterLabel: { ...tevalText({ size: 13, weight: 600, color: TevalPalette.secondaryText }), flexShrink: 1 },
   filterLabelSelected: { color: accentDeep, fontFamily: tevalText({ size: 13, weight: 700 }).fontFamily },
 
-  sectionHeader: { gap: 2, paddingHorizontal: 4 },
-  sectionTitle: tevalText({ size: 15, weight: 600, color: TevalPalette.ink }),
+  sectionHeader: { paddingHorizontal: 4 },
   caption: tevalText({ size: 11, color: TevalPalette.secondaryText }),
 
   card: {
@@ -415,29 +409,4 @@ const styles = StyleSheet.create({
   cardFooter: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' },
   readHint: { flexDirection: 'row', alignItems: 'center', gap: 2, marginStart: 'auto' },
   readHintText: tevalText({ size: 11, weight: 600 }),
-
-  empty: {
-    alignItems: 'center',
-    gap: 8,
-    paddingVertical: 32,
-    paddingHorizontal: 16,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: TevalPalette.border,
-    backgroundColor: TevalPalette.surface,
-  },
-  emptyIcon: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    backgroundColor: TevalPalette.subtleFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 4,
-  },
-  emptyHeadline: { ...tevalText({ size: 15, weight: 600, color: TevalPalette.ink }), textAlign: 'center' },
-  emptyExplanation: {
-    ...tevalText({ size: 13, color: TevalPalette.secondaryText, height: 1.8 }),
-    textAlign: 'center',
-  },
 });

@@ -10,15 +10,17 @@ import {
   withOpacity,
 } from '@teval/ui-kit';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, RefreshControl, type RefreshControlProps, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type RefreshControlProps, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import { TevalChipRow, TevalChoiceChip } from '@/shared/widgets/teval-choice-chip';
+import { TevalEmptyState } from '@/shared/widgets/teval-empty-state';
 import { TevalGradientHero, TevalHeroBadge } from '@/shared/widgets/teval-gradient-hero';
 import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
 import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
 import { TevalNavScaffold } from '@/shared/widgets/teval-nav-scaffold';
-import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
+import { tevalRefreshControl, TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
+import { TevalSectionHeader } from '@/shared/widgets/teval-section-header';
 
 import {
   chipCount,
@@ -52,15 +54,7 @@ export function OrderHistoryScreen() {
 }
 
 function OrdersBody({ model }: { model: OrderHistoryScreenModel }) {
-  const refreshControl = (
-    <RefreshControl
-      refreshing={model.refreshing}
-      onRefresh={model.refresh}
-      progressViewOffset={40}
-      colors={[TevalPalette.accent]}
-      tintColor={TevalPalette.accent}
-    />
-  );
+  const refreshControl = tevalRefreshControl(model.refreshing, model.refresh);
   const { orders } = model;
   switch (orders.kind) {
     case 'loading':
@@ -118,12 +112,7 @@ function OrdersContent({
     <View style={styles.content}>
       <OrdersSummary counts={counts} />
       <OrderFilters counts={counts} filter={filter} onFilter={onFilter} />
-      <View style={styles.sectionHeader}>
-        <Text style={styles.sectionTitle} accessibilityRole="header">
-          {sectionTitle(filter)}
-        </Text>
-        <Text style={styles.sectionCount}>{shownCountLabel(shown.length)}</Text>
-      </View>
+      <TevalSectionHeader title={sectionTitle(filter)} caption={shownCountLabel(shown.length)} />
       {shown.length === 0 ? (
         <OrdersEmptyState filter={filter} onShowAll={() => onFilter('all')} />
       ) : (
@@ -181,28 +170,19 @@ function OrderFilters({
 function OrdersEmptyState({ filter, onShowAll }: { filter: OrderFilter; onShowAll: () => void }) {
   if (filter === 'all') {
     return (
-      <View style={styles.empty}>
-        <View style={styles.emptyIcon}>
-          <TevalIcon name={TevalIcons.receipt_long_outlined} size={28} color={TevalPalette.accent} />
-        </View>
-        <Text style={styles.emptyTitle}>هنوز سفارشی ثبت نکرده‌اید</Text>
-        <Text style={styles.emptyText}>پس از ثبت اولین سفارش، وضعیت آن را از این صفحه پیگیری کنید.</Text>
-      </View>
+      <TevalEmptyState
+        icon={TevalIcons.receipt_long_outlined}
+        title="هنوز سفارشی ثبت نکرده‌اید"
+        text="پس از ثبت اولین سفارش، وضعیت آن را از این صفحه پیگیری کنید."
+      />
     );
   }
   return (
-    <View style={styles.empty}>
-      <Text style={styles.emptyTitle}>سفارشی در این وضعیت وجود ندارد</Text>
-      <Text style={styles.emptyText}>برای مشاهده سایر سفارش‌ها، فیلتر دیگری را انتخاب کنید.</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onShowAll}
-        style={({ hovered, pressed }) => [styles.textButton, (hovered || pressed) && styles.textButtonHover]}
-      >
-        <TevalIcon name={TevalIcons.receipt_long_rounded} size={18} color={TevalPalette.accentDeep} />
-        <Text style={styles.textButtonLabel}>مشاهده همه سفارش‌ها</Text>
-      </Pressable>
-    </View>
+    <TevalEmptyState
+      title="سفارشی در این وضعیت وجود ندارد"
+      text="برای مشاهده سایر سفارش‌ها، فیلتر دیگری را انتخاب کنید."
+      action={{ label: 'مشاهده همه سفارش‌ها', icon: TevalIcons.receipt_long_rounded, onPress: onShowAll }}
+    />
   );
 }
 
@@ -311,43 +291,7 @@ const styles = StyleSheet.create({
   stateList: { padding: 16, flexGrow: 1 },
   content: { gap: 16 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  sectionHeader: { gap: 4 },
-  sectionTitle: tevalText({ size: 15, weight: 600, color: TevalPalette.ink }),
-  sectionCount: tevalText({ size: 11, color: TevalPalette.secondaryText }),
   cards: { gap: 12 },
-  empty: {
-    alignItems: 'center',
-    gap: 8,
-    paddingVertical: 32,
-    paddingHorizontal: 16,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: TevalPalette.border,
-    backgroundColor: TevalPalette.surface,
-  },
-  emptyIcon: {
-    width: 56,
-    height: 56,
-    borderRadius: 16,
-    backgroundColor: TevalPalette.cream,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 4,
-  },
-  emptyTitle: tevalText({ size: 15, weight: 700, color: TevalPalette.ink }),
-  emptyText: { ...tevalText({ size: 13, color: TevalPalette.secondaryText, height: 1.8 }), textAlign: 'center' },
-  textButton: {
-    marginTop: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 44,
-    paddingHorizontal: 16,
-    borderRadius: 999,
-    cursor: 'pointer',
-  },
-  textButtonHover: { backgroundColor: TevalPalette.subtleFill },
-  textButtonLabel: tevalText({ size: 13, weight: 700, color: TevalPalette.accentDeep }),
   card: {
     gap: 14,
     padding: 16,

@@ -8,19 +8,19 @@ import {
   tevalText,
   TevalTradeButton,
   withOpacity,
+  TevalDarkGradient,
 } from '@teval/ui-kit';
 import { TevalTradeSide } from '@teval/ui-kit/values';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import type { TevalProduct } from '@/shared/models/product';
+import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { filterQuantityEntry, TevalQuantityMode } from '@/shared/utils/quantity-input';
 import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
-import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
-import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
-import { TevalTopBar } from '@/shared/widgets/teval-nav-scaffold';
+import { TevalLoadView } from '@/shared/widgets/teval-load-view';
+import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
 
 import { marketClosedText, quantityFieldOf, type TradeNotice } from './product-trade';
@@ -30,31 +30,12 @@ import { type ProductDetailModel, useProductDetailScreen } from './use-product-d
 export function ProductDetailScreen({ productId }: { productId: string }) {
   const model = useProductDetailScreen(productId);
   const { product } = model;
-  let body;
-  switch (product.kind) {
-    case 'loading':
-      body = (
-        <View style={styles.margin}>
-          <TevalLoadingBox height={420} />
-        </View>
-      );
-      break;
-    case 'error':
-      body = (
-        <View style={styles.margin}>
-          <TevalInlineError message={product.message} onRetry={model.retryProduct} />
-        </View>
-      );
-      break;
-    case 'data':
-      body = <ProductContent product={product.value} model={model} />;
-      break;
-  }
   return (
-    <View style={styles.page}>
-      <TevalTopBar title="جزئیات محصول" />
-      <View style={styles.body}>{body}</View>
-    </View>
+    <TevalPushedPage title="جزئیات محصول" backFallback={TevalRoutes.products}>
+      <TevalLoadView state={product} loadingHeight={420} onRetry={model.retryProduct} padded>
+        {(value) => <ProductContent product={value} model={model} />}
+      </TevalLoadView>
+    </TevalPushedPage>
   );
 }
 
@@ -94,12 +75,7 @@ function ProductContent({ product, model }: { product: TevalProduct; model: Prod
 function ProductHero({ name }: { name: string }) {
   return (
     <View style={styles.heroShadow}>
-      <LinearGradient
-        colors={[TevalPalette.darkGradientStart, TevalPalette.darkGradientEnd]}
-        start={{ x: 1, y: 0 }}
-        end={{ x: 0, y: 1 }}
-        style={styles.hero}
-      >
+      <TevalDarkGradient style={styles.hero}>
         <View pointerEvents="none" style={styles.heroDisc} />
         <View style={styles.heroPill}>
           <Text style={styles.heroPillText}>قیمت لحظه‌ای بازار</Text>
@@ -108,7 +84,7 @@ function ProductHero({ name }: { name: string }) {
           {name}
         </Text>
         <Text style={styles.heroSubtitle}>برای ثبت سفارش، نوع معامله را انتخاب کنید.</Text>
-      </LinearGradient>
+      </TevalDarkGradient>
     </View>
   );
 }
@@ -276,20 +252,19 @@ function Notice({ notice, onVerify }: { notice: TradeNotice; onVerify: () => voi
 
 function LastOrderSection({ model }: { model: ProductDetailModel }) {
   const { lastOrder } = model;
-  switch (lastOrder.kind) {
-    case 'loading':
-      return <TevalLoadingBox height={120} />;
-    case 'error':
-      return <TevalInlineError message={lastOrder.message} onRetry={model.retryLastOrder} />;
-    case 'data':
-      return lastOrder.value === null ? (
-        <TevalElevatedCard padding={16}>
-          <Text style={styles.noOrder}>هنوز سفارشی ثبت نکرده‌اید.</Text>
-        </TevalElevatedCard>
-      ) : (
-        <LastOrderCard order={lastOrder.value} />
-      );
-  }
+  return (
+    <TevalLoadView state={lastOrder} loadingHeight={120} onRetry={model.retryLastOrder}>
+      {(order) =>
+        order === null ? (
+          <TevalElevatedCard padding={16}>
+            <Text style={styles.noOrder}>هنوز سفارشی ثبت نکرده‌اید.</Text>
+          </TevalElevatedCard>
+        ) : (
+          <LastOrderCard order={order} />
+        )
+      }
+    </TevalLoadView>
+  );
 }
 
 function LastOrderCard({ order }: { order: TevalOrderSummary }) {
@@ -310,9 +285,6 @@ function LastOrderCard({ order }: { order: TevalOrderSummary }) {
 const { ink, secondaryText, white, cream, border, surface, accentDeep } = TevalPalette;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: TevalPalette.pageBackground },
-  body: { flex: 1 },
-  margin: { margin: 16 },
   heroShadow: {
     borderRadius: 20,
     boxShadow: [{ offsetX: 0, offsetY: 10, blurRadius: 24, color: withOpacity(ink, 0.16) }],

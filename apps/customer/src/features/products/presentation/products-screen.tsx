@@ -1,21 +1,15 @@
-import {
-  TevalIcon,
-  TevalIcons,
-  TevalPalette,
-  TevalPriceCard,
-  tevalText,
-  useAnimatedColor,
-  withOpacity,
-} from '@teval/ui-kit';
+import { TevalIcons, TevalPalette, tevalText, useAnimatedColor, withOpacity } from '@teval/ui-kit';
 import { useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TevalProduct, TevalProductCategory } from '@/shared/models/product';
+import { TevalEmptyState } from '@/shared/widgets/teval-empty-state';
 import { TevalGradientHero, TevalHeroBadge } from '@/shared/widgets/teval-gradient-hero';
-import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
-import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
+import { TevalLoadView } from '@/shared/widgets/teval-load-view';
 import { TevalNavScaffold } from '@/shared/widgets/teval-nav-scaffold';
+import { TevalProductPriceCard } from '@/shared/widgets/teval-product-price-card';
 import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
+import { TevalSectionHeader } from '@/shared/widgets/teval-section-header';
 
 import { type CategoryChipModel, categoryChips, shownProducts } from './products-filter';
 import { useProductsScreen } from './use-products-screen';
@@ -24,37 +18,19 @@ import { useProductsScreen } from './use-products-screen';
 export function ProductsScreen() {
   const model = useProductsScreen();
   const { products } = model;
-  let body;
-  switch (products.kind) {
-    case 'loading':
-      body = (
-        <View style={styles.margin}>
-          <TevalLoadingBox height={360} />
-        </View>
-      );
-      break;
-    case 'error':
-      body = (
-        <View style={styles.margin}>
-          <TevalInlineError message={products.message} onRetry={model.retryProducts} />
-        </View>
-      );
-      break;
-    case 'data':
-      body = (
-        <ProductsList
-          products={products.value}
-          categories={model.categories}
-          selected={model.selected}
-          onChoose={model.choose}
-          onOpen={model.openProduct}
-        />
-      );
-      break;
-  }
   return (
     <TevalNavScaffold currentIndex={1} title="محصولات">
-      {body}
+      <TevalLoadView state={products} loadingHeight={360} onRetry={model.retryProducts} padded>
+        {(value) => (
+          <ProductsList
+            products={value}
+            categories={model.categories}
+            selected={model.selected}
+            onChoose={model.choose}
+            onOpen={model.openProduct}
+          />
+        )}
+      </TevalLoadView>
     </TevalNavScaffold>
   );
 }
@@ -91,24 +67,19 @@ function ProductsList({ products, categories, selected, onChoose, onOpen }: Prod
           <CategoryChip key={chip.category?.id ?? 'all'} chip={chip} onPress={() => onChoose(chip.category)} />
         ))}
       </ScrollView>
-      <View style={styles.listHeader}>
-        <Text accessibilityRole="header" style={styles.listTitle}>
-          {selected === null ? 'همه محصولات' : selected.name}
-        </Text>
-        <Text style={styles.listCount}>{`${shown.length} محصول برای نمایش`}</Text>
-      </View>
+      <TevalSectionHeader
+        title={selected === null ? 'همه محصولات' : selected.name}
+        caption={`${shown.length} محصول برای نمایش`}
+        style={styles.listHeader}
+      />
       {shown.length === 0 ? (
         <ProductsEmptyState onShowAll={() => onChoose(null)} />
       ) : (
         <View style={styles.cards}>
           {shown.map((product) => (
-            <TevalPriceCard
+            <TevalProductPriceCard
               key={product.id}
-              title={product.name}
-              buyPrice={product.buyPriceLabel}
-              sellPrice={product.sellPriceLabel}
-              unit="تومان"
-              icon={TevalIcons.diamond_outlined}
+              product={product}
               onTap={() => onOpen(product)}
               testID={`product-card-${product.id}`}
             />
@@ -149,33 +120,19 @@ function CategoryChip({ chip, onPress }: { chip: CategoryChipModel; onPress: () 
 
 function ProductsEmptyState({ onShowAll }: { onShowAll: () => void }) {
   return (
-    <View style={styles.empty}>
-      <View style={styles.emptyIcon}>
-        <TevalIcon name={TevalIcons.inventory_2_outlined} size={28} color={TevalPalette.accent} />
-      </View>
-      <Text style={styles.emptyTitle}>محصولی در این دسته یافت نشد</Text>
-      <Text style={styles.emptyText}>برای مشاهدهٔ سایر محصولات، دستهٔ دیگری را انتخاب کنید.</Text>
-      <Pressable
-        onPress={onShowAll}
-        accessibilityRole="button"
-        style={({ hovered, pressed }) => [
-          styles.textButton,
-          (hovered || pressed) && styles.textButtonActive,
-          { cursor: 'pointer' },
-        ]}
-      >
-        <TevalIcon name={TevalIcons.storefront_outlined} size={18} color={TevalPalette.accentDeep} />
-        <Text style={styles.textButtonLabel}>مشاهدهٔ همهٔ محصولات</Text>
-      </Pressable>
-    </View>
+    <TevalEmptyState
+      icon={TevalIcons.inventory_2_outlined}
+      title="محصولی در این دسته یافت نشد"
+      text="برای مشاهدهٔ سایر محصولات، دستهٔ دیگری را انتخاب کنید."
+      action={{ label: 'مشاهدهٔ همهٔ محصولات', icon: TevalIcons.storefront_outlined, onPress: onShowAll }}
+    />
   );
 }
 
-const { accent, accentDeep, surface, border, ink, secondaryText, white, cream } = TevalPalette;
+const { accent, accentDeep, surface, border, ink, white, cream } = TevalPalette;
 const CHIP_ANIMATION_MS = 180;
 
 const styles = StyleSheet.create({
-  margin: { margin: 16 },
   chipsScroll: { marginTop: 16, flexGrow: 0 },
   chips: { gap: 8, height: 36, alignItems: 'center' },
   chip: {
@@ -193,40 +150,6 @@ const styles = StyleSheet.create({
   countPillOn: { backgroundColor: withOpacity(white, 0.2) },
   countPillOff: { backgroundColor: cream },
   countText: { ...tevalText({ size: 11, weight: 700 }), textAlign: 'center' },
-  listHeader: { marginTop: 20, marginBottom: 12, gap: 2 },
-  listTitle: tevalText({ size: 15, weight: 600, color: ink }),
-  listCount: tevalText({ size: 11, color: secondaryText }),
+  listHeader: { marginTop: 20, marginBottom: 12 },
   cards: { gap: 12 },
-  empty: {
-    alignItems: 'center',
-    gap: 8,
-    paddingVertical: 32,
-    paddingHorizontal: 16,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: border,
-    backgroundColor: surface,
-  },
-  emptyIcon: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: cream,
-    marginBottom: 4,
-  },
-  emptyTitle: tevalText({ size: 15, weight: 700, color: ink }),
-  emptyText: { ...tevalText({ size: 13, color: secondaryText, height: 1.8 }), textAlign: 'center' },
-  textButton: {
-    marginTop: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 44,
-    paddingHorizontal: 14,
-    borderRadius: 999,
-  },
-  textButtonActive: { backgroundColor: withOpacity(accent, 0.08) },
-  textButtonLabel: tevalText({ size: 13, weight: 700, color: accentDeep }),
 });

@@ -8,10 +8,9 @@ import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { useLoad } from '@/shared/state/use-owned';
 import { useSnackbar } from '@/shared/widgets/snackbar-host';
-import { TevalAppBarPage } from '@/shared/widgets/teval-app-bar-page';
+import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
-import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
-import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
+import { TevalLoadView } from '@/shared/widgets/teval-load-view';
 import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
 import { ServiceKeys } from '@/shell/service-keys';
 import { useService } from '@/shell/use-service';
@@ -73,30 +72,12 @@ export function useEditProfileScreen() {
 export function EditProfileScreen() {
   const screen = useEditProfileScreen();
   const { profile } = screen;
-  let body;
-  switch (profile.kind) {
-    case 'loading':
-      body = (
-        <View style={styles.statePad}>
-          <TevalLoadingBox height={300} />
-        </View>
-      );
-      break;
-    case 'error':
-      body = (
-        <View style={styles.statePad}>
-          <TevalInlineError message={profile.message} onRetry={screen.retry} />
-        </View>
-      );
-      break;
-    case 'data':
-      body = <_Form profile={profile.value} screen={screen} />;
-      break;
-  }
   return (
-    <TevalAppBarPage title="ویرایش پروفایل" backFallback={TevalRoutes.profile}>
-      {body}
-    </TevalAppBarPage>
+    <TevalPushedPage title="ویرایش پروفایل" backFallback={TevalRoutes.profile}>
+      <TevalLoadView state={profile} loadingHeight={300} onRetry={screen.retry} padded>
+        {(value) => <_Form profile={value} screen={screen} />}
+      </TevalLoadView>
+    </TevalPushedPage>
   );
 }
 
@@ -144,7 +125,6 @@ function _Form({
 }
 
 const styles = StyleSheet.create({
-  statePad: { padding: 16 },
   caption: { ...tevalText({ size: 13, weight: 600, color: TevalPalette.ink }), marginBottom: 8 },
   captionGap: { marginTop: 16 },
   readOnly: {

@@ -5,10 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
-import { TevalAppBarPage } from '@/shared/widgets/teval-app-bar-page';
+import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
-import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
-import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
+import { TevalLoadView } from '@/shared/widgets/teval-load-view';
 import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
 
 import { expoIdCardImageTools } from './expo-id-card-image-tools';
@@ -28,30 +27,12 @@ export interface IdentityInfoScreenProps {
 export function IdentityInfoScreen({ imageTools = expoIdCardImageTools }: IdentityInfoScreenProps) {
   const screen = useIdentityInfoScreen(imageTools);
   const { profile } = screen;
-  let body;
-  switch (profile.kind) {
-    case 'loading':
-      body = (
-        <View style={styles.statePad}>
-          <TevalLoadingBox height={400} />
-        </View>
-      );
-      break;
-    case 'error':
-      body = (
-        <View style={styles.statePad}>
-          <TevalInlineError message={profile.message} onRetry={screen.retry} />
-        </View>
-      );
-      break;
-    case 'data':
-      body = <_Content profile={profile.value} screen={screen} />;
-      break;
-  }
   return (
-    <TevalAppBarPage title="اطلاعات هویتی" backFallback={TevalRoutes.profile}>
-      {body}
-    </TevalAppBarPage>
+    <TevalPushedPage title="اطلاعات هویتی" backFallback={TevalRoutes.profile}>
+      <TevalLoadView state={profile} loadingHeight={400} onRetry={screen.retry} padded>
+        {(value) => <_Content profile={value} screen={screen} />}
+      </TevalLoadView>
+    </TevalPushedPage>
   );
 }
 
@@ -235,7 +216,6 @@ function _StoredImage({ uri, headers }: { uri: string; headers: Record<string, s
 }
 
 const styles = StyleSheet.create({
-  statePad: { padding: 16 },
   gap: { marginTop: 12 },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   statusTile: {

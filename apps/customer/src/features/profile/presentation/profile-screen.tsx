@@ -1,14 +1,12 @@
-import { TevalIcon, type TevalIconName, TevalPalette, tevalText, withOpacity } from '@teval/ui-kit';
+import { TevalIcon, type TevalIconName, TevalPalette, tevalText, withOpacity, TevalDarkGradient } from '@teval/ui-kit';
 import type { Href } from 'expo-router';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
-import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
-import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
+import { TevalLoadView } from '@/shared/widgets/teval-load-view';
 import { TevalNavScaffold } from '@/shared/widgets/teval-nav-scaffold';
 import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
 
@@ -20,27 +18,13 @@ import { useProfileScreen } from './use-profile-screen';
 export function ProfileScreen() {
   const screen = useProfileScreen();
   const { profile } = screen;
-  let body;
-  switch (profile.kind) {
-    case 'loading':
-      body = (
-        <View style={styles.statePad}>
-          <TevalLoadingBox height={420} />
-        </View>
-      );
-      break;
-    case 'error':
-      body = (
-        <View style={styles.statePad}>
-          <TevalInlineError message={profile.message} onRetry={screen.reload} />
-        </View>
-      );
-      break;
-    case 'data':
-      body = <_ProfileContent profile={profile.value} screen={screen} />;
-      break;
-  }
-  return <TevalNavScaffold currentIndex={3}>{body}</TevalNavScaffold>;
+  return (
+    <TevalNavScaffold currentIndex={3}>
+      <TevalLoadView state={profile} loadingHeight={420} onRetry={screen.reload} padded>
+        {(value) => <_ProfileContent profile={value} screen={screen} />}
+      </TevalLoadView>
+    </TevalNavScaffold>
+  );
 }
 
 interface MenuEntry {
@@ -116,12 +100,7 @@ function _ProfileContent({
 function _ProfileHeader({ profile, onEdit }: { profile: TevalCustomerProfile; onEdit: () => void }) {
   return (
     <View style={styles.header}>
-      <LinearGradient
-        style={StyleSheet.absoluteFill}
-        colors={[TevalPalette.darkGradientStart, TevalPalette.darkGradientEnd]}
-        start={{ x: 1, y: 0 }}
-        end={{ x: 0, y: 1 }}
-      />
+      <TevalDarkGradient style={StyleSheet.absoluteFill} />
       <View style={styles.avatar} testID="profile-avatar">
         <Text style={styles.initials}>{profileInitials(profile.fullName)}</Text>
       </View>
@@ -216,7 +195,6 @@ function _LogoutButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  statePad: { padding: 16 },
   header: {
     borderRadius: 20,
     overflow: 'hidden',

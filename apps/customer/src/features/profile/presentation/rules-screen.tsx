@@ -2,7 +2,7 @@ import { TevalPalette, tevalText } from '@teval/ui-kit';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TevalRoutes } from '@/shared/routes/teval-routes';
-import { TevalAppBarPage } from '@/shared/widgets/teval-app-bar-page';
+import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
 import { TevalGradientHero } from '@/shared/widgets/teval-gradient-hero';
 import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
@@ -41,7 +41,7 @@ export const RULE_SECTIONS: readonly _RuleSection[] = [
 /** The terms of use and the privacy statement. */
 export function RulesScreen() {
   return (
-    <TevalAppBarPage title="قوانین و حریم خصوصی" backFallback={TevalRoutes.profile}>
+    <TevalPushedPage title="قوانین و حریم خصوصی" backFallback={TevalRoutes.profile}>
       <TevalResponsivePage>
         <TevalGradientHero
           icon={ProfileIcons.privacyShield}
@@ -58,7 +58,7 @@ export function RulesScreen() {
           </TevalElevatedCard>
         ))}
       </TevalResponsivePage>
-    </TevalAppBarPage>
+    </TevalPushedPage>
   );
 }
 

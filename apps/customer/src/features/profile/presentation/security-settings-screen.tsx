@@ -1,20 +1,19 @@
 import { TevalIcon, TevalIcons, TevalPalette, tevalText, withOpacity } from '@teval/ui-kit';
-import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { TevalRoutes } from '@/shared/routes/teval-routes';
+import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 
 import { AUTO_LOCK_CHOICES, useSecuritySettingsScreen } from './use-security-settings-screen';
 
 /** The security page: the app lock on and off, the PIN, fingerprint unlock and the auto-lock delay. */
 export function SecuritySettingsScreen() {
   const page = useSecuritySettingsScreen();
-  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
-      <AppBar title="امنیت و قفل برنامه" topInset={insets.top} />
-      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 32 + insets.bottom }]}>
+    <TevalPushedPage title="امنیت و قفل برنامه" backFallback={TevalRoutes.profile}>
+      <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.column}>
           <Card>
             <Text style={styles.body}>
@@ -68,30 +67,7 @@ export function SecuritySettingsScreen() {
           </Card>
         </View>
       </ScrollView>
-    </View>
-  );
-}
-
-function AppBar({ title, topInset }: { title: string; topInset: number }) {
-  const canGoBack = router.canGoBack();
-  return (
-    <View style={[styles.appBar, { paddingTop: topInset }]}>
-      <View style={styles.appBarRow}>
-        {canGoBack && (
-          <Pressable
-            onPress={() => router.back()}
-            accessibilityRole="button"
-            accessibilityLabel="بازگشت"
-            style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
-          >
-            <TevalIcon name={TevalIcons.arrow_forward_rounded} size={24} color={TevalPalette.ink} />
-          </Pressable>
-        )}
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.appBarTitle}>
-          {title}
-        </Text>
-      </View>
-    </View>
+    </TevalPushedPage>
   );
 }
 
@@ -154,13 +130,7 @@ function DelayChip({ label, selected, onPress }: { label: string; selected: bool
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: TevalPalette.pageBackground },
-  appBar: { backgroundColor: TevalPalette.pageBackground },
-  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
-  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginStart: -8 },
-  backPressed: { backgroundColor: TevalPalette.subtleFill },
-  appBarTitle: { ...tevalText({ size: 15, weight: 600, color: TevalPalette.ink }), flex: 1 },
-  list: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 8 },
+  list: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
   column: { width: '100%', maxWidth: 720 },
   card: {
     borderRadius: 20,

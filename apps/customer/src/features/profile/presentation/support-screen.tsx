@@ -7,7 +7,7 @@ import { appConfig } from '@/shared/config/app-config';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { useSnackbar } from '@/shared/widgets/snackbar-host';
-import { TevalAppBarPage } from '@/shared/widgets/teval-app-bar-page';
+import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
 import { TevalGradientHero } from '@/shared/widgets/teval-gradient-hero';
 import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
@@ -44,7 +44,7 @@ export function SupportScreen() {
   };
 
   return (
-    <TevalAppBarPage title="پشتیبانی" backFallback={TevalRoutes.profile}>
+    <TevalPushedPage title="پشتیبانی" backFallback={TevalRoutes.profile}>
       <TevalResponsivePage>
         <TevalGradientHero
           icon={ProfileIcons.headset}
@@ -64,7 +64,7 @@ export function SupportScreen() {
         </TevalElevatedCard>
         <Text style={styles.note}>با ضربه‌زدن روی هر شماره، آن کپی می‌شود.</Text>
       </TevalResponsivePage>
-    </TevalAppBarPage>
+    </TevalPushedPage>
   );
 }
 

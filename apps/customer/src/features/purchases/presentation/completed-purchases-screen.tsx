@@ -1,17 +1,17 @@
 import { TevalIcon, type TevalIconName, TevalIcons, TevalPalette, tevalText, TevalTradeSide } from '@teval/ui-kit';
 import type { ReactNode } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TevalCompletedSummary, TevalTradeTotals } from '@/shared/models/completed-summary';
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import type { TevalPayment } from '@/shared/models/payment';
 import { TevalReportKind } from '@/shared/models/report-period';
+import { TevalRoutes } from '@/shared/routes/teval-routes';
 import type { AsyncValue } from '@/shared/state/async-controller';
 import { formatTomanWithUnit, toPersianDigits } from '@/shared/utils/persian-format';
 import { TevalChipRow, TevalChoiceChip } from '@/shared/widgets/teval-choice-chip';
 import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
-import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
-import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
+import { TevalLoadView } from '@/shared/widgets/teval-load-view';
 import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
 
@@ -32,18 +32,8 @@ export function CompletedPurchasesScreen() {
   const model = useCompletedPurchasesScreen();
   const ready = model.period.isReady;
   return (
-    <TevalPushedPage title="خریدهای انجام‌شده">
-      <TevalResponsivePage
-        refreshControl={
-          <RefreshControl
-            refreshing={model.refreshing}
-            onRefresh={model.refresh}
-            progressViewOffset={40}
-            colors={[TevalPalette.accent]}
-            tintColor={TevalPalette.accent}
-          />
-        }
-      >
+    <TevalPushedPage title="خریدهای انجام‌شده" backFallback={TevalRoutes.home}>
+      <TevalResponsivePage refreshing={model.refreshing} onRefresh={model.refresh}>
         <View style={styles.content}>
           <KindChips model={model} />
           <PeriodBar model={model} />
@@ -140,14 +130,11 @@ function ArrowButton({ label, icon, onPress }: { label: string; icon: TevalIconN
 }
 
 function SummarySection({ summary, onRetry }: { summary: AsyncValue<TevalCompletedSummary>; onRetry: () => void }) {
-  switch (summary.kind) {
-    case 'loading':
-      return <TevalLoadingBox height={200} />;
-    case 'error':
-      return <TevalInlineError message={summary.message} onRetry={onRetry} />;
-    case 'data':
-      return <SummaryCard summary={summary.value} />;
-  }
+  return (
+    <TevalLoadView state={summary} loadingHeight={200} onRetry={onRetry}>
+      {(value) => <SummaryCard summary={value} />}
+    </TevalLoadView>
+  );
 }
 
 function SummaryCard({ summary }: { summary: TevalCompletedSummary }) {
@@ -250,21 +237,19 @@ function ListSection<T>({
   empty: string;
   render: (item: T, index: number) => ReactNode;
 }) {
-  switch (state.kind) {
-    case 'loading':
-      return <TevalLoadingBox height={160} />;
-    case 'error':
-      return <TevalInlineError message={state.message} onRetry={onRetry} />;
-    case 'data':
-      if (state.value.length === 0) {
-        return (
+  return (
+    <TevalLoadView state={state} loadingHeight={160} onRetry={onRetry}>
+      {(items) =>
+        items.length === 0 ? (
           <TevalElevatedCard padding={16}>
             <Text style={styles.centredMuted}>{empty}</Text>
           </TevalElevatedCard>
-        );
+        ) : (
+          <View style={styles.list}>{items.map(render)}</View>
+        )
       }
-      return <View style={styles.list}>{state.value.map(render)}</View>;
-  }
+    </TevalLoadView>
+  );
 }
 
 function OrderTile({ order }: { order: TevalOrderSummary }) {
