@@ -79,7 +79,7 @@ export const TevalIcons = {
   calendar_month_outlined: 'mc:calendar-month-outline',
   calendar_today_rounded: 'calendar-today',
   /** The back chevron: points right, the way out of a right-to-left page. */
-  chevron_left_rounded: 'chevron-right',
+  chevron_left_rounded: 'chevron-left',
   date_range_rounded: 'date-range',
   hourglass_bottom_rounded: 'hourglass-bottom',
   scale_outlined: 'scale',

@@ -333,7 +333,7 @@ function SectionHeader({ onSeeAll }: { onSeeAll: () => void }) {
           ]}
         >
           <Text style={styles.textButtonLabel}>مشاهده همه</Text>
-          <TevalIcon name={TevalIcons.arrow_back_rounded} size={18} color={TevalPalette.accentDeep} />
+          <TevalIcon name={TevalIcons.arrow_forward_rounded} size={18} color={TevalPalette.accentDeep} />
         </Pressable>
       }
     />
