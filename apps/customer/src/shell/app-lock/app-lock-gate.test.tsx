@@ -38,6 +38,35 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** The gate around stand-ins of every route, opened at /home, over `service` and `tokens`. */
+function renderGate(
+  service: AppLockService,
+  tokens: SecureTokenStorage,
+  { home, now }: { home?: () => React.ReactElement; now?: () => number } = {},
+) {
+  const registry = new ServiceRegistry();
+  registry.registerInstance(ServiceKeys.AppLockService, service);
+  registry.registerInstance(ServiceKeys.TokenStorage, tokens);
+  const Layout = () => (
+    <ScreenHosts>
+      <AppLockGate now={now}>
+        <Slot />
+      </AppLockGate>
+    </ScreenHosts>
+  );
+  const wrapper = ({ children }: { children: React.ReactNode }) => (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PaperProvider>
+        <ServiceRegistryProvider registry={registry}>{children}</ServiceRegistryProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+  return renderRouter(
+    { _layout: Layout, ...appRouteStubs(), ...(home ? { home } : {}) },
+    { initialUrl: '/home', wrapper },
+  );
+}
+
 interface Start {
   /** Stands in for the home page. */
   home?: () => React.ReactElement;
@@ -73,26 +102,7 @@ async function startApp({
   await service.setGraceSeconds(graceSeconds);
   if (lockOn) await service.setPin('1234');
   if (fingerprint) await service.setBiometric(true);
-  const registry = new ServiceRegistry();
-  registry.registerInstance(ServiceKeys.AppLockService, service);
-  registry.registerInstance(ServiceKeys.TokenStorage, new SecureTokenStorage(store));
-
-  const Layout = () => (
-    <ScreenHosts>
-      <AppLockGate now={clock.now}>
-        <Slot />
-      </AppLockGate>
-    </ScreenHosts>
-  );
-  const wrapper = ({ children }: { children: React.ReactNode }) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider>
-        <ServiceRegistryProvider registry={registry}>{children}</ServiceRegistryProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
-  const routes = { _layout: Layout, ...appRouteStubs(), ...(home ? { home } : {}) };
-  const view = renderRouter(routes, { initialUrl: '/home', wrapper });
+  const view = renderGate(service, new SecureTokenStorage(store), { home, now: clock.now });
   expect(await screen.findByText('home page', { includeHiddenElements: true })).toBeTruthy();
   return { view, service, store, clock };
 }
@@ -135,23 +145,7 @@ describe('AppLockGate', () => {
     const store = new InMemorySecureKeyValueStore({ teval_customer_access_token: 'a' });
     const slowRead = store.getItem.bind(store);
     store.getItem = (key) => new Promise((resolve) => (release = () => resolve(slowRead(key))));
-    const registry = new ServiceRegistry();
-    registry.registerInstance(ServiceKeys.AppLockService, new AppLockService(store));
-    registry.registerInstance(ServiceKeys.TokenStorage, new SecureTokenStorage(store));
-    const wrapper = ({ children }: { children: React.ReactNode }) => (
-      <ServiceRegistryProvider registry={registry}>{children}</ServiceRegistryProvider>
-    );
-    renderRouter(
-      {
-        _layout: () => (
-          <AppLockGate>
-            <Slot />
-          </AppLockGate>
-        ),
-        ...appRouteStubs(),
-      },
-      { initialUrl: '/home', wrapper },
-    );
+    renderGate(new AppLockService(store), new SecureTokenStorage(store));
     expect(screen.getByTestId('app-lock-loading')).toBeTruthy();
     expect(screen.queryByText('home page')).toBeNull();
     // Each read waits for its own release, one after the other.
@@ -165,23 +159,7 @@ describe('AppLockGate', () => {
     await service.setPin('1234');
     const tokens = new SecureTokenStorage(store);
     tokens.readAccessToken = () => Promise.reject(new Error('IndexedDB unavailable'));
-    const registry = new ServiceRegistry();
-    registry.registerInstance(ServiceKeys.AppLockService, service);
-    registry.registerInstance(ServiceKeys.TokenStorage, tokens);
-    const wrapper = ({ children }: { children: React.ReactNode }) => (
-      <ServiceRegistryProvider registry={registry}>{children}</ServiceRegistryProvider>
-    );
-    renderRouter(
-      {
-        _layout: () => (
-          <AppLockGate>
-            <Slot />
-          </AppLockGate>
-        ),
-        ...appRouteStubs(),
-      },
-      { initialUrl: '/home', wrapper },
-    );
+    renderGate(service, tokens);
     expect(await screen.findByText('home page')).toBeTruthy();
     expect(lockShown()).toBe(false);
   });
