@@ -167,7 +167,8 @@ describe('SecuritySettingsScreen', () => {
     expect(screen.getAllByRole('radio').filter((chip) => chip.props.accessibilityState?.checked)).toHaveLength(0);
     fireEvent.press(screen.getByText('همان لحظه'));
     await waitFor(() => expect(screen.getByLabelText('همان لحظه').props.accessibilityState.checked).toBe(true));
-    fireEvent.press(screen.getByText('همان لحظه'));
+    // The second store write ends after the press; let it finish inside act.
+    await act(async () => fireEvent.press(screen.getByText('همان لحظه')));
     expect(setGrace.mock.calls).toEqual([[0], [0]]);
     expect(service.graceSeconds).toBe(0);
   });
