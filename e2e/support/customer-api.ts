@@ -1,35 +1,14 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
-import { seedSecureEntry } from './secure-store';
-import { lastOtp } from './staff';
+import type { Tokens as CustomerTokens } from './customer';
 
 /** An address of the e2e sandbox backend. */
 export function sandboxUrl(path: string): string {
   return `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 8011}${path}`;
 }
 
-export interface CustomerTokens {
-  access: string;
-  refresh: string;
-}
-
-/** Signs `phone` in over the backend's interface, with the code from the outbox. */
-export async function signInByApi(request: APIRequestContext, phone: string): Promise<CustomerTokens> {
-  const sent = await request.post(sandboxUrl('/api/v1/auth/customer/otp/request/'), { data: { phone_number: phone } });
-  if (!sent.ok()) throw new Error(`code request refused: ${sent.status()}`);
-  const verified = await request.post(sandboxUrl('/api/v1/auth/customer/otp/verify/'), {
-    data: { phone_number: phone, code: lastOtp(phone) },
-  });
-  if (!verified.ok()) throw new Error(`code refused: ${verified.status()}`);
-  const { access, refresh } = (await verified.json()) as CustomerTokens;
-  return { access, refresh };
-}
-
-/** Stores the tokens in the app's store, so the next page the app opens is signed in. */
-export async function seedTokens(page: Page, tokens: CustomerTokens): Promise<void> {
-  await seedSecureEntry(page, 'teval_customer_access_token', tokens.access);
-  await seedSecureEntry(page, 'teval_customer_refresh_token', tokens.refresh);
-}
+export { signInByApi, type Tokens as CustomerTokens } from './customer';
+export { seedTokens } from './secure-store';
 
 /** GET of one backend path with the customer's token; the parsed JSON. */
 export async function getAsCustomer<T>(request: APIRequestContext, tokens: CustomerTokens, path: string): Promise<T> {

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { seedSecureEntry } from './secure-store';
+import { seedTokens } from './secure-store';
 import { lastOtp } from './staff';
 
 /** The e2e sandbox's address, as the journeys' web build knows it. */
@@ -28,8 +28,7 @@ export async function signInByApi(request: APIRequestContext, phone: string): Pr
 /** Opens the app signed in with `tokens`, stored the way the app stores them. */
 export async function openSignedIn(page: Page, tokens: Tokens, path: string): Promise<void> {
   await page.goto('/login');
-  await seedSecureEntry(page, 'teval_customer_access_token', tokens.access);
-  await seedSecureEntry(page, 'teval_customer_refresh_token', tokens.refresh);
+  await seedTokens(page, tokens);
   await page.goto(path);
 }
 

@@ -107,3 +107,9 @@ export async function deleteSecureEntry(page: Page, key: string): Promise<void> 
     { key, f: { ...format } },
   );
 }
+
+/** Stores the session's two tokens in the app's store, so the next page the app opens is signed in. */
+export async function seedTokens(page: Page, tokens: { access: string; refresh: string }): Promise<void> {
+  await seedSecureEntry(page, 'teval_customer_access_token', tokens.access);
+  await seedSecureEntry(page, 'teval_customer_refresh_token', tokens.refresh);
+}
