@@ -50,10 +50,9 @@ test('the favicon is the app icon, and a missing file is a 404, not the page', a
 test('the static HTML draws the login frame, with its faces preloaded, and no protected page', async ({ request }) => {
   const login = await (await request.get('/login')).text();
   expect(login).toContain('ورود به حساب کاربری');
-  expect(login).toMatch(
-    /<link rel="preload" as="font" type="font\/woff2"[^>]*Vazirmatn-Regular\.fa\.[0-9a-f]{32}\.woff2/,
-  );
-  expect(login).toMatch(/<link rel="preload" as="font" type="font\/woff2"[^>]*Vazirmatn-Bold\.fa\.[0-9a-f]{32}\.woff2/);
+  const preloads = login.match(/<link rel="preload" as="font"[^>]*>/g) ?? [];
+  expect(preloads).toHaveLength(1);
+  expect(preloads[0]).toMatch(/Vazirmatn\.fa\.[0-9a-f]{32}\.woff2/);
   for (const path of ['/home', '/orders', '/profile', '/product/1', '/notifications']) {
     const html = await (await request.get(path)).text();
     expect(html, path).not.toContain('ورود به حساب کاربری');
@@ -71,4 +70,38 @@ test('a signed-in visit to /login ends on home, and typing works once the login 
   await seedSecureEntry(page, 'teval_customer_access_token', 'e2e-access-token');
   await page.goto('/login');
   await expect(page).toHaveURL(/\/home$/);
+});
+
+test('one face file draws every weight: the login page fetches its Persian part and, for its Latin line, the Latin part, once each', async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname.split('/').pop()!);
+  });
+  await page.goto('/login');
+  await expect(page.getByText('ورود به حساب کاربری').first()).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForLoadState('networkidle');
+  const faces = fonts.filter((name) => name.startsWith('Vazirmatn'));
+  expect(faces.map((name) => name.replace(/\.[0-9a-f]{32}\./, '.')).sort()).toEqual([
+    'Vazirmatn.fa.woff2',
+    'Vazirmatn.latin.woff2',
+  ]);
+
+  // Each family draws its own weight from that one file: the heavier, the wider.
+  const widths = await page.evaluate(async () => {
+    const families = ['Yekan', 'Yekan-Medium', 'Yekan-SemiBold', 'Yekan-Bold', 'Yekan-ExtraBold', 'Yekan-Black'];
+    await Promise.all(families.map((family) => document.fonts.load(`20px "${family}"`, 'سفارش‌ها')));
+    return families.map((family) => {
+      const span = document.createElement('span');
+      span.style.cssText = `font: 40px "${family}", serif; white-space: nowrap; position: absolute;`;
+      span.textContent = 'سفارش‌ها و پرداخت‌ها';
+      document.body.appendChild(span);
+      const width = span.getBoundingClientRect().width;
+      span.remove();
+      return width;
+    });
+  });
+  for (let i = 1; i < widths.length; i += 1) expect(widths[i]!).toBeGreaterThan(widths[i - 1]!);
 });

@@ -1,8 +1,10 @@
-// Builds the web's text faces from the font package's WOFF2 files: each face in two parts that
-// together hold every character of the face, one for Persian text (the Arabic script, digits,
-// spaces and punctuation) and one for everything else (Latin letters and symbols), declared
-// with `unicode-range` so that a browser fetches the second only for a page that shows such a
-// character. Phones keep the package's TTFs.
+// Builds the web's text face from the font package's variable WOFF2 (one file draws every
+// weight the kit uses, 400 to 900), in four parts that together hold every character of the
+// font, declared with `unicode-range` so that a browser fetches a part only for a page that shows
+// one of its characters: Persian text as the app writes it (the Persian letters, digits, the
+// joiners and the punctuation between words), the rest of the Arabic script, the Latin letters
+// of Western European text, and everything else (other Latin letters, symbols). Phones keep the
+// package's TTFs, one per weight.
 //
 // Runs before every bundling (metro.config.js); it does nothing when its outputs are current.
 import { createHash } from 'node:crypto';
@@ -15,11 +17,19 @@ const require = createRequire(import.meta.url);
 const app = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_FONTS = join(app, 'generated/web-fonts');
 const VAZIRMATN = dirname(require.resolve('vazirmatn/package.json'));
+const VARIABLE_WOFF2 = join(VAZIRMATN, 'fonts/webfonts/Vazirmatn[wght].woff2');
+const VARIABLE_TTF = join(VAZIRMATN, 'fonts/variable/Vazirmatn[wght].ttf');
 
-/** The package's faces, by the file name the build writes. */
-export const WEIGHTS = ['Regular', 'Medium', 'SemiBold', 'Bold', 'ExtraBold', 'Black'];
+/** The weights the kit draws; the variable face is cut down to this span of its weight axis. */
+export const WEIGHT_AXIS = { min: 400, max: 900 };
 
-/** What Persian text needs: the Arabic script's blocks, and the common characters between words. */
+/** The parts, in the order a browser is told of them. */
+export const PARTS = ['fa', 'arabic', 'latin', 'other'];
+
+/**
+ * Persian text: the letters and marks of the Persian alphabet, Persian and Arabic-Indic digits
+ * (both may be typed), and the common characters between words.
+ */
 const PERSIAN_RANGES = [
   [0x0000, 0x0040],
   [0x00a0, 0x00a0],
@@ -27,23 +37,57 @@ const PERSIAN_RANGES = [
   [0x00bb, 0x00bb],
   [0x00d7, 0x00d7],
   [0x00f7, 0x00f7],
+  [0x060c, 0x060c],
+  [0x061b, 0x061b],
+  [0x061f, 0x061f],
+  [0x0621, 0x063a],
+  [0x0640, 0x0655],
+  [0x0660, 0x066c],
+  [0x0670, 0x0670],
+  [0x067e, 0x067e],
+  [0x0686, 0x0686],
+  [0x0698, 0x0698],
+  [0x06a9, 0x06a9],
+  [0x06af, 0x06af],
+  [0x06c0, 0x06c0],
+  [0x06cc, 0x06cc],
+  [0x06f0, 0x06f9],
+  [0x2000, 0x206f],
+  [0x25cc, 0x25cc],
+];
+
+/** The rest of the Arabic script's blocks, and the combining marks. */
+const ARABIC_RANGES = [
   [0x0300, 0x036f],
   [0x0600, 0x06ff],
   [0x0750, 0x077f],
   [0x08a0, 0x08ff],
-  [0x2000, 0x206f],
-  [0x25cc, 0x25cc],
   [0xfb50, 0xfdff],
   [0xfe70, 0xfeff],
 ];
 
-export const isPersianPart = (codePoint) => PERSIAN_RANGES.some(([from, to]) => codePoint >= from && codePoint <= to);
+/** Basic Latin letters and the Latin-1 supplement. */
+const LATIN_RANGES = [
+  [0x0041, 0x007e],
+  [0x00a1, 0x00ff],
+];
 
-/** Every character a face maps, read from the package's TTF of the same face. */
-export function characterSet(weight) {
+const within = (ranges) => (codePoint) => ranges.some(([from, to]) => codePoint >= from && codePoint <= to);
+const isPersian = within(PERSIAN_RANGES);
+const isArabic = within(ARABIC_RANGES);
+const isLatin = within(LATIN_RANGES);
+
+/** The part a character belongs to. */
+export function partOf(codePoint) {
+  if (isPersian(codePoint)) return 'fa';
+  if (isArabic(codePoint)) return 'arabic';
+  return isLatin(codePoint) ? 'latin' : 'other';
+}
+
+/** Every character the font maps, read from the package's variable TTF. */
+export function characterSet() {
   const { Font } = require('fonteditor-core');
-  const ttf = readFileSync(join(VAZIRMATN, `fonts/ttf/Vazirmatn-${weight}.ttf`));
-  return Object.keys(Font.create(ttf, { type: 'ttf' }).get().cmap)
+  return Object.keys(Font.create(readFileSync(VARIABLE_TTF), { type: 'ttf' }).get().cmap)
     .map(Number)
     .sort((a, b) => a - b);
 }
@@ -76,21 +120,22 @@ export async function buildWebFonts() {
 
   const { default: subsetFont } = await import('subset-font');
   mkdirSync(WEB_FONTS, { recursive: true });
-  const faces = {};
+  const source = readFileSync(VARIABLE_WOFF2);
+  const all = characterSet();
+  const ranges = {};
   await Promise.all(
-    WEIGHTS.map(async (weight) => {
-      const all = characterSet(weight);
-      const source = readFileSync(join(VAZIRMATN, `fonts/webfonts/Vazirmatn-${weight}.woff2`));
-      const parts = { fa: all.filter(isPersianPart), latin: all.filter((c) => !isPersianPart(c)) };
-      faces[weight] = {};
-      for (const [part, codePoints] of Object.entries(parts)) {
-        const data = await subsetFont(source, String.fromCodePoint(...codePoints), { targetFormat: 'woff2' });
-        writeAtomically(join(WEB_FONTS, `Vazirmatn-${weight}.${part}.woff2`), data);
-        faces[weight][part] = unicodeRange(codePoints);
-      }
+    PARTS.map(async (part) => {
+      const codePoints = all.filter((c) => partOf(c) === part);
+      const data = await subsetFont(source, String.fromCodePoint(...codePoints), {
+        targetFormat: 'woff2',
+        variationAxes: { wght: WEIGHT_AXIS },
+      });
+      writeAtomically(join(WEB_FONTS, `Vazirmatn.${part}.woff2`), data);
+      ranges[part] = unicodeRange(codePoints);
     }),
   );
-  writeAtomically(facesFile, `${JSON.stringify(faces, null, 2)}\n`);
+  const ordered = Object.fromEntries(PARTS.map((part) => [part, ranges[part]]));
+  writeAtomically(facesFile, `${JSON.stringify(ordered, null, 2)}\n`);
   writeAtomically(stampFile, stamp);
   return true;
 }

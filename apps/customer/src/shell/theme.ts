@@ -1,5 +1,6 @@
 import { fontFamilyFor, type TevalFontWeight, TevalPalette } from '@teval/ui-kit';
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// Paper's default theme is its Material 3 light theme.
+import { configureFonts, DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 import { TEVAL_M3_SCHEME as scheme } from './m3-scheme';
 
@@ -25,7 +26,7 @@ function tint(base: string, overlay: string, opacity: number): string {
 /** Paper's type scale set in the shop's font, one family per weight. */
 function yekanFonts(): MD3Theme['fonts'] {
   const config = Object.fromEntries(
-    Object.entries(MD3LightTheme.fonts).map(([variant, font]) => {
+    Object.entries(DefaultTheme.fonts).map(([variant, font]) => {
       const weight = Number((font as { fontWeight?: string }).fontWeight ?? 400) || 400;
       return [variant, { ...font, fontFamily: fontFamilyFor(weight as TevalFontWeight) }];
     }),
@@ -37,10 +38,10 @@ function yekanFonts(): MD3Theme['fonts'] {
 export function createTevalTheme(): MD3Theme {
   const { background: _background, ...roles } = scheme;
   return {
-    ...MD3LightTheme,
+    ...DefaultTheme,
     fonts: yekanFonts(),
     colors: {
-      ...MD3LightTheme.colors,
+      ...DefaultTheme.colors,
       ...roles,
       background: PAGE_BACKGROUND,
       elevation: {

@@ -1,73 +1,46 @@
 /**
- * The web's text faces, under the family names the kit's text styles ask for (one family per
- * weight). Each face is the font package's WOFF2 in two parts (scripts/build-web-fonts.mjs):
- * Persian text needs only the first; the second, with the Latin letters, is fetched only by a
- * page that shows one. They are declared with `font-display: swap`, so the page draws at once in
- * the fallback font and each face replaces it when it arrives; a browser fetches a face only
- * when some text uses it. The Persian parts of the regular and bold faces, which every page uses,
- * are preloaded.
+ * The web's text face, under the family names the kit's text styles ask for (one family per
+ * weight, as on phones). On the web every family is the same variable face
+ * (scripts/build-web-fonts.mjs) declared with its own `font-weight`, which sets the weight axis, so
+ * one file draws every weight. The face comes in parts by script: Persian text needs only the
+ * first, which is preloaded; a browser fetches another part only for a page that shows one of
+ * its characters. The faces are declared with `font-display: swap`, so the page draws at once in
+ * the fallback font and the face replaces it when it arrives.
  */
-const RANGES = require('../../generated/web-fonts/faces.json') as Record<string, { fa: string; latin: string }>;
+const RANGES = require('../../generated/web-fonts/faces.json') as Record<WebFacePart, string>;
 
-interface WebFace {
-  family: string;
-  weight: string;
-  fa: string;
-  latin: string;
-}
+export type WebFacePart = 'fa' | 'arabic' | 'latin' | 'other';
 
-export const YEKAN_WEB_FACES: readonly WebFace[] = [
-  {
-    family: 'Yekan',
-    weight: 'Regular',
-    fa: require('../../generated/web-fonts/Vazirmatn-Regular.fa.woff2'),
-    latin: require('../../generated/web-fonts/Vazirmatn-Regular.latin.woff2'),
-  },
-  {
-    family: 'Yekan-Medium',
-    weight: 'Medium',
-    fa: require('../../generated/web-fonts/Vazirmatn-Medium.fa.woff2'),
-    latin: require('../../generated/web-fonts/Vazirmatn-Medium.latin.woff2'),
-  },
-  {
-    family: 'Yekan-SemiBold',
-    weight: 'SemiBold',
-    fa: require('../../generated/web-fonts/Vazirmatn-SemiBold.fa.woff2'),
-    latin: require('../../generated/web-fonts/Vazirmatn-SemiBold.latin.woff2'),
-  },
-  {
-    family: 'Yekan-Bold',
-    weight: 'Bold',
-    fa: require('../../generated/web-fonts/Vazirmatn-Bold.fa.woff2'),
-    latin: require('../../generated/web-fonts/Vazirmatn-Bold.latin.woff2'),
-  },
-  {
-    family: 'Yekan-ExtraBold',
-    weight: 'ExtraBold',
-    fa: require('../../generated/web-fonts/Vazirmatn-ExtraBold.fa.woff2'),
-    latin: require('../../generated/web-fonts/Vazirmatn-ExtraBold.latin.woff2'),
-  },
-  {
-    family: 'Yekan-Black',
-    weight: 'Black',
-    fa: require('../../generated/web-fonts/Vazirmatn-Black.fa.woff2'),
-    latin: require('../../generated/web-fonts/Vazirmatn-Black.latin.woff2'),
-  },
+/** The parts' files, Persian first. */
+export const YEKAN_WEB_PARTS: Readonly<Record<WebFacePart, string>> = {
+  fa: require('../../generated/web-fonts/Vazirmatn.fa.woff2'),
+  arabic: require('../../generated/web-fonts/Vazirmatn.arabic.woff2'),
+  latin: require('../../generated/web-fonts/Vazirmatn.latin.woff2'),
+  other: require('../../generated/web-fonts/Vazirmatn.other.woff2'),
+};
+
+/** The kit's families and the weight each one draws. */
+export const YEKAN_WEB_FAMILIES: readonly { family: string; weight: number }[] = [
+  { family: 'Yekan', weight: 400 },
+  { family: 'Yekan-Medium', weight: 500 },
+  { family: 'Yekan-SemiBold', weight: 600 },
+  { family: 'Yekan-Bold', weight: 700 },
+  { family: 'Yekan-ExtraBold', weight: 800 },
+  { family: 'Yekan-Black', weight: 900 },
 ];
 
-/** The Persian parts of these faces are preloaded. */
-export const PRELOADED_FAMILIES: readonly string[] = ['Yekan', 'Yekan-Bold'];
-
+/** The Persian part, which every page draws with. */
 export function preloadedFaceUrls(): string[] {
-  return YEKAN_WEB_FACES.filter((face) => PRELOADED_FAMILIES.includes(face.family)).map((face) => face.fa);
+  return [YEKAN_WEB_PARTS.fa];
 }
 
 export function yekanFontFaceCss(): string {
-  return YEKAN_WEB_FACES.flatMap((face) =>
-    (['fa', 'latin'] as const).map(
+  const parts = Object.keys(YEKAN_WEB_PARTS) as WebFacePart[];
+  return YEKAN_WEB_FAMILIES.flatMap(({ family, weight }) =>
+    parts.map(
       (part) =>
-        `@font-face{font-family:"${face.family}";src:url("${face[part]}") format("woff2");` +
-        `font-display:swap;unicode-range:${RANGES[face.weight]![part]};}`,
+        `@font-face{font-family:"${family}";src:url("${YEKAN_WEB_PARTS[part]}") format("woff2");` +
+        `font-weight:${weight};font-display:swap;unicode-range:${RANGES[part]};}`,
     ),
   ).join('\n');
 }

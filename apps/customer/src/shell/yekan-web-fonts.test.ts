@@ -1,12 +1,13 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const { Font } = require('fonteditor-core') as typeof import('fonteditor-core');
 
 const generated = join(__dirname, '../../generated/web-fonts');
+const PARTS = ['fa', 'arabic', 'latin', 'other'] as const;
 const ranges = JSON.parse(readFileSync(join(generated, 'faces.json'), 'utf8')) as Record<
-  string,
-  { fa: string; latin: string }
+  (typeof PARTS)[number],
+  string
 >;
 
 function codePointsOf(unicodeRange: string): Set<number> {
@@ -18,31 +19,52 @@ function codePointsOf(unicodeRange: string): Set<number> {
   return set;
 }
 
-function faceCharacters(weight: string): number[] {
-  const ttf = readFileSync(require.resolve(`vazirmatn/fonts/ttf/Vazirmatn-${weight}.ttf`));
-  return Object.keys(Font.create(ttf, { type: 'ttf' }).get().cmap).map(Number);
-}
+const parts = Object.fromEntries(PARTS.map((part) => [part, codePointsOf(ranges[part])])) as Record<
+  (typeof PARTS)[number],
+  Set<number>
+>;
 
-// Persian text as the app writes it: letters of every form, the joiner, Persian digits and marks.
-const PERSIAN = 'ورود امن به حساب کاربری، پچژگ؟ «سفارش‌ها» ۰۱۲۳۴۵۶۷۸۹ ٫ ؛ تومان — 0912 345 6789';
-
-test.each(['Regular', 'Medium', 'SemiBold', 'Bold', 'ExtraBold', 'Black'])(
-  'the two parts of the %s face hold each of its characters exactly once',
-  (weight) => {
-    const fa = codePointsOf(ranges[weight]!.fa);
-    const latin = codePointsOf(ranges[weight]!.latin);
-    const all = faceCharacters(weight);
-    expect([...fa].filter((c) => latin.has(c))).toEqual([]);
-    expect(all.filter((c) => !fa.has(c) && !latin.has(c))).toEqual([]);
-    expect(fa.size + latin.size).toBe(all.length);
-    // Persian text never needs the Latin part; Latin letters do.
-    const persian = [...PERSIAN].map((ch) => ch.codePointAt(0)!);
-    expect(persian.filter((c) => !fa.has(c))).toEqual([]);
-    expect(latin.has('T'.codePointAt(0)!)).toBe(true);
+test('the parts of the web face hold each character of the font exactly once', () => {
+  const ttf = readFileSync(require.resolve('vazirmatn/fonts/variable/Vazirmatn[wght].ttf'));
+  const all = Object.keys(Font.create(ttf, { type: 'ttf' }).get().cmap).map(Number);
+  const counted = all.map((c) => PARTS.filter((part) => parts[part].has(c)).length);
+  expect(counted.filter((n) => n !== 1)).toEqual([]);
+  expect(PARTS.reduce((sum, part) => sum + parts[part].size, 0)).toBe(all.length);
+  for (const part of PARTS) {
     expect(
-      readFileSync(join(generated, `Vazirmatn-${weight}.fa.woff2`))
+      readFileSync(join(generated, `Vazirmatn.${part}.woff2`))
         .subarray(0, 4)
         .toString('latin1'),
     ).toBe('wOF2');
-  },
-);
+  }
+});
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return name === 'node_modules' ? [] : sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+// A page of Persian text fetches the Persian part alone: every character the app and the kit
+// write, other than Latin letters, is in it.
+test('the texts of the app and the kit need only the Persian part, and Latin letters the Latin part', () => {
+  const roots = [
+    join(__dirname, '../../src'),
+    join(__dirname, '../../app'),
+    join(__dirname, '../../../../packages/ui-kit/src'),
+  ];
+  const outside = new Map<string, string>();
+  for (const file of roots.flatMap(sourceFiles)) {
+    for (const ch of readFileSync(file, 'utf8')) {
+      const c = ch.codePointAt(0)!;
+      if ((parts.arabic.has(c) || parts.other.has(c)) && !outside.has(ch)) outside.set(ch, file);
+    }
+  }
+  expect([...outside].map(([ch, file]) => `U+${ch.codePointAt(0)!.toString(16)} in ${file}`)).toEqual([]);
+
+  const persian = 'ورود امن به حساب کاربری، پچژگ؟ «سفارش‌ها» ۰۱۲۳۴۵۶۷۸۹ ٫ ؛ خانۀ تومان — 0912 345 6789';
+  expect([...persian].filter((ch) => !parts.fa.has(ch.codePointAt(0)!))).toEqual([]);
+  expect([...'TEVAL TRADE'].filter((ch) => ch !== ' ' && !parts.latin.has(ch.codePointAt(0)!))).toEqual([]);
+});
