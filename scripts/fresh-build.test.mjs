@@ -1,10 +1,11 @@
-// A web export carries the EXPO_PUBLIC_* values of its own build, never those of an earlier one.
+// A web export carries the EXPO_PUBLIC_* values of its own build, never those of an earlier one,
+// and only the library code the app uses.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { test } from 'node:test';
+import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 const app = join(dirname(fileURLToPath(import.meta.url)), '..', 'apps/customer');
@@ -26,19 +27,33 @@ function bundleText(outputDir) {
     .join('\n');
 }
 
-test('a second export with another base URL holds only the second URL', { timeout: 600_000 }, () => {
-  const work = mkdtempSync(join(tmpdir(), 'teval-fresh-build-'));
-  try {
-    const first = 'http://127.0.0.1:18101';
-    const second = 'http://127.0.0.1:18102';
+const work = mkdtempSync(join(tmpdir(), 'teval-fresh-build-'));
+const first = 'http://127.0.0.1:18101';
+const second = 'http://127.0.0.1:18102';
+let firstBundle = '';
+let secondBundle = '';
+
+before(
+  () => {
     exportWeb(first, join(work, 'first'));
     exportWeb(second, join(work, 'second'));
-    const firstBundle = bundleText(join(work, 'first'));
-    const secondBundle = bundleText(join(work, 'second'));
-    assert.ok(firstBundle.includes(first), 'the first export holds its own URL');
-    assert.ok(secondBundle.includes(second), 'the second export holds its own URL');
-    assert.ok(!secondBundle.includes(first), 'the second export holds nothing of the first');
-  } finally {
-    rmSync(work, { recursive: true, force: true });
+    firstBundle = bundleText(join(work, 'first'));
+    secondBundle = bundleText(join(work, 'second'));
+  },
+  { timeout: 600_000 },
+);
+
+after(() => rmSync(work, { recursive: true, force: true }));
+
+test('a second export with another base URL holds only the second URL', () => {
+  assert.ok(firstBundle.includes(first), 'the first export holds its own URL');
+  assert.ok(secondBundle.includes(second), 'the second export holds its own URL');
+  assert.ok(!secondBundle.includes(first), 'the second export holds nothing of the first');
+});
+
+// Paper's controls are imported one by one; an import the rewrite cannot map pulls in the whole library.
+test('the web build holds none of the Paper controls the app does not draw', () => {
+  for (const control of ['DataTable', 'BottomNavigation', 'Searchbar', 'AnimatedFAB']) {
+    assert.ok(!secondBundle.includes(control), `the build holds ${control}`);
   }
 });
