@@ -58,6 +58,11 @@ module.exports = (async () => {
   pruneUnused(cacheParent, cacheKey);
   config.cacheStores = [new FileStore({ root: path.join(cacheParent, cacheKey) })];
 
+  // A release web build runs a module only when one of its exports is first used, so the start
+  // of the page does not execute the code of controls and pages it never draws.
+  config.transformer.getTransformOptions = async (_entryPoints, options) => ({
+    transform: { experimentalImportSupport: true, inlineRequires: options.platform === 'web' && !options.dev },
+  });
   config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
