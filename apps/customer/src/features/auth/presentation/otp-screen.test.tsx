@@ -1,8 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { StrictMode } from 'react';
+import { PaperProvider } from 'react-native-paper';
 
-import type { FakeHandler } from '@/testing/fake-backend';
+import { ServiceRegistry } from '@/shell/service-registry';
+import { createTevalTheme } from '@/shell/theme';
+import { ServiceRegistryProvider } from '@/shell/use-service';
+import { ScreenHosts } from '@/shared/widgets/screen-hosts';
+import { type FakeHandler, registerFakeBackend } from '@/testing/fake-backend';
 import { renderScreen } from '@/testing/render-screen';
 
 import { OtpScreen } from './otp-screen';
@@ -108,13 +113,22 @@ describe('OtpScreen', () => {
 });
 
 describe('OtpScreen under StrictMode', () => {
+  // React runs a tree's effects twice only when StrictMode is the root of the render, which the
+  // router's test renderer never lets it be: the page is rendered on its own here.
   test('one countdown runs: each second takes one second off', () => {
     signInFlow.setPhone(PHONE);
-    renderScreen(
+    const registry = new ServiceRegistry();
+    registerFakeBackend(registry, () => ({ status: 200 }));
+    render(
       <StrictMode>
-        <OtpScreen />
+        <PaperProvider theme={createTevalTheme()}>
+          <ServiceRegistryProvider registry={registry}>
+            <ScreenHosts>
+              <OtpScreen />
+            </ScreenHosts>
+          </ServiceRegistryProvider>
+        </PaperProvider>
       </StrictMode>,
-      { route: 'otp', backend: () => ({ status: 200 }) },
     );
     tick(1);
     expect(screen.getByTestId('otp-countdown')).toHaveTextContent('۱:۴۴');
