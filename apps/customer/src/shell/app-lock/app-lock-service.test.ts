@@ -285,6 +285,9 @@ describe('biometrics', () => {
 
   test.each<[string, () => Promise<{ success: false; error: string; warning?: string }>, string | null]>([
     ['a cancel by the user is no error', async () => ({ success: false, error: 'user_cancel' }), null],
+    ['a cancel by the system is no error', async () => ({ success: false, error: 'system_cancel' }), null],
+    ['a finger not accepted is no error', async () => ({ success: false, error: 'authentication_failed' }), null],
+    ['choosing the passcode instead is no error', async () => ({ success: false, error: 'user_fallback' }), null],
     ['not enrolled', async () => ({ success: false, error: 'not_enrolled' }), notEnrolled],
     ['not available', async () => ({ success: false, error: 'not_available' }), unavailable],
     [

@@ -34,6 +34,20 @@ export const LOCKED_NOW_MESSAGE = 'رمز اشتباه است. به‌مدت 30 
 export const MISSING_PIN_MESSAGE = 'رمز قفل پیدا نشد؛ از حساب خارج شوید.';
 export const NO_BIOMETRICS_MESSAGE = 'این دستگاه از اثر انگشت پشتیبانی نمی‌کند.';
 
+/**
+ * Prompt answers that are a plain "no" rather than a problem: a cancel (by the user, the system or
+ * the app), the user's choice of the device passcode instead, or a finger that was not accepted.
+ * They leave no reason behind; the settings page then says only that the fingerprint was not
+ * confirmed, instead of a technical code.
+ */
+const DECLINED_ANSWERS: ReadonlySet<string> = new Set([
+  'user_cancel',
+  'system_cancel',
+  'app_cancel',
+  'user_fallback',
+  'authentication_failed',
+]);
+
 /** The waiting message while a lockout runs; `remainingMs` is what is left of it. */
 export function lockoutWaitMessage(remainingMs: number): string {
   return `تلاش‌های ناموفق زیاد بود. ${secondsLeftShown(remainingMs)} ثانیه صبر کنید.`;
@@ -238,7 +252,7 @@ export class AppLockService {
 
   /**
    * Shows the platform's biometric prompt. True when accepted; false when refused, cancelled
-   * or failed, with the reason in `lastError` (a user's own cancel is no error).
+   * or failed, with the reason in `lastError` (a cancel or a finger not accepted is no error).
    */
   async authenticateBiometric(reason: string = DEFAULT_BIOMETRIC_REASON): Promise<boolean> {
     this.isPrompting = true;
@@ -246,7 +260,7 @@ export class AppLockService {
     try {
       const result = await this.biometrics.authenticateAsync({ promptMessage: reason, cancelLabel: 'انصراف' });
       if (result.success) return true;
-      if (result.error !== 'user_cancel') {
+      if (!DECLINED_ANSWERS.has(result.error)) {
         this._lastError = describeBiometricFailure(new BiometricRefusal(result.error, result.warning));
       }
       return false;
