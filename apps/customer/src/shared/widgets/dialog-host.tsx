@@ -1,7 +1,7 @@
 import { TevalPalette } from '@teval/ui-kit';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Modal, Portal } from 'react-native-paper';
 
 /** Closes the dialog with its answer. */
 export type CloseDialog<T> = (answer: T) => void;
@@ -31,6 +31,9 @@ interface DialogHostApi {
 }
 
 const DialogContext = createContext<DialogHostApi | null>(null);
+
+/** The name of the dimmed backdrop, which closes the dialog when tapped. */
+const CLOSE_LABEL = 'بستن';
 
 /** Draws the app's modal dialogs over every page; a page opens them with `useDialogs`. */
 export function DialogHost({ children }: { children: ReactNode }) {
@@ -77,18 +80,20 @@ export function DialogHost({ children }: { children: ReactNode }) {
       {children}
       <Portal>
         {open.map((dialog) => (
-          <Dialog
+          <Modal
             key={dialog.id}
             visible
             onDismiss={() => dialog.close(dialog.options.dismissed)}
-            style={[
+            overlayAccessibilityLabel={CLOSE_LABEL}
+            contentContainerStyle={[
+              styles.frame,
               styles.dialog,
               { maxWidth: dialog.options.maxWidth ?? 400 },
               dialog.options.backgroundColor ? { backgroundColor: dialog.options.backgroundColor } : null,
             ]}
           >
             <ScrollView
-              style={styles.scroll}
+              style={[styles.scrollTop, styles.scroll]}
               contentContainerStyle={styles.content}
               keyboardShouldPersistTaps="handled"
             >
@@ -100,7 +105,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
                 {dialog.render(dialog.close)}
               </View>
             </ScrollView>
-          </Dialog>
+          </Modal>
         ))}
       </Portal>
     </DialogContext.Provider>
@@ -151,6 +156,13 @@ export function useDialogs(): DialogsApi {
 }
 
 const styles = StyleSheet.create({
+  // Paper's own dialog frame, drawn here on its modal so that the backdrop can be given a Persian name.
+  frame: {
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: 24,
+    justifyContent: 'flex-start',
+  },
+  scrollTop: { marginTop: 24 },
   dialog: {
     alignSelf: 'center',
     width: '92%',

@@ -54,6 +54,18 @@ describe('dialogs', () => {
     expect(screen.queryByText('مطمئنید؟')).toBeNull();
   });
 
+  test('the dimmed backdrop is named in Persian and tapping it dismisses the dialog', async () => {
+    const answers: boolean[] = [];
+    renderHosts(<Page onAnswer={(answer) => answers.push(answer)} />);
+    fireEvent.press(screen.getByText('ask'));
+    expect(await screen.findByText('مطمئنید؟')).toBeTruthy();
+    expect(screen.queryByLabelText('Close modal')).toBeNull();
+    fireEvent.press(screen.getByLabelText('بستن'));
+    await act(async () => undefined);
+    expect(answers).toEqual([false]);
+    expect(screen.queryByText('مطمئنید؟')).toBeNull();
+  });
+
   test('leaving the page dismisses its open dialog with the dismissed answer', async () => {
     const answers: boolean[] = [];
     renderHosts(<Page onAnswer={(answer) => answers.push(answer)} />);
