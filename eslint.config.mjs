@@ -66,6 +66,8 @@ export default tseslint.config(
             'apps/sandbox-backend/tsconfig.json',
             'e2e/tsconfig.json',
           ],
+          // Each workspace has its own path aliases, so the resolver needs all four projects.
+          noWarnOnMultipleProjects: true,
         },
         node: true,
       },
