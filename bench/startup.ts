@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { CHROMIUM_TEST_ARGS, findChromium } from '../scripts/find-chromium.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 import { median, summarize, type Summary } from './stats.ts';
 
@@ -27,15 +27,6 @@ export interface WebApp {
   path: string;
   hasPhoneField: boolean;
 }
-
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 export function buildWebApp(app: WebApp): number {
   rmSync(app.out, { recursive: true, force: true });
@@ -198,7 +189,7 @@ export interface LighthouseSummary {
 async function lighthouseRun(url: string): Promise<LighthouseRun> {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
-  const flags = ['--headless=new', ...CHROMIUM_ARGS];
+  const flags = ['--headless=new', ...CHROMIUM_TEST_ARGS];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROME_PATH ?? findChromium(),
@@ -260,7 +251,7 @@ export async function runStartup(apps: [WebApp, WebApp], options: StartupOptions
   });
   const servers = await Promise.all(apps.map((app, i) => serveWeb({ root: app.out, port: options.basePort + i })));
   try {
-    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_TEST_ARGS });
     const samples: LoadSample[][] = apps.map(() => []);
     try {
       // A warm-up load of each, not counted: the first start of the browser pays for itself.

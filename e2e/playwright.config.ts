@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { CHROMIUM_TEST_ARGS, findChromium } from '../scripts/find-chromium.mjs';
 
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8091);
 const SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 8011);
@@ -21,14 +21,7 @@ export default defineConfig({
     timezoneId: 'Asia/Tehran',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_TEST_ARGS,
     },
   },
   webServer: [

@@ -17,3 +17,13 @@ export function findChromium() {
   }
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
+
+/** Flags for a headless test run: no GPU, no QUIC, and none of the browser's own background traffic. */
+export const CHROMIUM_TEST_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
