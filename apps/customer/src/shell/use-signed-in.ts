@@ -51,29 +51,36 @@ export function useSignedIn(): SessionState {
   const started = useRef(0);
   const applied = useRef(0);
 
+  /**
+   * Reads the store and hands `apply` whether a customer is signed in, unless `isCurrent()` has
+   * turned false or a later reading was applied first.
+   */
+  const readInOrder = (isCurrent: () => boolean, apply: (signedIn: boolean) => void) => {
+    const sequence = ++started.current;
+    tokens
+      .readAccessToken()
+      // A store that cannot be read (a browser without IndexedDB) must not leave the app blank:
+      // without a readable token the customer is signed out.
+      .catch(() => null)
+      .then((token) => {
+        if (!isCurrent() || sequence < applied.current) return;
+        applied.current = sequence;
+        apply(isSignedIn(token));
+      });
+  };
+
   useEffect(() => {
     let current = true;
-    const read = (apply: (signedIn: boolean) => void) => {
-      const sequence = ++started.current;
-      tokens
-        .readAccessToken()
-        // A store that cannot be read (a browser without IndexedDB) must not leave the app blank:
-        // without a readable token the customer is signed out.
-        .catch(() => null)
-        .then((token) => {
-          if (!current || sequence < applied.current) return;
-          applied.current = sequence;
-          apply(isSignedIn(token));
-        });
-    };
     const onStoreChange = () =>
-      read((signedIn) =>
-        setState((previous) => {
-          if (!previous.ready) return previous;
-          if (signedIn) return { ...previous, signedIn: true, keptPath: null };
-          if (!previous.signedIn) return previous;
-          return { ...previous, signedIn: false, keptPath: currentPath.current };
-        }),
+      readInOrder(
+        () => current,
+        (signedIn) =>
+          setState((previous) => {
+            if (!previous.ready) return previous;
+            if (signedIn) return { ...previous, signedIn: true, keptPath: null };
+            if (!previous.signedIn) return previous;
+            return { ...previous, signedIn: false, keptPath: currentPath.current };
+          }),
       );
     const unsubscribe = tokens.subscribe(onStoreChange);
     return () => {
@@ -84,17 +91,11 @@ export function useSignedIn(): SessionState {
 
   useEffect(() => {
     let current = true;
-    const sequence = ++started.current;
     const path = pathname;
-    tokens
-      .readAccessToken()
-      .catch(() => null)
-      .then((token) => {
-        if (!current || sequence < applied.current) return;
-        applied.current = sequence;
-        const signedIn = isSignedIn(token);
-        setState({ ready: true, signedIn, keptPath: null, checkedPath: path });
-      });
+    readInOrder(
+      () => current,
+      (signedIn) => setState({ ready: true, signedIn, keptPath: null, checkedPath: path }),
+    );
     return () => {
       current = false;
     };
