@@ -1,6 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test';
 
 import { freshPhone } from './support/staff';
+import { askForCode } from './support/sign-in-page';
 
 const MIRRORED = 'matrix(-1, 0, 0, 1, 0, 0)';
 const glyphTransform = (control: Locator) =>
@@ -15,10 +16,7 @@ test('direction icons are mirrored right to left', async ({ page }) => {
   await page.goto('/login');
   expect(await glyphTransform(page.getByTestId('login-submit'))).toBe(MIRRORED);
 
-  await page.getByTestId('login-phone').click();
-  await page.keyboard.type(freshPhone());
-  await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(/\/otp$/);
+  await askForCode(page, freshPhone());
   const back = page.getByRole('button', { name: 'بازگشت' }).filter({ visible: true });
   expect(await glyphTransform(back)).toBe(MIRRORED);
   // A glyph without a direction is drawn as it is.

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { freshPhone } from './support/staff';
+import { askForCode } from './support/sign-in-page';
 
 // The kit's look, held against reviewed screenshots: the sign-in pages show the form field,
 // buttons, auth frame, phone badge, code boxes and countdown.
@@ -22,10 +23,7 @@ test.describe('the sign-in pages look as reviewed', () => {
     await expect(page.getByText('شماره موبایل را وارد کنید')).toBeVisible();
     await expect(page).toHaveScreenshot('login-error.png', { maxDiffPixelRatio: 0.002 });
 
-    await page.getByTestId('login-phone').click();
-    await page.keyboard.type(freshPhone());
-    await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/otp$/);
+    await askForCode(page, freshPhone());
     // The code page's script loads when the page is first opened.
     await expect(page.getByTestId('otp-countdown')).toBeVisible();
     await expect(page).toHaveScreenshot('otp-narrow.png', {

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { freshPhone, lastOtp } from './support/staff';
+import { askForCode } from './support/sign-in-page';
 
 const boxes = (page: import('@playwright/test').Page) =>
   Promise.all([0, 1, 2, 3].map((index) => page.getByTestId(`otp-box-${index}`).inputValue()));
@@ -9,10 +10,7 @@ test('a typed code survives resizing the code page across 800 px, and it is the 
   await page.setViewportSize({ width: 1280, height: 800 });
   const phone = freshPhone();
   await page.goto('/login');
-  await page.getByTestId('login-phone').click();
-  await page.keyboard.type(phone);
-  await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(/\/otp$/);
+  await askForCode(page, phone);
 
   const code = lastOtp(phone);
   await page.getByTestId('otp-box-0').click();

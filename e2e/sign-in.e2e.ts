@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { freshPhone, lastOtp } from './support/staff';
+import { askForCode } from './support/sign-in-page';
 
 const toPersian = (digits: string) => digits.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
 
@@ -31,10 +32,7 @@ test('a customer signs in with a number typed in Persian digits and the code fro
 test('a wrong code empties the boxes and shows the backend message; typing clears it', async ({ page }) => {
   const phone = freshPhone();
   await page.goto('/login');
-  await page.getByTestId('login-phone').click();
-  await page.keyboard.type(phone);
-  await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(/\/otp$/);
+  await askForCode(page, phone);
 
   const wrong = lastOtp(phone) === '0000' ? '1111' : '0000';
   await page.getByTestId('otp-box-0').click();

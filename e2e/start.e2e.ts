@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { freshPhone } from './support/staff';
+import { askForCode } from './support/sign-in-page';
 
 const root = resolve(__dirname, '..');
 
@@ -69,10 +70,7 @@ test('npm start after a build against another backend serves an app that signs i
     const phone = freshPhone();
 
     await page.goto(`${appUrl}/login`);
-    await page.getByTestId('login-phone').click();
-    await page.keyboard.type(phone);
-    await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/otp$/);
+    await askForCode(page, phone);
 
     // The code reaches this sandbox's console only if the app talks to this sandbox.
     const codeLine = new RegExp(`${phone}: (\\d{4})`);

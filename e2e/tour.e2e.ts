@@ -4,6 +4,7 @@ import { expectNoSeriousAxeFindings } from './support/axe';
 import { TOUR_ROUTES } from './support/routes';
 import { signInThroughBackend } from './support/tour-session';
 import { freshPhone } from './support/staff';
+import { askForCode } from './support/sign-in-page';
 
 // Every route, signed out and signed in, on a phone-sized window: where it lands, and no
 // serious or critical accessibility finding there.
@@ -50,10 +51,7 @@ for (const width of [390, 834, 1280]) {
     await expect(field).toHaveAttribute('aria-required', 'true');
     await expect(field).toHaveAccessibleDescription('شماره موبایل را وارد کنید');
 
-    await page.getByTestId('login-phone').click();
-    await page.keyboard.type(freshPhone());
-    await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/otp$/);
+    await askForCode(page, freshPhone());
     await settled(page);
     await expectNoSeriousAxeFindings(page, `code page at ${width}`);
     for (const place of [1, 2, 3, 4]) {
