@@ -21,10 +21,10 @@ const VARIABLE_WOFF2 = join(VAZIRMATN, 'fonts/webfonts/Vazirmatn[wght].woff2');
 const VARIABLE_TTF = join(VAZIRMATN, 'fonts/variable/Vazirmatn[wght].ttf');
 
 /** The weights the kit draws; the variable face is cut down to this span of its weight axis. */
-export const WEIGHT_AXIS = { min: 400, max: 900 };
+const WEIGHT_AXIS = { min: 400, max: 900 };
 
 /** The parts, in the order a browser is told of them. */
-export const PARTS = ['fa', 'arabic', 'latin', 'other'];
+const PARTS = ['fa', 'arabic', 'latin', 'other'];
 
 /**
  * Persian text: the letters and marks of the Persian alphabet, Persian and Arabic-Indic digits
@@ -78,7 +78,7 @@ const isArabic = within(ARABIC_RANGES);
 const isLatin = within(LATIN_RANGES);
 
 /** The part a character belongs to. */
-export function partOf(codePoint) {
+function partOf(codePoint) {
   if (isPersian(codePoint)) return 'fa';
   if (isArabic(codePoint)) return 'arabic';
   return isLatin(codePoint) ? 'latin' : 'other';

@@ -9,10 +9,10 @@
  */
 const RANGES = require('../../generated/web-fonts/faces.json') as Record<WebFacePart, string>;
 
-export type WebFacePart = 'fa' | 'arabic' | 'latin' | 'other';
+type WebFacePart = 'fa' | 'arabic' | 'latin' | 'other';
 
 /** The parts' files, Persian first. */
-export const YEKAN_WEB_PARTS: Readonly<Record<WebFacePart, string>> = {
+const YEKAN_WEB_PARTS: Readonly<Record<WebFacePart, string>> = {
   fa: require('../../generated/web-fonts/Vazirmatn.fa.woff2'),
   arabic: require('../../generated/web-fonts/Vazirmatn.arabic.woff2'),
   latin: require('../../generated/web-fonts/Vazirmatn.latin.woff2'),
@@ -20,7 +20,7 @@ export const YEKAN_WEB_PARTS: Readonly<Record<WebFacePart, string>> = {
 };
 
 /** The kit's families and the weight each one draws. */
-export const YEKAN_WEB_FAMILIES: readonly { family: string; weight: number }[] = [
+const YEKAN_WEB_FAMILIES: readonly { family: string; weight: number }[] = [
   { family: 'Yekan', weight: 400 },
   { family: 'Yekan-Medium', weight: 500 },
   { family: 'Yekan-SemiBold', weight: 600 },

@@ -4,11 +4,9 @@ import { join } from 'node:path';
 const { Font } = require('fonteditor-core') as typeof import('fonteditor-core');
 
 const generated = join(__dirname, '../../generated/web-fonts');
-const PARTS = ['fa', 'arabic', 'latin', 'other'] as const;
-const ranges = JSON.parse(readFileSync(join(generated, 'faces.json'), 'utf8')) as Record<
-  (typeof PARTS)[number],
-  string
->;
+type Part = 'fa' | 'arabic' | 'latin' | 'other';
+const ranges = JSON.parse(readFileSync(join(generated, 'faces.json'), 'utf8')) as Record<Part, string>;
+const PARTS = Object.keys(ranges) as Part[];
 
 function codePointsOf(unicodeRange: string): Set<number> {
   const set = new Set<number>();
@@ -19,10 +17,7 @@ function codePointsOf(unicodeRange: string): Set<number> {
   return set;
 }
 
-const parts = Object.fromEntries(PARTS.map((part) => [part, codePointsOf(ranges[part])])) as Record<
-  (typeof PARTS)[number],
-  Set<number>
->;
+const parts = Object.fromEntries(PARTS.map((part) => [part, codePointsOf(ranges[part])])) as Record<Part, Set<number>>;
 
 test('the parts of the web face hold each character of the font exactly once', () => {
   const ttf = readFileSync(require.resolve('vazirmatn/fonts/variable/Vazirmatn[wght].ttf'));
