@@ -8,6 +8,7 @@ import { TevalCustomerProfile, type TevalCustomerProfileFields } from '@/shared/
 import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
 import { TevalMarketStatus, type TevalMarketStatusFields } from '@/shared/models/market-status';
 import { TevalOrderSummary, type TevalOrderSummaryFields } from '@/shared/models/order-summary';
+import { pagesOf } from '@/shared/models/page-reader';
 import { TevalProduct, TevalProductCategory, type TevalProductFields } from '@/shared/models/product';
 import { formatRialAsTomanLabel } from '@/shared/utils/persian-format';
 import { ServiceKeys } from '@/shell/service-keys';
@@ -120,6 +121,7 @@ class FakeRepository<R extends object> {
 }
 
 const notUsed = () => Promise.reject(new Error('not used by this test'));
+const notUsedReader = <T>() => pagesOf<T>(notUsed);
 
 export type FakeCatalog = FakeRepository<TevalCatalogRepository> & TevalCatalogRepository;
 export type FakeProfile = FakeRepository<TevalProfileRepository> & TevalProfileRepository;
@@ -132,9 +134,10 @@ export function fakeCatalog(): FakeCatalog {
     fetchMarketStatus: () => Promise.resolve(aMarketStatus()),
     fetchCategories: () => Promise.resolve([aCategory()]),
     fetchOrders: () => Promise.resolve([]),
+    readOrders: () => pagesOf([]),
     submitOrder: () => Promise.resolve(),
-    fetchPayments: notUsed,
-    fetchCompletedOrders: notUsed,
+    readPayments: notUsedReader,
+    readCompletedOrders: notUsedReader,
     fetchCompletedSummary: notUsed,
   }) as FakeCatalog;
 }
@@ -149,7 +152,7 @@ export function fakeProfileRepository(): FakeProfile {
 
 export function fakeNotifications(): FakeNotifications {
   return new FakeRepository<TevalNotificationsRepository>({
-    fetchNotifications: () => Promise.resolve([]),
+    readNotifications: () => pagesOf([]),
     fetchActiveAnnouncement: () => Promise.resolve(null),
   }) as FakeNotifications;
 }

@@ -1,3 +1,4 @@
+import { readEveryPage } from '@/shared/models/page-reader';
 import { TevalOrderStatus } from '@teval/ui-kit/values';
 import { TevalTradeSide } from '@teval/ui-kit/values';
 
@@ -191,7 +192,7 @@ describe('payments and the completed report', () => {
 
   test('payments: what the customer paid and what the shop paid, newest first', async () => {
     const { bought, sold } = await completedTrades();
-    const payments = await repository.fetchPayments(thisMonth());
+    const payments = await readEveryPage(repository.readPayments(thisMonth()));
     expect(payments.map((p) => ({ ...p }))).toEqual([
       {
         orderId: String(sold.id),
@@ -240,20 +241,20 @@ describe('payments and the completed report', () => {
     expect(summary.netRial).toBe(sold.totalPriceRial - 904_000_000);
 
     const range = new TevalReportPeriod({ kind: TevalReportKind.custom, from: summary.startDate, to: summary.endDate });
-    const completed = await repository.fetchCompletedOrders(range);
+    const completed = await readEveryPage(repository.readCompletedOrders(range));
     expect(completed.map((o) => [o.id, o.status])).toEqual([
       [String(sold.id), TevalOrderStatus.delivered],
       [String(bought.id), TevalOrderStatus.finalized],
     ]);
-    expect(await repository.fetchPayments(range)).toHaveLength(2);
+    expect(await readEveryPage(repository.readPayments(range))).toHaveLength(2);
 
     const lastMonth = new TevalReportPeriod({
       kind: TevalReportKind.custom,
       from: new Date(2025, 0, 20),
       to: new Date(2025, 1, 18),
     });
-    expect(await repository.fetchCompletedOrders(lastMonth)).toEqual([]);
-    expect(await repository.fetchPayments(lastMonth)).toEqual([]);
+    expect(await readEveryPage(repository.readCompletedOrders(lastMonth))).toEqual([]);
+    expect(await readEveryPage(repository.readPayments(lastMonth))).toEqual([]);
   });
 
   test('an expired access token is renewed on the way', async () => {

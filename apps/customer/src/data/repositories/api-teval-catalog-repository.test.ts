@@ -1,3 +1,4 @@
+import { readEveryPage } from '@/shared/models/page-reader';
 import { TevalOrderStatus } from '@teval/ui-kit/values';
 import { TevalTradeSide } from '@teval/ui-kit/values';
 
@@ -380,19 +381,19 @@ describe('requests', () => {
     [
       'payments of a chosen range',
       '/api/v1/payments/?from=2025-03-01&to=2025-03-31',
-      (repo) => repo.fetchPayments(march),
+      (repo) => readEveryPage(repo.readPayments(march)),
     ],
-    ['payments of a month', '/api/v1/payments/', (repo) => repo.fetchPayments(monthOfMarch5)],
-    ['payments of a half-chosen range', '/api/v1/payments/', (repo) => repo.fetchPayments(halfChosen)],
+    ['payments of a month', '/api/v1/payments/', (repo) => readEveryPage(repo.readPayments(monthOfMarch5))],
+    ['payments of a half-chosen range', '/api/v1/payments/', (repo) => readEveryPage(repo.readPayments(halfChosen))],
     [
       'completed orders of a chosen range',
       '/api/v1/orders/?status=finalized,delivered&from=2025-03-01&to=2025-03-31',
-      (repo) => repo.fetchCompletedOrders(march),
+      (repo) => readEveryPage(repo.readCompletedOrders(march)),
     ],
     [
       'completed orders of a month',
       '/api/v1/orders/?status=finalized,delivered',
-      (repo) => repo.fetchCompletedOrders(monthOfMarch5),
+      (repo) => readEveryPage(repo.readCompletedOrders(monthOfMarch5)),
     ],
     [
       'the summary of a month',

@@ -4,6 +4,7 @@ import type { TevalCatalogRepository } from '@/domain/catalog-repository';
 import { TevalCompletedSummary, TevalTradeTotals } from '@/shared/models/completed-summary';
 import { TevalMarketStatus } from '@/shared/models/market-status';
 import { TevalOrderSummary } from '@/shared/models/order-summary';
+import type { TevalPageReader } from '@/shared/models/page-reader';
 import { TevalPayment } from '@/shared/models/payment';
 import { TevalProduct, TevalProductCategory } from '@/shared/models/product';
 import { isoDate, TevalReportKind, type TevalReportPeriod } from '@/shared/models/report-period';
@@ -36,6 +37,7 @@ import {
   resultsOf,
   textForm,
 } from './json-reader';
+import { ApiPageChain } from './page-chain';
 import { integerId, pathSegmentId } from './request-ids';
 
 const PRODUCTS_PATH = '/api/v1/catalog/products/';
@@ -204,6 +206,7 @@ export class ApiTevalCatalogRepository implements TevalCatalogRepository {
     return resultsOf(await this.get(CATEGORIES_PATH)).map(mapCategory);
   }
 
+  /** The first page of orders, newest first (the latest order is its first item). */
   async fetchOrders(): Promise<readonly TevalOrderSummary[]> {
     return resultsOf(await this.get(ORDERS_PATH)).map(mapOrder);
   }
@@ -226,13 +229,16 @@ export class ApiTevalCatalogRepository implements TevalCatalogRepository {
     await this.client.call(() => this.client.transport.post(ORDERS_PATH, body));
   }
 
-  async fetchPayments(period: TevalReportPeriod): Promise<readonly TevalPayment[]> {
-    return resultsOf(await this.get(PAYMENTS_PATH, rangeQuery(period))).map(mapPayment);
+  readOrders(): TevalPageReader<TevalOrderSummary> {
+    return new ApiPageChain(this.client, ORDERS_PATH, undefined, mapOrder);
   }
 
-  async fetchCompletedOrders(period: TevalReportPeriod): Promise<readonly TevalOrderSummary[]> {
-    const query = { status: COMPLETED_STATUSES, ...rangeQuery(period) };
-    return resultsOf(await this.get(ORDERS_PATH, query)).map(mapOrder);
+  readPayments(period: TevalReportPeriod): TevalPageReader<TevalPayment> {
+    return new ApiPageChain(this.client, PAYMENTS_PATH, rangeQuery(period), mapPayment);
+  }
+
+  readCompletedOrders(period: TevalReportPeriod): TevalPageReader<TevalOrderSummary> {
+    return new ApiPageChain(this.client, ORDERS_PATH, { status: COMPLETED_STATUSES, ...rangeQuery(period) }, mapOrder);
   }
 
   async fetchCompletedSummary(period: TevalReportPeriod): Promise<TevalCompletedSummary> {

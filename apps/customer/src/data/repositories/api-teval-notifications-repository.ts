@@ -1,6 +1,7 @@
 import type { TevalNotificationsRepository } from '@/domain/notifications-repository';
 import { TevalAnnouncement } from '@/shared/models/announcement';
 import { TevalNotificationSummary } from '@/shared/models/notification-summary';
+import type { TevalPageReader } from '@/shared/models/page-reader';
 import { formatJalaliDateTimeFromApi } from '@/shared/utils/persian-format';
 
 import type { ApiClient } from '../api/api-client';
@@ -11,9 +12,9 @@ import {
   type JsonObject,
   optionalText,
   requiredText,
-  resultsOf,
   textForm,
 } from './json-reader';
+import { ApiPageChain } from './page-chain';
 
 const NOTIFICATIONS_PATH = '/api/v1/notifications/';
 const ACTIVE_ANNOUNCEMENT_PATH = '/api/v1/announcements/active/';
@@ -50,9 +51,8 @@ export function mapActiveAnnouncementAnswer(body: unknown): TevalAnnouncement | 
 export class ApiTevalNotificationsRepository implements TevalNotificationsRepository {
   constructor(readonly client: ApiClient) {}
 
-  async fetchNotifications(): Promise<readonly TevalNotificationSummary[]> {
-    const response = await this.client.call(() => this.client.transport.get<unknown>(NOTIFICATIONS_PATH));
-    return resultsOf(response.data).map(mapNotification);
+  readNotifications(): TevalPageReader<TevalNotificationSummary> {
+    return new ApiPageChain(this.client, NOTIFICATIONS_PATH, undefined, mapNotification);
   }
 
   async fetchActiveAnnouncement(): Promise<TevalAnnouncement | null> {

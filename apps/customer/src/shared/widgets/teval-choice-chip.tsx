@@ -7,7 +7,7 @@ export interface TevalChoiceChipProps {
   /** One of several choices when given: it is announced as a radio button, on or off. */
   selected?: boolean;
   /** A number shown after the label in its own small pill. */
-  count?: number;
+  count?: number | string;
   icon?: TevalIconName;
   onPress: () => void;
   testID?: string;

@@ -3,6 +3,7 @@ import { router, Stack } from 'expo-router';
 
 import type { TevalNotificationsRepository } from '@/domain/notifications-repository';
 import { ApiException } from '@/shared/errors/api-exception';
+import { pagesOf, type TevalPageReader } from '@/shared/models/page-reader';
 import { TevalNotificationSummary } from '@/shared/models/notification-summary';
 import { ServiceKeys } from '@/shell/service-keys';
 import { persianText } from '@/testing/persian-text';
@@ -27,10 +28,10 @@ class FakeNotificationsRepository implements TevalNotificationsRepository {
 
   constructor(private readonly answers: (() => Promise<readonly TevalNotificationSummary[]>)[]) {}
 
-  fetchNotifications(): Promise<readonly TevalNotificationSummary[]> {
+  readNotifications(): TevalPageReader<TevalNotificationSummary> {
     const answer = this.answers[Math.min(this.calls, this.answers.length - 1)]!;
     this.calls += 1;
-    return answer();
+    return pagesOf(answer);
   }
 
   fetchActiveAnnouncement(): Promise<null> {

@@ -14,11 +14,14 @@ import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { TevalEmptyState } from '@/shared/widgets/teval-empty-state';
 import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
 import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
+import { TevalMorePages } from '@/shared/widgets/teval-more-pages';
 import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
+import { TevalResponsiveList } from '@/shared/widgets/teval-responsive-list';
 import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
 import { TevalSectionHeader } from '@/shared/widgets/teval-section-header';
 
 import {
+  countText,
   emptyStateTexts,
   MARK_ALL_LABEL,
   NOTIFICATION_TYPES,
@@ -35,7 +38,7 @@ import { type NotificationsContent, useNotificationsScreen } from './use-notific
 
 /** The customer's notification centre: the list, its read marks, a filter and mark-all. */
 export function NotificationsScreen() {
-  const { state, retry, setFilter, openNotification, markAllAsRead } = useNotificationsScreen();
+  const { state, retry, resume, setFilter, openNotification, markAllAsRead } = useNotificationsScreen();
   const hasUnread = state.kind === 'data' && state.unread > 0;
 
   let body;
@@ -47,9 +50,7 @@ export function NotificationsScreen() {
       body = <TevalInlineError message={state.message} onRetry={retry} />;
       break;
     case 'data':
-      body = (
-        <NotificationsList content={state} onFilter={setFilter} onOpen={openNotification} onMarkAll={markAllAsRead} />
-      );
+      body = null;
       break;
   }
 
@@ -59,9 +60,19 @@ export function NotificationsScreen() {
       backFallback={TevalRoutes.home}
       action={hasUnread ? <TopBarMarkAll onPress={markAllAsRead} /> : null}
     >
-      <TevalResponsivePage>
-        <View style={styles.column}>{body}</View>
-      </TevalResponsivePage>
+      {state.kind === 'data' ? (
+        <NotificationsList
+          content={state}
+          onFilter={setFilter}
+          onOpen={openNotification}
+          onMarkAll={markAllAsRead}
+          onResume={resume}
+        />
+      ) : (
+        <TevalResponsivePage>
+          <View style={styles.column}>{body}</View>
+        </TevalResponsivePage>
+      )}
     </TevalPushedPage>
   );
 }
@@ -71,25 +82,33 @@ interface NotificationsListProps {
   onFilter: (filter: NotificationFilter) => void;
   onOpen: (item: NotificationItem) => void;
   onMarkAll: () => void;
+  onResume: () => void;
 }
 
-function NotificationsList({ content, onFilter, onOpen, onMarkAll }: NotificationsListProps) {
-  const { shown, total, unread, filter } = content;
+function NotificationsList({ content, onFilter, onOpen, onMarkAll, onResume }: NotificationsListProps) {
+  const { shown, total, unread, filter, pages } = content;
+  const more = !pages.isComplete;
   return (
-    <View style={styles.list}>
-      <NotificationsSummary total={total} unread={unread} onMarkAll={onMarkAll} />
-      <NotificationFilters filter={filter} unread={unread} onFilter={onFilter} />
-      <TevalSectionHeader
-        title={sectionHeading(filter)}
-        caption={shownCountLine(shown.length)}
-        style={styles.sectionHeader}
-      />
-      {shown.length === 0 ? (
-        <NotificationsEmptyState filter={filter} onShowAll={() => onFilter('all')} />
-      ) : (
-        shown.map((item) => <NotificationCard key={item.id} item={item} onPress={() => onOpen(item)} />)
-      )}
-    </View>
+    <TevalResponsiveList
+      items={shown}
+      keyOf={(item) => item.id}
+      renderItem={(item) => <NotificationCard item={item} onPress={() => onOpen(item)} />}
+      gap={16}
+      maxWidth={760}
+      header={
+        <View style={styles.list}>
+          <NotificationsSummary total={total} unread={unread} more={more} onMarkAll={onMarkAll} />
+          <NotificationFilters filter={filter} unread={unread} more={more} onFilter={onFilter} />
+          <TevalSectionHeader
+            title={sectionHeading(filter)}
+            caption={shownCountLine(shown.length, more)}
+            style={styles.sectionHeader}
+          />
+        </View>
+      }
+      empty={more ? null : <NotificationsEmptyState filter={filter} onShowAll={() => onFilter('all')} />}
+      footer={<TevalMorePages pages={pages} onRetry={onResume} />}
+    />
   );
 }
 
@@ -110,10 +129,11 @@ function TopBarMarkAll({ onPress }: { onPress: () => void }) {
 interface NotificationsSummaryProps {
   total: number;
   unread: number;
+  more: boolean;
   onMarkAll: () => void;
 }
 
-function NotificationsSummary({ total, unread, onMarkAll }: NotificationsSummaryProps) {
+function NotificationsSummary({ total, unread, more, onMarkAll }: NotificationsSummaryProps) {
   const [innerWidth, setInnerWidth] = useState<number | null>(null);
   const below = innerWidth !== null && summaryActionBelow(innerWidth);
   return (
@@ -130,13 +150,13 @@ function NotificationsSummary({ total, unread, onMarkAll }: NotificationsSummary
               <TevalIcon name={TevalIcons.notifications_rounded} size={26} color={TevalPalette.cream} />
               {unread > 0 && (
                 <View style={styles.bellBadge} testID="notifications-summary-badge">
-                  <Text style={styles.bellBadgeText}>{unread}</Text>
+                  <Text style={styles.bellBadgeText}>{countText(unread, more)}</Text>
                 </View>
               )}
             </View>
             <View style={styles.summaryTexts}>
-              <Text style={styles.summaryHeadline}>{summaryHeadline(unread)}</Text>
-              <Text style={styles.summaryLine}>{summaryTotalLine(total)}</Text>
+              <Text style={styles.summaryHeadline}>{summaryHeadline(unread, more)}</Text>
+              <Text style={styles.summaryLine}>{summaryTotalLine(total, more)}</Text>
             </View>
           </View>
           <View style={below && styles.summaryActionBelow}>
@@ -165,10 +185,11 @@ function NotificationsSummary({ total, unread, onMarkAll }: NotificationsSummary
 interface NotificationFiltersProps {
   filter: NotificationFilter;
   unread: number;
+  more: boolean;
   onFilter: (filter: NotificationFilter) => void;
 }
 
-function NotificationFilters({ filter, unread, onFilter }: NotificationFiltersProps) {
+function NotificationFilters({ filter, unread, more, onFilter }: NotificationFiltersProps) {
   return (
     <View accessibilityRole="tablist" style={styles.filters}>
       <FilterButton
@@ -178,7 +199,7 @@ function NotificationFilters({ filter, unread, onFilter }: NotificationFiltersPr
         onPress={() => onFilter('all')}
       />
       <FilterButton
-        label={unreadFilterLabel(unread)}
+        label={unreadFilterLabel(unread, more)}
         icon={TevalIcons.mark_email_unread_outlined}
         selected={filter === 'unread'}
         onPress={() => onFilter('unread')}
@@ -276,7 +297,7 @@ const { white, cream, accent, accentDeep } = TevalPalette;
 
 const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 760, alignSelf: 'center' },
-  list: { gap: 16 },
+  list: { gap: 16, marginBottom: 16 },
 
   // Link-coloured texts use the deep accent: the accent itself is too light for small text.
   textButton: {

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
+import { pagesOf } from '@/shared/models/page-reader';
 import { deferred, fakeCatalog, withCatalog } from '@/testing/fake-catalog-repository';
 import { anOrder } from '@/testing/order-factories';
 import { persianText } from '@/testing/persian-text';
@@ -17,7 +18,10 @@ const { pendingApproval, reserved, finalized, delivered, rejected, expired } = T
 
 function open(fetchOrders: () => Promise<readonly TevalOrderSummary[]>) {
   const calls = jest.fn(fetchOrders);
-  renderScreen(<OrderHistoryScreen />, { route: 'orders', register: withCatalog(fakeCatalog({ fetchOrders: calls })) });
+  renderScreen(<OrderHistoryScreen />, {
+    route: 'orders',
+    register: withCatalog(fakeCatalog({ readOrders: () => pagesOf(calls) })),
+  });
   return calls;
 }
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import type { TevalCompletedSummary } from '@/shared/models/completed-summary';
+import { pagesOf } from '@/shared/models/page-reader';
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import type { TevalPayment } from '@/shared/models/payment';
 import type { TevalReportPeriod } from '@/shared/models/report-period';
@@ -61,13 +62,13 @@ function scripted(answers: {
       calls.summary.push(period.toQuery());
       return next(answers.summary, aCompletedSummary());
     },
-    fetchCompletedOrders: (period: TevalReportPeriod) => {
+    readCompletedOrders: (period: TevalReportPeriod) => {
       calls.orders.push(period.toQuery());
-      return next(answers.orders, []);
+      return pagesOf(() => next(answers.orders, []));
     },
-    fetchPayments: (period: TevalReportPeriod) => {
+    readPayments: (period: TevalReportPeriod) => {
       calls.payments.push(period.toQuery());
-      return next(answers.payments, []);
+      return pagesOf(() => next(answers.payments, []));
     },
   });
   renderScreen(<CompletedPurchasesScreen />, { route: 'purchases', register: withCatalog(repository) });
@@ -202,16 +203,16 @@ test('a cancelled range picker changes nothing; a confirmed one shows its days a
   expect(await screen.findByTestId('range-picker-from')).toHaveTextContent(/۱۴۰۲\/۱۲\/۲۸/);
 });
 
-test('a failed summary shows its error and "..."; the lists are not asked for until a retry succeeds', async () => {
+test('a failed summary shows its error and "..." over the list too; the lists are not asked for until a retry succeeds', async () => {
   const calls = scripted({
     summary: [() => Promise.reject(new ApiException('ارتباط با سرور برقرار نشد.')), async () => farvardin],
   });
-  expect(await screen.findByText('ارتباط با سرور برقرار نشد.')).toBeTruthy();
+  expect(await screen.findAllByText('ارتباط با سرور برقرار نشد.')).toHaveLength(2);
   expect(periodLabel()).toHaveTextContent('...');
   expect(calls.orders).toHaveLength(0);
-  expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+  expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
 
-  fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
+  fireEvent.press(screen.getAllByRole('button', { name: 'تلاش مجدد' })[1]!);
   expect(await screen.findByText('فروردین ۱۴۰۳')).toBeTruthy();
   expect(await screen.findByText(persianText('در این بازه خرید یا فروش انجام‌شده‌ای ندارید.'))).toBeTruthy();
   expect(calls.orders).toEqual([FARVARDIN_DAYS]);

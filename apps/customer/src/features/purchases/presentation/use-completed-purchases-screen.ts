@@ -4,9 +4,10 @@ import type { TevalCompletedSummary } from '@/shared/models/completed-summary';
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import type { TevalPayment } from '@/shared/models/payment';
 import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
-import type { AsyncValue } from '@/shared/state/async-controller';
+import { AsyncLoading, type AsyncValue } from '@/shared/state/async-controller';
+import type { PagedValue } from '@/shared/state/paged-load-controller';
 import { useIsShown } from '@/shared/state/use-is-shown';
-import { useLoad } from '@/shared/state/use-owned';
+import { useLoad, usePagedLoad } from '@/shared/state/use-owned';
 import { useDialogs } from '@/shared/widgets/dialog-host';
 import { showJalaliRangePicker } from '@/shared/widgets/jalali-range-picker';
 import { ServiceKeys } from '@/shell/service-keys';
@@ -20,8 +21,9 @@ export interface CompletedPurchasesScreenModel {
   readonly period: TevalReportPeriod;
   readonly tab: PurchasesTab;
   readonly summary: AsyncValue<TevalCompletedSummary>;
-  readonly orders: AsyncValue<readonly TevalOrderSummary[]>;
-  readonly payments: AsyncValue<readonly TevalPayment[]>;
+  /** The lists of the period shown: the summary's loading or error state until it is in. */
+  readonly orders: PagedValue<TevalOrderSummary>;
+  readonly payments: PagedValue<TevalPayment>;
   readonly refreshing: boolean;
   selectKind(kind: TevalReportKind): void;
   /** The period bar's arrows: -1 and +1. */
@@ -30,6 +32,9 @@ export interface CompletedPurchasesScreenModel {
   chooseTab(tab: PurchasesTab): void;
   /** Every retry: the whole report again, summary first. */
   reload(): void;
+  /** The retry at the end of a list: goes on from its page that failed. */
+  resumeOrders(): void;
+  resumePayments(): void;
   refresh(): void;
 }
 
@@ -44,13 +49,18 @@ export function useCompletedPurchasesScreen(): CompletedPurchasesScreenModel {
   const dialogs = useDialogs();
   const isShown = useIsShown();
   const [summaryLoad, summary] = useLoad<TevalCompletedSummary>();
-  const [ordersLoad, orders] = useLoad<readonly TevalOrderSummary[]>();
-  const [paymentsLoad, payments] = useLoad<readonly TevalPayment[]>();
+  const [ordersLoad, ordersState] = usePagedLoad<TevalOrderSummary>();
+  const [paymentsLoad, paymentsState] = usePagedLoad<TevalPayment>();
   const [period, setPeriodState] = useState(() => TevalReportPeriod.current(TevalReportKind.month));
   const periodNow = useRef(period);
   const [tab, setTab] = useState<PurchasesTab>('orders');
   const [refreshing, setRefreshing] = useState(false);
   const latestLoad = useRef(0);
+  // The summary the lists were asked for with; null until the shown period's summary is in.
+  const [listsOf, setListsOf] = useState<TevalCompletedSummary | null>(null);
+  const listsBelongHere = summary.kind === 'data' && listsOf === summary.value;
+  const orders: PagedValue<TevalOrderSummary> = listsBelongHere ? ordersState : listStandIn(summary);
+  const payments: PagedValue<TevalPayment> = listsBelongHere ? paymentsState : listStandIn(summary);
 
   const load = async (): Promise<void> => {
     const target = periodNow.current;
@@ -59,13 +69,15 @@ export function useCompletedPurchasesScreen(): CompletedPurchasesScreenModel {
     // The lists of an earlier load may still be on their way; they belong to another period.
     ordersLoad.supersede();
     paymentsLoad.supersede();
+    setListsOf(null);
     await summaryLoad.run(() => repository.fetchCompletedSummary(target));
     const resolved = summaryLoad.value;
     if (!isShown() || ticket !== latestLoad.current || resolved.kind !== 'data') return;
     const range = resolvedRange(resolved.value);
+    setListsOf(resolved.value);
     await Promise.all([
-      ordersLoad.run(() => repository.fetchCompletedOrders(range)),
-      paymentsLoad.run(() => repository.fetchPayments(range)),
+      ordersLoad.start(() => repository.readCompletedOrders(range)),
+      paymentsLoad.start(() => repository.readPayments(range)),
     ]);
   };
 
@@ -107,6 +119,8 @@ export function useCompletedPurchasesScreen(): CompletedPurchasesScreenModel {
     pickRange: () => void pickRange(),
     chooseTab: setTab,
     reload: () => void load(),
+    resumeOrders: () => void ordersLoad.resume(),
+    resumePayments: () => void paymentsLoad.resume(),
     refresh: () => {
       setRefreshing(true);
       void load().finally(() => {
@@ -114,4 +128,9 @@ export function useCompletedPurchasesScreen(): CompletedPurchasesScreenModel {
       });
     },
   };
+}
+
+/** What a list shows while the summary of its period is not in: the summary's own failure, else loading. */
+function listStandIn<T>(summary: AsyncValue<TevalCompletedSummary>): PagedValue<T> {
+  return summary.kind === 'error' ? summary : AsyncLoading.instance;
 }
