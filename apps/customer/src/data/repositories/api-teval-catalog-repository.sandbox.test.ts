@@ -112,6 +112,7 @@ describe('orders', () => {
         createdAtLabel: '۱۴۰۳/۱۲/۱۵ - ۱۳:۳۸',
         paidLabel: '۰ تومان',
         remainingLabel: '۵۳,۶۰۰,۰۰۰ تومان',
+        rejectionReason: null,
       },
       expect.objectContaining({
         quantityLabel: '۱ گرم و ۲۵۰ سوت',
@@ -163,6 +164,31 @@ describe('orders', () => {
 
     const byId = new Map((await repository.fetchOrders()).map((o) => [o.id, o.status]));
     expect(ids.map((id) => byId.get(String(id)))).toEqual(TevalOrderStatus.values);
+  });
+});
+
+describe('every page of the orders', () => {
+  test('120 orders come in three pages, newest first, with a refused one carrying its reason', async () => {
+    session.staff.markVerified(PHONE);
+    const coin = productNamed('ربع سکه');
+    for (let i = 0; i < 120; i++) {
+      session.advance(1);
+      await repository.submitOrder(String(coin.id), TevalTradeSide.buy, '1', coin.buyPriceRial);
+    }
+    const newest = await repository.fetchOrders();
+    expect(newest).toHaveLength(50);
+    session.staff.rejectOrder(Number(newest[0]!.id), 'موجودی کافی نیست');
+
+    const reader = repository.readOrders();
+    const pages: number[] = [];
+    while (!reader.isComplete) pages.push((await reader.readNext()).length);
+    expect(pages).toEqual([50, 50, 20]);
+
+    const all = await readEveryPage(repository.readOrders());
+    expect(new Set(all.map((o) => o.id)).size).toBe(120);
+    expect(all.map((o) => Number(o.id))).toEqual([...all.map((o) => Number(o.id))].sort((a, b) => b - a));
+    expect(all[0]).toMatchObject({ status: TevalOrderStatus.rejected, rejectionReason: 'موجودی کافی نیست' });
+    expect(all[1]!.rejectionReason).toBeNull();
   });
 });
 

@@ -3,6 +3,7 @@ import { TevalOrderStatus } from '@teval/ui-kit/values';
 import { TevalTradeSide } from '@teval/ui-kit/values';
 
 import { ApiException } from '@/shared/errors/api-exception';
+import { rejectionReasonLine } from '@/shared/models/order-summary';
 import { isoDate, TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 
 import { ApiClient } from '../api/api-client';
@@ -149,7 +150,24 @@ describe('order mapping', () => {
       createdAtLabel: '۱۴۰۳/۱۲/۱۵ - ۱۳:۳۷',
       paidLabel: '۱,۰۰۰,۰۰۰ تومان',
       remainingLabel: '۷,۸۷۲,۵۰۰ تومان',
+      rejectionReason: null,
     });
+  });
+
+  test.each<[string, unknown, string | null]>([
+    ['a reason', 'موجودی کافی نیست', 'دلیل: موجودی کافی نیست'],
+    ['a reason with spaces around it', '  دیر شد ', 'دلیل: دیر شد'],
+    ['an empty reason', '', null],
+    ['a reason of spaces only', '   ', null],
+    ['a null reason', null, null],
+    ['no reason key', undefined, null],
+  ])('a rejected order with %s', (_, reason, line) => {
+    const order = mapOrder(variant(ORDER, { status: 'rejected', rejection_reason: reason }));
+    expect(rejectionReasonLine(order)).toBe(line);
+  });
+
+  test('a reason that is no text fails the mapping', () => {
+    expect(() => mapOrder(variant(ORDER, { rejection_reason: 7 }))).toThrow(JsonShapeError);
   });
 
   test.each<[string, Record<string, unknown>, Record<string, unknown>]>([

@@ -123,6 +123,7 @@ export function mapOrder(json: JsonObject): TevalOrderSummary {
     createdAtLabel: formatJalaliDateTimeFromApi(anyValue(json, 'created_at')),
     paidLabel: formatTomanWithUnit(intOrZero(json, 'paid_rial')),
     remainingLabel: formatTomanWithUnit(intOrZero(json, 'remaining_rial')),
+    rejectionReason: optionalText(json, 'rejection_reason'),
   });
 }
 

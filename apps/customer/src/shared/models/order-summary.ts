@@ -11,6 +11,8 @@ export interface TevalOrderSummaryFields {
   readonly createdAtLabel: string;
   readonly paidLabel: string;
   readonly remainingLabel: string;
+  /** Why the shop refused the order, as the backend wrote it; null when it gave no reason. */
+  readonly rejectionReason?: string | null;
 }
 
 export class TevalOrderSummary implements TevalOrderSummaryFields {
@@ -23,6 +25,7 @@ export class TevalOrderSummary implements TevalOrderSummaryFields {
   readonly createdAtLabel: string;
   readonly paidLabel: string;
   readonly remainingLabel: string;
+  readonly rejectionReason: string | null;
 
   constructor(fields: TevalOrderSummaryFields) {
     this.id = fields.id;
@@ -34,6 +37,13 @@ export class TevalOrderSummary implements TevalOrderSummaryFields {
     this.createdAtLabel = fields.createdAtLabel;
     this.paidLabel = fields.paidLabel;
     this.remainingLabel = fields.remainingLabel;
+    this.rejectionReason = fields.rejectionReason ?? null;
     Object.freeze(this);
   }
+}
+
+/** The line under a refused order's stepper ("دلیل: …"); null when there is no reason to show. */
+export function rejectionReasonLine(order: Pick<TevalOrderSummary, 'rejectionReason'>): string | null {
+  const reason = order.rejectionReason?.trim() ?? '';
+  return reason === '' ? null : `دلیل: ${reason}`;
 }

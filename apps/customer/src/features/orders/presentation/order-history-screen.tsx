@@ -21,6 +21,7 @@ import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
 import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
 import { TevalNavScaffold } from '@/shared/widgets/teval-nav-scaffold';
 import { TevalMorePages } from '@/shared/widgets/teval-more-pages';
+import { TevalRejectionReason } from '@/shared/widgets/teval-rejection-reason';
 import { TevalResponsiveList } from '@/shared/widgets/teval-responsive-list';
 import { tevalRefreshControl } from '@/shared/widgets/teval-responsive-page';
 import { TevalSectionHeader } from '@/shared/widgets/teval-section-header';
@@ -243,6 +244,7 @@ function OrderHistoryCard({ order }: { order: TevalOrderSummary }) {
         <OrderInfo icon={sideIcon(order.side)} label="نوع سفارش" value={sideLabel(order.side)} colors={side} />
       </View>
       <OrderStatusStepper status={order.status} compactBreakpoint={480} />
+      <TevalRejectionReason order={order} />
     </Pressable>
   );
 }
