@@ -256,3 +256,40 @@ test('pulling down loads the same period again, summary first, and the indicator
   ]);
   expect(calls.orders).toEqual([FARVARDIN_DAYS, FARVARDIN_DAYS]);
 });
+
+describe('the lists belong to the period of their summary', () => {
+  test("a step whose summary has not come or failed never shows the period before's rows", async () => {
+    const esfandSummary = deferred<TevalCompletedSummary>();
+    scripted({
+      summary: [async () => farvardin, () => esfandSummary.promise],
+      orders: [async () => [anOrder({ id: 'farvardin' })]],
+    });
+    expect(await screen.findByTestId('completed-order-farvardin')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'دوره قبل' }));
+    expect(screen.queryByTestId('completed-order-farvardin')).toBeNull();
+    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+
+    await act(async () => esfandSummary.reject(new ApiException('ارتباط با سرور برقرار نشد.')));
+    expect(screen.queryByTestId('completed-order-farvardin')).toBeNull();
+    expect(screen.getAllByText('ارتباط با سرور برقرار نشد.')).toHaveLength(2);
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+  });
+
+  test('a superseded load whose successor failed leaves no list spinning', async () => {
+    const esfandSummary = deferred<TevalCompletedSummary>();
+    const farvardinOrders = deferred<readonly TevalOrderSummary[]>();
+    scripted({
+      summary: [async () => farvardin, () => esfandSummary.promise],
+      orders: [() => farvardinOrders.promise],
+    });
+    expect(await screen.findByText('فروردین ۱۴۰۳')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'دوره قبل' }));
+    await act(async () => esfandSummary.reject(new ApiException('ارتباط با سرور برقرار نشد.')));
+    await act(async () => farvardinOrders.resolve([anOrder({ id: 'farvardin' })]));
+    expect(screen.queryByTestId('completed-order-farvardin')).toBeNull();
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('tab', { name: persianText('پرداخت‌ها') }));
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+  });
+});
