@@ -113,6 +113,9 @@ describe('orders', () => {
         paidLabel: '۰ تومان',
         remainingLabel: '۵۳,۶۰۰,۰۰۰ تومان',
         rejectionReason: null,
+        unitPriceRial: coin.buyPriceRial,
+        totalRial: 536_000_000,
+        paidRial: 0,
       },
       expect.objectContaining({
         quantityLabel: '۱ گرم و ۲۵۰ سوت',
@@ -227,6 +230,7 @@ describe('payments and the completed report', () => {
         amountLabel: '۸۸,۷۲۵,۰۰۰ تومان',
         methodDisplay: 'کارتخوان',
         paidAtLabel: '۱۴۰۳/۱۲/۱۵ - ۱۳:۳۸',
+        amountRial: 887_250_000,
       },
       {
         orderId: String(bought.id),
@@ -235,6 +239,7 @@ describe('payments and the completed report', () => {
         amountLabel: '۱۰,۰۰۰,۰۰۰ تومان',
         methodDisplay: 'نقدی',
         paidAtLabel: '۱۴۰۳/۱۲/۱۵ - ۱۳:۳۷',
+        amountRial: 100_000_000,
       },
     ]);
     const history = await repository.fetchOrders();

@@ -131,6 +131,7 @@ const ORDER = {
   side: 'sell',
   quantity: '1.250',
   unit_type: 'gram',
+  unit_price_rial: 70_980_000,
   total_price_rial: 88_725_000,
   status: 'reserved',
   created_at: '2025-03-05T13:37:00+03:30',
@@ -151,6 +152,9 @@ describe('order mapping', () => {
       paidLabel: '۱,۰۰۰,۰۰۰ تومان',
       remainingLabel: '۷,۸۷۲,۵۰۰ تومان',
       rejectionReason: null,
+      unitPriceRial: 70_980_000,
+      totalRial: 88_725_000,
+      paidRial: 10_000_000,
     });
   });
 
@@ -236,6 +240,7 @@ describe('payment mapping', () => {
       amountLabel: '۵۰۰,۰۰۰ تومان',
       methodDisplay: 'نقدی',
       paidAtLabel: '۱۴۰۳/۱۲/۱۵ - ۱۳:۳۷',
+      amountRial: 5_000_000,
     });
   });
 

@@ -124,6 +124,9 @@ export function mapOrder(json: JsonObject): TevalOrderSummary {
     paidLabel: formatTomanWithUnit(intOrZero(json, 'paid_rial')),
     remainingLabel: formatTomanWithUnit(intOrZero(json, 'remaining_rial')),
     rejectionReason: optionalText(json, 'rejection_reason'),
+    unitPriceRial: intOrZero(json, 'unit_price_rial'),
+    totalRial: requiredInt(json, 'total_price_rial'),
+    paidRial: intOrZero(json, 'paid_rial'),
   });
 }
 
@@ -135,6 +138,7 @@ export function mapPayment(json: JsonObject): TevalPayment {
     amountLabel: formatTomanWithUnit(intOrZero(json, 'amount_rial')),
     methodDisplay: optionalText(json, 'method_display') ?? '',
     paidAtLabel: formatJalaliDateTimeFromApi(anyValue(json, 'paid_at')),
+    amountRial: intOrZero(json, 'amount_rial'),
   });
 }
 

@@ -13,6 +13,10 @@ export interface TevalOrderSummaryFields {
   readonly remainingLabel: string;
   /** Why the shop refused the order, as the backend wrote it; null when it gave no reason. */
   readonly rejectionReason?: string | null;
+  /** The figures behind the labels, in rials (for the statement); 0 when the backend gave none. */
+  readonly unitPriceRial?: number;
+  readonly totalRial?: number;
+  readonly paidRial?: number;
 }
 
 export class TevalOrderSummary implements TevalOrderSummaryFields {
@@ -26,6 +30,9 @@ export class TevalOrderSummary implements TevalOrderSummaryFields {
   readonly paidLabel: string;
   readonly remainingLabel: string;
   readonly rejectionReason: string | null;
+  readonly unitPriceRial: number;
+  readonly totalRial: number;
+  readonly paidRial: number;
 
   constructor(fields: TevalOrderSummaryFields) {
     this.id = fields.id;
@@ -38,6 +45,9 @@ export class TevalOrderSummary implements TevalOrderSummaryFields {
     this.paidLabel = fields.paidLabel;
     this.remainingLabel = fields.remainingLabel;
     this.rejectionReason = fields.rejectionReason ?? null;
+    this.unitPriceRial = fields.unitPriceRial ?? 0;
+    this.totalRial = fields.totalRial ?? 0;
+    this.paidRial = fields.paidRial ?? 0;
     Object.freeze(this);
   }
 }
