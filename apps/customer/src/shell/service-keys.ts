@@ -4,6 +4,7 @@ import type { TokenStorage } from '@/data/tokens/token-storage';
 import type { TevalCatalogRepository } from '@/domain/catalog-repository';
 import type { TevalNotificationsRepository } from '@/domain/notifications-repository';
 import type { TevalProfileRepository } from '@/domain/profile-repository';
+import type { TevalStatementOutput } from '@/domain/statement-output';
 
 import type { AppLockService } from './app-lock/app-lock-service';
 import { serviceKey } from './service-registry';
@@ -17,4 +18,5 @@ export const ServiceKeys = {
   TevalCatalogRepository: serviceKey<TevalCatalogRepository>('TevalCatalogRepository'),
   TevalProfileRepository: serviceKey<TevalProfileRepository>('TevalProfileRepository'),
   TevalNotificationsRepository: serviceKey<TevalNotificationsRepository>('TevalNotificationsRepository'),
+  TevalStatementOutput: serviceKey<TevalStatementOutput>('TevalStatementOutput'),
 } as const;

@@ -2,6 +2,7 @@ import { ApiClient } from '@/data/api/api-client';
 import { ApiTevalCatalogRepository } from '@/data/repositories/api-teval-catalog-repository';
 import { ApiTevalNotificationsRepository } from '@/data/repositories/api-teval-notifications-repository';
 import { ApiTevalProfileRepository } from '@/data/repositories/api-teval-profile-repository';
+import { PlatformStatementOutput } from '@/data/files/platform-statement-output';
 import { PlatformSecureKeyValueStore } from '@/data/secure-store/platform-secure-key-value-store';
 import { SecureTokenStorage } from '@/data/tokens/token-storage';
 import { appConfig } from '@/shared/config/app-config';
@@ -40,4 +41,5 @@ export function setupServiceLocator(registry: ServiceRegistry = services): void 
     ServiceKeys.TevalNotificationsRepository,
     () => new ApiTevalNotificationsRepository(registry.get(ServiceKeys.ApiClient)),
   );
+  registry.registerLazySingleton(ServiceKeys.TevalStatementOutput, () => new PlatformStatementOutput());
 }

@@ -3,6 +3,7 @@ import { TevalOrderStatus, TevalTradeSide } from '@teval/ui-kit/values';
 import type { TevalCatalogRepository } from '@/domain/catalog-repository';
 import type { TevalNotificationsRepository } from '@/domain/notifications-repository';
 import type { TevalProfileRepository } from '@/domain/profile-repository';
+import type { TevalStatementOutput } from '@/domain/statement-output';
 import { TevalAnnouncement, type TevalAnnouncementFields } from '@/shared/models/announcement';
 import { TevalCustomerProfile, type TevalCustomerProfileFields } from '@/shared/models/customer-profile';
 import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
@@ -165,4 +166,23 @@ export function registerTradingFakes(
   if (fakes.catalog) registry.registerInstance(ServiceKeys.TevalCatalogRepository, fakes.catalog);
   if (fakes.profile) registry.registerInstance(ServiceKeys.TevalProfileRepository, fakes.profile);
   if (fakes.notifications) registry.registerInstance(ServiceKeys.TevalNotificationsRepository, fakes.notifications);
+}
+
+/** A statement output that keeps what it was given: the saved files and the printed pages. */
+export function fakeStatementOutput(): TevalStatementOutput & {
+  readonly saved: { fileName: string; text: string }[];
+  readonly printed: string[];
+} {
+  const saved: { fileName: string; text: string }[] = [];
+  const printed: string[] = [];
+  return {
+    saved,
+    printed,
+    saveCsv: async (fileName, text) => {
+      saved.push({ fileName, text });
+    },
+    print: async (html) => {
+      printed.push(html);
+    },
+  };
 }

@@ -11,6 +11,8 @@ import { deferred, fakeCatalog, withCatalog } from '@/testing/fake-catalog-repos
 import { aCompletedSummary, anOrder, aPayment, someTotals } from '@/testing/order-factories';
 import { persianText } from '@/testing/persian-text';
 import { renderScreen } from '@/testing/render-screen';
+import { fakeStatementOutput } from '@/testing/trading-fakes';
+import { ServiceKeys } from '@/shell/service-keys';
 
 import { CompletedPurchasesScreen } from './completed-purchases-screen';
 
@@ -40,6 +42,11 @@ beforeEach(() => {
   });
 });
 afterEach(() => jest.useRealTimers());
+
+let output = fakeStatementOutput();
+beforeEach(() => {
+  output = fakeStatementOutput();
+});
 
 type Answer<T> = () => Promise<T>;
 
@@ -71,7 +78,13 @@ function scripted(answers: {
       return pagesOf(() => next(answers.payments, []));
     },
   });
-  renderScreen(<CompletedPurchasesScreen />, { route: 'purchases', register: withCatalog(repository) });
+  renderScreen(<CompletedPurchasesScreen />, {
+    route: 'purchases',
+    register: (registry) => {
+      withCatalog(repository)(registry);
+      registry.registerInstance(ServiceKeys.TevalStatementOutput, output);
+    },
+  });
   return calls;
 }
 
@@ -291,5 +304,50 @@ describe('the lists belong to the period of their summary', () => {
     expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
     fireEvent.press(screen.getByRole('tab', { name: persianText('پرداخت‌ها') }));
     expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+  });
+});
+
+describe('the statement', () => {
+  test('"فایل CSV" saves every row of the period under its Jalali name; "نسخه چاپی" prints the same period', async () => {
+    scripted({
+      summary: [async () => farvardin],
+      orders: [async () => [anOrder({ productName: 'سکه بهار آزادی', totalRial: 500_000_000 })]],
+      payments: [async () => [aPayment({ orderId: '7', amountRial: 20 })]],
+    });
+    fireEvent.press(await screen.findByRole('button', { name: persianText('دریافت صورتحساب') }));
+    fireEvent.press(await screen.findByRole('button', { name: /^فایل CSV/ }));
+    await act(async () => undefined);
+    expect(output.saved.map((file) => file.fileName)).toEqual(['صورتحساب-۱۴۰۳-۰۱.csv']);
+    const rows = output.saved[0]!.text.split('\r\n');
+    expect(rows[1]).toContain('سکه بهار آزادی,خرید');
+    expect(rows[1]).toContain('500000000,50000000');
+    expect(rows[2]).toContain('سفارش #7');
+    expect(rows[2]).toContain('20,2,20,2');
+
+    fireEvent.press(screen.getByRole('button', { name: persianText('دریافت صورتحساب') }));
+    fireEvent.press(await screen.findByRole('button', { name: /^نسخه چاپی/ }));
+    await act(async () => undefined);
+    expect(output.printed).toHaveLength(1);
+    expect(output.printed[0]).toContain('فروردین ۱۴۰۳');
+    expect(output.printed[0]).toContain('سکه بهار آزادی');
+  });
+
+  test('a list not all in is read again to its last page; a failure says so and saves nothing', async () => {
+    const calls = scripted({
+      summary: [async () => farvardin],
+      orders: [() => Promise.reject(new ApiException('ارتباط با سرور برقرار نشد.')), async () => [anOrder()]],
+    });
+    expect(await screen.findByText('ارتباط با سرور برقرار نشد.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: persianText('دریافت صورتحساب') }));
+    fireEvent.press(await screen.findByRole('button', { name: /^فایل CSV/ }));
+    await act(async () => undefined);
+    expect(calls.orders).toHaveLength(2);
+    expect(output.saved).toHaveLength(1);
+
+    output.saveCsv = () => Promise.reject(new Error('disk full'));
+    fireEvent.press(screen.getByRole('button', { name: persianText('دریافت صورتحساب') }));
+    fireEvent.press(await screen.findByRole('button', { name: /^فایل CSV/ }));
+    expect(await screen.findByText('تهیه صورتحساب انجام نشد. لطفاً دوباره تلاش کنید.')).toBeTruthy();
+    expect(output.saved).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import { TevalIcon, type TevalIconName, TevalIcons, TevalPalette, tevalText, TevalTradeSide } from '@teval/ui-kit';
 import type { ReactElement } from 'react';
 import { Pressable, type RefreshControlProps, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import type { TevalCompletedSummary, TevalTradeTotals } from '@/shared/models/completed-summary';
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
@@ -21,6 +22,7 @@ import { TevalResponsiveList } from '@/shared/widgets/teval-responsive-list';
 import { tevalRefreshControl } from '@/shared/widgets/teval-responsive-page';
 
 import { completedCountLine, netLine, periodBarText, totalsCountLine } from './completed-purchases-texts';
+import { STATEMENT_ACTION } from './statement';
 import {
   type CompletedPurchasesScreenModel,
   type PurchasesTab,
@@ -44,6 +46,9 @@ export function CompletedPurchasesScreen() {
       {ready ? (
         <>
           <SummarySection summary={model.summary} onRetry={model.reload} />
+          {model.summary.kind === 'data' && (
+            <StatementButton busy={model.statementBusy} onPress={model.makeStatement} />
+          )}
           <TabSwitch tab={model.tab} onTab={model.chooseTab} />
         </>
       ) : (
@@ -215,6 +220,26 @@ function TotalsBox({
   );
 }
 
+function StatementButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      testID="statement-action"
+      style={({ pressed, hovered }) => [styles.statement, (pressed || hovered) && styles.statementActive]}
+    >
+      {busy ? (
+        <ActivityIndicator size={18} color={TevalPalette.accentDeep} />
+      ) : (
+        <TevalIcon name={TevalIcons.receipt_long_outlined} size={20} color={TevalPalette.accentDeep} />
+      )}
+      <Text style={styles.statementLabel}>{STATEMENT_ACTION}</Text>
+    </Pressable>
+  );
+}
+
 function TabSwitch({ tab, onTab }: { tab: PurchasesTab; onTab: (tab: PurchasesTab) => void }) {
   const segments: { tab: PurchasesTab; label: string; icon: TevalIconName }[] = [
     { tab: 'orders', label: 'سفارش‌ها', icon: TevalIcons.receipt_long_rounded },
@@ -334,6 +359,21 @@ function PaymentTile({ payment }: { payment: TevalPayment }) {
 
 const styles = StyleSheet.create({
   content: { gap: 14, marginBottom: 14 },
+  statement: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: TevalPalette.accentDeep,
+    backgroundColor: TevalPalette.surface,
+    cursor: 'pointer',
+  },
+  statementActive: { backgroundColor: TevalPalette.subtleFill },
+  statementLabel: tevalText({ size: 14, weight: 700, color: TevalPalette.accentDeep }),
   centredMuted: { ...tevalText({ size: 13, color: TevalPalette.secondaryText, height: 1.8 }), textAlign: 'center' },
   periodBar: {
     flexDirection: 'row',

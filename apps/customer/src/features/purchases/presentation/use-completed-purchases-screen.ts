@@ -1,8 +1,10 @@
+import { TevalIcons, TevalPalette } from '@teval/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 
 import type { TevalCompletedSummary } from '@/shared/models/completed-summary';
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import type { TevalPayment } from '@/shared/models/payment';
+import { readEveryPage, type TevalPageReader } from '@/shared/models/page-reader';
 import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 import { AsyncLoading, type AsyncValue } from '@/shared/state/async-controller';
 import type { PagedValue } from '@/shared/state/paged-load-controller';
@@ -10,10 +12,15 @@ import { useIsShown } from '@/shared/state/use-is-shown';
 import { useLoad, usePagedLoad } from '@/shared/state/use-owned';
 import { useDialogs } from '@/shared/widgets/dialog-host';
 import { showJalaliRangePicker } from '@/shared/widgets/jalali-range-picker';
+import { useSnackbar } from '@/shared/widgets/snackbar-host';
 import { ServiceKeys } from '@/shell/service-keys';
 import { useService } from '@/shell/use-service';
 
 import { resolvedRange } from './completed-purchases-texts';
+import { statementCsv, statementFileName, statementHtml, type StatementInput } from './statement';
+import { chooseStatementForm } from './statement-dialog';
+
+export const STATEMENT_FAILED_MESSAGE = 'تهیه صورتحساب انجام نشد. لطفاً دوباره تلاش کنید.';
 
 export type PurchasesTab = 'orders' | 'payments';
 
@@ -25,6 +32,10 @@ export interface CompletedPurchasesScreenModel {
   readonly orders: PagedValue<TevalOrderSummary>;
   readonly payments: PagedValue<TevalPayment>;
   readonly refreshing: boolean;
+  /** True while a statement is being made (every page read, the file or print view prepared). */
+  readonly statementBusy: boolean;
+  /** "دریافت صورتحساب": asks for the form, then makes it from every row of the period. */
+  makeStatement(): void;
   selectKind(kind: TevalReportKind): void;
   /** The period bar's arrows: -1 and +1. */
   shift(steps: number): void;
@@ -46,7 +57,11 @@ export interface CompletedPurchasesScreenModel {
  */
 export function useCompletedPurchasesScreen(): CompletedPurchasesScreenModel {
   const repository = useService(ServiceKeys.TevalCatalogRepository);
+  const output = useService(ServiceKeys.TevalStatementOutput);
   const dialogs = useDialogs();
+  const snackbar = useSnackbar();
+  const [statementBusy, setStatementBusy] = useState(false);
+  const statementRunning = useRef(false);
   const isShown = useIsShown();
   const [summaryLoad, summary] = useLoad<TevalCompletedSummary>();
   const [ordersLoad, ordersState] = usePagedLoad<TevalOrderSummary>();
@@ -95,6 +110,46 @@ export function useCompletedPurchasesScreen(): CompletedPurchasesScreenModel {
     showPeriod(new TevalReportPeriod({ kind: TevalReportKind.custom, from: picked.from, to: picked.to }));
   };
 
+  /** Every item of a list of `summary`: the rows shown when they are all in, else a read of every page. */
+  const everyItem = <T>(state: PagedValue<T>, belongs: boolean, open: () => TevalPageReader<T>) =>
+    belongs && state.kind === 'data' && state.value.isComplete
+      ? Promise.resolve(state.value.items)
+      : readEveryPage(open());
+
+  const makeStatement = async () => {
+    const shown = summaryLoad.value;
+    if (statementRunning.current || shown.kind !== 'data') return;
+    statementRunning.current = true;
+    try {
+      const form = await chooseStatementForm(dialogs);
+      if (form === null || !isShown()) return;
+      setStatementBusy(true);
+      const current = summaryLoad.value;
+      if (current.kind !== 'data') return;
+      const range = resolvedRange(current.value);
+      const belongs = listsOf === current.value;
+      const [orders, payments] = await Promise.all([
+        everyItem(ordersLoad.value, belongs, () => repository.readCompletedOrders(range)),
+        everyItem(paymentsLoad.value, belongs, () => repository.readPayments(range)),
+      ]);
+      if (!isShown()) return;
+      const input: StatementInput = { kind: periodNow.current.kind, summary: current.value, orders, payments };
+      if (form === 'csv') await output.saveCsv(statementFileName(input), statementCsv(input));
+      else await output.print(statementHtml(input));
+    } catch {
+      if (isShown()) {
+        snackbar.show({
+          text: STATEMENT_FAILED_MESSAGE,
+          icon: TevalIcons.error_outline_rounded,
+          iconColor: TevalPalette.negative,
+        });
+      }
+    } finally {
+      statementRunning.current = false;
+      if (isShown()) setStatementBusy(false);
+    }
+  };
+
   useEffect(() => {
     void load();
     // The first load of each set of controllers; later ones follow the customer's choices.
@@ -107,6 +162,8 @@ export function useCompletedPurchasesScreen(): CompletedPurchasesScreenModel {
     orders,
     payments,
     refreshing,
+    statementBusy,
+    makeStatement: () => void makeStatement(),
     selectKind: (kind) => {
       if (kind === periodNow.current.kind) return;
       if (kind === TevalReportKind.custom) void pickRange();
