@@ -4,13 +4,15 @@
 //
 // Options (environment): BENCH_LOADS (cold loads of each app, default 10), BENCH_LIGHTHOUSE_RUNS
 // (default 3, 0 to skip), BENCH_PORT (first of two loopback ports, default 8400),
-// BENCH_STARTUP=0 to run the micro-benchmarks alone.
+// BENCH_STARTUP=0 to run the micro-benchmarks alone, BENCH_LISTS=0 to leave out the long lists,
+// BENCH_ONLY=lists to measure the long lists alone and replace only their part of RESULTS.md.
 import { execFileSync } from 'node:child_process';
 import { cpus, freemem, loadavg, release, totalmem, type as osType } from 'node:os';
 import { join } from 'node:path';
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { type ListCase, listsMarkdown, runListBench } from './lists.ts';
 import { printMicroResults, runMicroBenchmarks, type MicroResult } from './micro.ts';
 import { formatSummary } from './stats.ts';
 import { repoRoot, runStartup, type AppResult, type WebApp } from './startup.ts';
@@ -169,7 +171,12 @@ function printRows(rows: Row[]) {
   }
 }
 
-function markdown(micro: MicroResult[], rows: Row[] | null, results: AppResult[] | null): string {
+function markdown(
+  micro: MicroResult[],
+  rows: Row[] | null,
+  results: AppResult[] | null,
+  lists: ListCase[] | null,
+): string {
   const lines = [
     '# Bench results',
     '',
@@ -217,6 +224,7 @@ function markdown(micro: MicroResult[], rows: Row[] | null, results: AppResult[]
     }
     lines.push('');
   }
+  if (lists) lines.push(...listsMarkdown(lists, listLoads));
   lines.push(
     '## Micro-benchmarks',
     '',
@@ -233,15 +241,52 @@ function markdown(micro: MicroResult[], rows: Row[] | null, results: AppResult[]
   return lines.join('\n');
 }
 
-const micro = runMicroBenchmarks();
-printMicroResults(micro);
+const listLoads = Number(process.env.BENCH_LIST_LOADS ?? 5);
+const resultsFile = join(repoRoot, 'bench/RESULTS.md');
 
-let rows: Row[] | null = null;
-let results: AppResult[] | null = null;
-if (process.env.BENCH_STARTUP !== '0') {
-  results = await runStartup(apps, { loads, lighthouseRuns, basePort });
-  rows = startupRows(results[0]!, results[1]!);
-  printRows(rows);
+/** RESULTS.md with the long-list part replaced (or added before the micro-benchmarks). */
+function withListsReplaced(previous: string, lists: ListCase[]): string {
+  const section = listsMarkdown(lists, listLoads).join('\n');
+  const start = previous.indexOf('## Long lists');
+  if (start >= 0) {
+    const end = previous.indexOf('\n## ', start + 1);
+    return previous.slice(0, start) + section + (end >= 0 ? previous.slice(end + 1) : '');
+  }
+  const micro = previous.indexOf('## Micro-benchmarks');
+  return micro >= 0 ? previous.slice(0, micro) + section + '\n' + previous.slice(micro) : `${previous}\n${section}`;
 }
-writeFileSync(join(repoRoot, 'bench/RESULTS.md'), markdown(micro, rows, results));
-console.log('\nwritten to bench/RESULTS.md');
+
+function printLists(lists: ListCase[]) {
+  console.log('\nLong lists against 10 items, headless Chromium, 390 × 844, loads alternating');
+  for (const c of lists) {
+    console.log(
+      `  ${c.page}: time to interactive ratio ${c.tti.ratio.toFixed(2)}, JS heap ratio ${c.heap.ratio.toFixed(2)}`,
+    );
+  }
+}
+
+if (process.env.BENCH_ONLY === 'lists') {
+  const lists = await runListBench({ loads: listLoads, basePort });
+  printLists(lists);
+  const previous = existsSync(resultsFile) ? readFileSync(resultsFile, 'utf8') : '# Bench results\n\n';
+  writeFileSync(resultsFile, withListsReplaced(previous, lists));
+  console.log('\nwritten to bench/RESULTS.md');
+} else {
+  const micro = runMicroBenchmarks();
+  printMicroResults(micro);
+
+  let rows: Row[] | null = null;
+  let results: AppResult[] | null = null;
+  if (process.env.BENCH_STARTUP !== '0') {
+    results = await runStartup(apps, { loads, lighthouseRuns, basePort });
+    rows = startupRows(results[0]!, results[1]!);
+    printRows(rows);
+  }
+  let lists: ListCase[] | null = null;
+  if (process.env.BENCH_LISTS !== '0') {
+    lists = await runListBench({ loads: listLoads, basePort });
+    printLists(lists);
+  }
+  writeFileSync(resultsFile, markdown(micro, rows, results, lists));
+  console.log('\nwritten to bench/RESULTS.md');
+}

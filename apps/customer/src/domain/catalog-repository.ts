@@ -15,7 +15,7 @@ import type { TevalReportPeriod } from '@/shared/models/report-period';
  * as `ApiException`, an answer of the wrong shape as a plain error.
  */
 export interface TevalCatalogRepository {
-  /** The products in the backend's order. */
+  /** Every product in the backend's order (all pages of the catalog). */
   fetchProducts(): Promise<readonly TevalProduct[]>;
   /** `id` comes from the address bar, so anything but digits is refused before a request is sent. */
   fetchProduct(id: string): Promise<TevalProduct>;

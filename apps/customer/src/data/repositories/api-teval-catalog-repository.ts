@@ -4,7 +4,7 @@ import type { TevalCatalogRepository } from '@/domain/catalog-repository';
 import { TevalCompletedSummary, TevalTradeTotals } from '@/shared/models/completed-summary';
 import { TevalMarketStatus } from '@/shared/models/market-status';
 import { TevalOrderSummary } from '@/shared/models/order-summary';
-import type { TevalPageReader } from '@/shared/models/page-reader';
+import { readEveryPage, type TevalPageReader } from '@/shared/models/page-reader';
 import { TevalPayment } from '@/shared/models/payment';
 import { TevalProduct, TevalProductCategory } from '@/shared/models/product';
 import { isoDate, TevalReportKind, type TevalReportPeriod } from '@/shared/models/report-period';
@@ -195,7 +195,7 @@ export class ApiTevalCatalogRepository implements TevalCatalogRepository {
   }
 
   async fetchProducts(): Promise<readonly TevalProduct[]> {
-    return resultsOf(await this.get(PRODUCTS_PATH)).map(mapProduct);
+    return readEveryPage(new ApiPageChain(this.client, PRODUCTS_PATH, undefined, mapProduct));
   }
 
   async fetchProduct(id: string): Promise<TevalProduct> {

@@ -16,8 +16,8 @@ export function TevalMorePages<T>({ pages, onRetry }: { pages: TevalLoadedPages<
   if (pages.failure !== null) return <TevalInlineError message={pages.failure} onRetry={onRetry} />;
   if (pages.isComplete) return null;
   return (
-    <View style={styles.row} accessibilityRole="progressbar" aria-busy testID="more-pages">
-      <ActivityIndicator size={16} color={TevalPalette.accent} />
+    <View style={styles.row} testID="more-pages">
+      <ActivityIndicator size={16} color={TevalPalette.accent} accessibilityLabel={MORE_PAGES_TEXT} />
       <Text style={styles.text}>{MORE_PAGES_TEXT}</Text>
     </View>
   );

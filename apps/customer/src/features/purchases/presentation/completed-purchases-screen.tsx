@@ -231,7 +231,7 @@ function StatementButton({ busy, onPress }: { busy: boolean; onPress: () => void
       style={({ pressed, hovered }) => [styles.statement, (pressed || hovered) && styles.statementActive]}
     >
       {busy ? (
-        <ActivityIndicator size={18} color={TevalPalette.accentDeep} />
+        <ActivityIndicator size={18} color={TevalPalette.accentDeep} accessibilityLabel="در حال تهیه صورتحساب" />
       ) : (
         <TevalIcon name={TevalIcons.receipt_long_outlined} size={20} color={TevalPalette.accentDeep} />
       )}
