@@ -13,7 +13,7 @@ import * as storeFormat from '../apps/customer/src/data/secure-store/web-crypto-
 import { CHROMIUM_TEST_ARGS, findChromium } from '../scripts/find-chromium.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 import { buildWebApp, repoRoot } from './startup.ts';
-import { median, summarize, type Summary } from './stats.ts';
+import { summarize, type Summary } from './stats.ts';
 
 export interface ListCase {
   page: string;
@@ -213,6 +213,7 @@ export async function runListBench(options: { loads: number; basePort: number })
       orders.short.push(await history('short', 10));
     }
     cases.push(caseOf('order history', 1000, 10, orders.long, orders.short));
+    console.log('  order history measured');
     await sandbox.close();
 
     const products = { long: [] as Sample[], short: [] as Sample[] };
@@ -236,9 +237,8 @@ export async function runListBench(options: { loads: number; basePort: number })
     cases.push(caseOf('products page', 500, 10, products.long, products.short));
   } finally {
     await browser.close();
-    await new Promise((done) => server.close(done));
+    await server.close();
   }
-  void median;
   return cases;
 }
 

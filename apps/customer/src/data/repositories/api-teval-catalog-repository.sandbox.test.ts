@@ -182,12 +182,14 @@ describe('every page of the orders', () => {
     expect(newest).toHaveLength(50);
     session.staff.rejectOrder(Number(newest[0]!.id), 'موجودی کافی نیست');
 
-    const reader = repository.readOrders();
+    const paged = new ApiTevalCatalogRepository(session.client, 50);
+    const reader = paged.readOrders();
     const pages: number[] = [];
     while (!reader.isComplete) pages.push((await reader.readNext()).length);
     expect(pages).toEqual([50, 50, 20]);
 
-    const all = await readEveryPage(repository.readOrders());
+    const all = await readEveryPage(paged.readOrders());
+    expect(await readEveryPage(repository.readOrders())).toHaveLength(120);
     expect(new Set(all.map((o) => o.id)).size).toBe(120);
     expect(all.map((o) => Number(o.id))).toEqual([...all.map((o) => Number(o.id))].sort((a, b) => b - a));
     expect(all[0]).toMatchObject({ status: TevalOrderStatus.rejected, rejectionReason: 'موجودی کافی نیست' });

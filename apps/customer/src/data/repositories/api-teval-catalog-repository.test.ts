@@ -396,26 +396,34 @@ describe('requests', () => {
   const halfChosen = new TevalReportPeriod({ kind: TevalReportKind.custom, from: new Date(2025, 2, 1) });
 
   test.each<[string, string, (repo: ApiTevalCatalogRepository) => Promise<unknown>]>([
-    ['products', '/api/v1/catalog/products/', (repo) => repo.fetchProducts()],
+    ['products', '/api/v1/catalog/products/?page_size=200', (repo) => repo.fetchProducts()],
     ['one product', '/api/v1/catalog/products/5/', (repo) => repo.fetchProduct('5')],
     ['categories', '/api/v1/catalog/categories/', (repo) => repo.fetchCategories()],
     ['market status', '/api/v1/catalog/market-status/', (repo) => repo.fetchMarketStatus()],
     ['orders', '/api/v1/orders/', (repo) => repo.fetchOrders()],
     [
       'payments of a chosen range',
-      '/api/v1/payments/?from=2025-03-01&to=2025-03-31',
+      '/api/v1/payments/?from=2025-03-01&to=2025-03-31&page_size=200',
       (repo) => readEveryPage(repo.readPayments(march)),
     ],
-    ['payments of a month', '/api/v1/payments/', (repo) => readEveryPage(repo.readPayments(monthOfMarch5))],
-    ['payments of a half-chosen range', '/api/v1/payments/', (repo) => readEveryPage(repo.readPayments(halfChosen))],
+    [
+      'payments of a month',
+      '/api/v1/payments/?page_size=200',
+      (repo) => readEveryPage(repo.readPayments(monthOfMarch5)),
+    ],
+    [
+      'payments of a half-chosen range',
+      '/api/v1/payments/?page_size=200',
+      (repo) => readEveryPage(repo.readPayments(halfChosen)),
+    ],
     [
       'completed orders of a chosen range',
-      '/api/v1/orders/?status=finalized,delivered&from=2025-03-01&to=2025-03-31',
+      '/api/v1/orders/?status=finalized,delivered&from=2025-03-01&to=2025-03-31&page_size=200',
       (repo) => readEveryPage(repo.readCompletedOrders(march)),
     ],
     [
       'completed orders of a month',
-      '/api/v1/orders/?status=finalized,delivered',
+      '/api/v1/orders/?status=finalized,delivered&page_size=200',
       (repo) => readEveryPage(repo.readCompletedOrders(monthOfMarch5)),
     ],
     [

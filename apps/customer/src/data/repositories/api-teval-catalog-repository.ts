@@ -37,7 +37,7 @@ import {
   resultsOf,
   textForm,
 } from './json-reader';
-import { ApiPageChain } from './page-chain';
+import { ApiPageChain, LIST_PAGE_SIZE } from './page-chain';
 import { integerId, pathSegmentId } from './request-ids';
 
 const PRODUCTS_PATH = '/api/v1/catalog/products/';
@@ -184,7 +184,11 @@ export function rangeQuery(period: TevalReportPeriod): Record<string, string> {
 
 /** Catalog, orders and reports over the backend's JSON interface. Keeps no state of its own. */
 export class ApiTevalCatalogRepository implements TevalCatalogRepository {
-  constructor(readonly client: ApiClient) {}
+  constructor(
+    readonly client: ApiClient,
+    /** The page size of the list reads. */
+    private readonly pageSize: number = LIST_PAGE_SIZE,
+  ) {}
 
   private async get(path: string, params?: Record<string, string>): Promise<unknown> {
     const hasParams = params !== undefined && Object.keys(params).length > 0;
@@ -195,7 +199,7 @@ export class ApiTevalCatalogRepository implements TevalCatalogRepository {
   }
 
   async fetchProducts(): Promise<readonly TevalProduct[]> {
-    return readEveryPage(new ApiPageChain(this.client, PRODUCTS_PATH, undefined, mapProduct));
+    return readEveryPage(new ApiPageChain(this.client, PRODUCTS_PATH, undefined, mapProduct, this.pageSize));
   }
 
   async fetchProduct(id: string): Promise<TevalProduct> {
@@ -235,15 +239,21 @@ export class ApiTevalCatalogRepository implements TevalCatalogRepository {
   }
 
   readOrders(): TevalPageReader<TevalOrderSummary> {
-    return new ApiPageChain(this.client, ORDERS_PATH, undefined, mapOrder);
+    return new ApiPageChain(this.client, ORDERS_PATH, undefined, mapOrder, this.pageSize);
   }
 
   readPayments(period: TevalReportPeriod): TevalPageReader<TevalPayment> {
-    return new ApiPageChain(this.client, PAYMENTS_PATH, rangeQuery(period), mapPayment);
+    return new ApiPageChain(this.client, PAYMENTS_PATH, rangeQuery(period), mapPayment, this.pageSize);
   }
 
   readCompletedOrders(period: TevalReportPeriod): TevalPageReader<TevalOrderSummary> {
-    return new ApiPageChain(this.client, ORDERS_PATH, { status: COMPLETED_STATUSES, ...rangeQuery(period) }, mapOrder);
+    return new ApiPageChain(
+      this.client,
+      ORDERS_PATH,
+      { status: COMPLETED_STATUSES, ...rangeQuery(period) },
+      mapOrder,
+      this.pageSize,
+    );
   }
 
   async fetchCompletedSummary(period: TevalReportPeriod): Promise<TevalCompletedSummary> {

@@ -14,7 +14,7 @@ import {
   requiredText,
   textForm,
 } from './json-reader';
-import { ApiPageChain } from './page-chain';
+import { ApiPageChain, LIST_PAGE_SIZE } from './page-chain';
 
 const NOTIFICATIONS_PATH = '/api/v1/notifications/';
 const ACTIVE_ANNOUNCEMENT_PATH = '/api/v1/announcements/active/';
@@ -49,10 +49,14 @@ export function mapActiveAnnouncementAnswer(body: unknown): TevalAnnouncement | 
 
 /** Notifications and the pinned announcement over the backend's JSON interface. */
 export class ApiTevalNotificationsRepository implements TevalNotificationsRepository {
-  constructor(readonly client: ApiClient) {}
+  constructor(
+    readonly client: ApiClient,
+    /** The page size of the list reads. */
+    private readonly pageSize: number = LIST_PAGE_SIZE,
+  ) {}
 
   readNotifications(): TevalPageReader<TevalNotificationSummary> {
-    return new ApiPageChain(this.client, NOTIFICATIONS_PATH, undefined, mapNotification);
+    return new ApiPageChain(this.client, NOTIFICATIONS_PATH, undefined, mapNotification, this.pageSize);
   }
 
   async fetchActiveAnnouncement(): Promise<TevalAnnouncement | null> {

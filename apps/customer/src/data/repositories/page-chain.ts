@@ -6,6 +6,9 @@ import { anyValue, asJsonObject, type JsonObject, JsonShapeError, resultsOf } fr
 /** A list of more pages than this is taken as a backend that never ends it. */
 export const MAX_PAGES = 100;
 
+/** The page size the repositories ask for: the backend's largest, so a long history takes few round trips. */
+export const LIST_PAGE_SIZE = 200;
+
 /** A "next" the app will not follow, or a chain too long: the load fails with the usual text. */
 export class PageChainError extends Error {
   override readonly name = 'PageChainError';
@@ -52,9 +55,11 @@ export class ApiPageChain<T> implements TevalPageReader<T> {
     path: string,
     params: Record<string, string> | undefined,
     private readonly map: (json: JsonObject) => T,
+    /** Asked for as `page_size` on the first request ("next" carries it on); the backend's own when absent. */
+    pageSize?: number,
   ) {
-    const hasParams = params !== undefined && Object.keys(params).length > 0;
-    this.pending = { path, params: hasParams ? params : undefined };
+    const query = pageSize === undefined ? { ...params } : { ...params, page_size: String(pageSize) };
+    this.pending = { path, params: Object.keys(query).length > 0 ? query : undefined };
   }
 
   get isComplete(): boolean {
