@@ -246,14 +246,14 @@ const resultsFile = join(repoRoot, 'bench/RESULTS.md');
 
 /** RESULTS.md with the long-list part replaced (or added before the micro-benchmarks). */
 function withListsReplaced(previous: string, lists: ListCase[]): string {
-  const section = listsMarkdown(lists, listLoads).join('\n');
+  const section = `${listsMarkdown(lists, listLoads).join('\n')}\n`;
   const start = previous.indexOf('## Long lists');
   if (start >= 0) {
     const end = previous.indexOf('\n## ', start + 1);
     return previous.slice(0, start) + section + (end >= 0 ? previous.slice(end + 1) : '');
   }
   const micro = previous.indexOf('## Micro-benchmarks');
-  return micro >= 0 ? previous.slice(0, micro) + section + '\n' + previous.slice(micro) : `${previous}\n${section}`;
+  return micro >= 0 ? previous.slice(0, micro) + section + previous.slice(micro) : `${previous}\n${section}`;
 }
 
 function printLists(lists: ListCase[]) {

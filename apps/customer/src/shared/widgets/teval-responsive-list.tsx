@@ -69,9 +69,9 @@ export function TevalResponsiveList<T>({
       overScrollMode="always"
       keyboardShouldPersistTaps="handled"
       focusable={Platform.OS === 'web'}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={7}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
       style={styles.scroll}
       contentContainerStyle={{
         paddingHorizontal: padding.horizontal,

@@ -41,19 +41,6 @@ export function NotificationsScreen() {
   const { state, retry, resume, setFilter, openNotification, markAllAsRead } = useNotificationsScreen();
   const hasUnread = state.kind === 'data' && state.unread > 0;
 
-  let body;
-  switch (state.kind) {
-    case 'loading':
-      body = <TevalLoadingBox height={300} />;
-      break;
-    case 'error':
-      body = <TevalInlineError message={state.message} onRetry={retry} />;
-      break;
-    case 'data':
-      body = null;
-      break;
-  }
-
   return (
     <TevalPushedPage
       title="اعلان‌ها"
@@ -70,7 +57,13 @@ export function NotificationsScreen() {
         />
       ) : (
         <TevalResponsivePage>
-          <View style={styles.column}>{body}</View>
+          <View style={styles.column}>
+            {state.kind === 'loading' ? (
+              <TevalLoadingBox height={300} />
+            ) : (
+              <TevalInlineError message={state.message} onRetry={retry} />
+            )}
+          </View>
         </TevalResponsivePage>
       )}
     </TevalPushedPage>

@@ -9,7 +9,7 @@ import {
   TevalTradeSide,
   withOpacity,
 } from '@teval/ui-kit';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, type RefreshControlProps, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
@@ -126,7 +126,7 @@ function OrdersContent({
     <TevalResponsiveList
       items={shown}
       keyOf={(order) => order.id}
-      renderItem={(order) => <OrderHistoryCard order={order} />}
+      renderItem={(order) => <ShownOrderCard order={order} />}
       refreshControl={refreshControl}
       header={
         <View style={styles.content}>
@@ -248,6 +248,9 @@ function OrderHistoryCard({ order }: { order: TevalOrderSummary }) {
     </Pressable>
   );
 }
+
+/** A card draws again only for another order: a page arriving leaves the cards drawn alone. */
+const ShownOrderCard = memo(OrderHistoryCard);
 
 function OrderHeader({ order }: { order: TevalOrderSummary }) {
   const [width, setWidth] = useState<number | null>(null);
