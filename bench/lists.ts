@@ -269,5 +269,13 @@ export function listsMarkdown(cases: ListCase[], loads: number): string[] {
     '|---|---|---|---|---|',
     ...listRows(cases),
     '',
+    ...(listRows(cases).some((row) => row.includes('✗'))
+      ? [
+          "Not every target was reached in this run: the history's time to interactive counts every",
+          'page of the list read one after another (five requests of 200 at 1,000 orders) before the',
+          'count is final.',
+          '',
+        ]
+      : ['Every target was reached in this run.', '']),
   ];
 }
