@@ -59,6 +59,18 @@ test.beforeAll(async ({ request }) => {
 const chip = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 const isSecondPage = (url: URL) => url.pathname === '/api/v1/orders/' && url.searchParams.get('page') === '2';
 
+/** The history asked for in pages of 50 (its "next" keeps the size), so 120 orders come in three. */
+async function pagesOfFifty(page: Page) {
+  await page.route(
+    (url) => url.pathname === '/api/v1/orders/' && !url.searchParams.has('page'),
+    (route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.set('page_size', '50');
+      return route.continue({ url: url.toString() });
+    },
+  );
+}
+
 test('120 orders: the summary and chips count all of them, and scrolling reaches the 120th, refused with its reason', async ({
   page,
 }) => {
@@ -87,6 +99,7 @@ test('while later pages come the counts say so; a failed page keeps the rows and
 }) => {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
+  await pagesOfFifty(page);
   await page.route(
     (url) => isSecondPage(url),
     async (route) => {
@@ -102,7 +115,8 @@ test('while later pages come the counts say so; a failed page keeps the rows and
   release();
   await expect(page.getByText(joinerFree('120 سفارش ثبت‌شده'))).toBeVisible();
 
-  await page.unroute(() => true);
+  await page.unrouteAll();
+  await pagesOfFifty(page);
   let failures = 1;
   await page.route(
     (url) => isSecondPage(url),
