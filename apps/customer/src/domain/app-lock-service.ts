@@ -23,7 +23,6 @@ export interface AppLockService {
   subscribe(listener: () => void): () => void;
   /** Reads the settings once; a store that fails leaves the lock off for this run. */
   load(): Promise<void>;
-  isValidPinFormat(pin: string): boolean;
   /** Turns the lock on with a new PIN, or changes it. */
   setPin(pin: string): Promise<void>;
   /** Null when the PIN is right, else the sentence to show. */
