@@ -25,8 +25,9 @@ const layerZones = [
   { target: `${app}/data`, from: [`${app}/features`, `${app}/shell`], message: 'data/ knows nothing of screens.' },
   {
     target: `${app}/features`,
-    from: `${app}/data`,
-    message: 'Screens get repositories from the registry by their domain interface.',
+    from: [`${app}/data`, `${app}/shell`],
+    message:
+      'Features depend on interfaces only: services come from useService (@/shared/services) with the keys of @/domain/service-keys.',
   },
   ...FEATURES.map((feature) => ({
     target: `${app}/features/${feature}`,

@@ -17,7 +17,7 @@ async function ruleIdsFor(filePath, code) {
 const refused = [
   ['shared/ importing domain/', 'apps/customer/src/shared/state/probe.ts', "import '@/domain/catalog-repository';"],
   ['shared/ importing data/', 'apps/customer/src/shared/utils/probe.ts', "import '@/data/tokens/token-storage';"],
-  ['shared/ importing the shell', 'apps/customer/src/shared/widgets/probe.ts', "import '@/shell/service-keys';"],
+  ['shared/ importing the shell', 'apps/customer/src/shared/widgets/probe.ts', "import '@/shell/theme';"],
   ['domain/ importing data/', 'apps/customer/src/domain/probe.ts', "import '@/data/api/api-client';"],
   [
     'data/ importing a feature',
@@ -25,6 +25,16 @@ const refused = [
     "import '@/features/auth/presentation/sign-in-flow';",
   ],
   ['a feature importing data/', 'apps/customer/src/features/home/probe.ts', "import '@/data/api/api-client';"],
+  [
+    'a feature importing the shell',
+    'apps/customer/src/features/home/probe.ts',
+    "import '@/shell/setup-service-locator';",
+  ],
+  [
+    'a feature test importing the shell',
+    'apps/customer/src/features/profile/presentation/probe.test.tsx',
+    "import '@/shell/app-lock/app-lock-service';",
+  ],
   [
     'a feature importing another feature',
     'apps/customer/src/features/home/probe.ts',
@@ -51,7 +61,13 @@ test('lint refuses reaching into the kit past its package entry', async () => {
 test('lint allows the arrows that point down', async () => {
   const ids = await ruleIdsFor(
     'apps/customer/src/features/home/probe.ts',
-    "import '@/shared/errors/api-exception';\nimport '@/domain/catalog-repository';\nimport '@teval/ui-kit';",
+    [
+      "import '@/shared/errors/api-exception';",
+      "import '@/shared/services/use-service';",
+      "import '@/domain/catalog-repository';",
+      "import '@/domain/service-keys';",
+      "import '@teval/ui-kit';",
+    ].join('\n'),
   );
   assert.deepEqual(ids, []);
 });

@@ -9,11 +9,11 @@ import { Text } from 'react-native';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import { registerFakeBackend, type FakeHandler } from '@/testing/fake-backend';
+import { DataServiceKeys } from '@/data/service-keys';
+import { ServiceRegistry } from '@/shared/services/service-registry';
+import { ServiceRegistryProvider, useService } from '@/shared/services/use-service';
 
-import { ServiceKeys } from './service-keys';
-import { ServiceRegistry } from './service-registry';
 import { setupServiceLocator } from './setup-service-locator';
-import { ServiceRegistryProvider, useService } from './use-service';
 
 /**
  * The real route folder, with the real root layout and guards. `+html` shapes the static web
@@ -98,7 +98,7 @@ describe('paths outside the route table', () => {
 /** A signed-in page that loads once and shows the failure's message, as the screens do. */
 function LoadingPage() {
   const [message, setMessage] = useState('در حال دریافت');
-  const api = useService(ServiceKeys.ApiClient);
+  const api = useService(DataServiceKeys.ApiClient);
   useEffect(() => {
     api
       .call(() => api.transport.get('/api/v1/orders/'))

@@ -1,9 +1,10 @@
 import { usePathname } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
+import { ServiceKeys } from '@/domain/service-keys';
+import { useService } from '@/shared/services/use-service';
+
 import { isSignedIn } from './session-rule';
-import { ServiceKeys } from './service-keys';
-import { useService } from './use-service';
 
 /**
  * What the root layout knows of the session.

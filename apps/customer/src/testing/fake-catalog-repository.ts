@@ -1,6 +1,6 @@
 import type { TevalCatalogRepository } from '@/domain/catalog-repository';
-import { ServiceKeys } from '@/shell/service-keys';
-import type { ServiceRegistry } from '@/shell/service-registry';
+import { ServiceKeys } from '@/domain/service-keys';
+import type { ServiceRegistry } from '@/shared/services/service-registry';
 
 /**
  * A catalog repository whose methods are the given ones; any other method fails the test

@@ -1,15 +1,15 @@
 import { renderRouter } from 'expo-router/testing-library';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { type ComponentType, type ReactElement, type ReactNode, useState } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { InMemorySecureKeyValueStore } from '@/data/secure-store/in-memory-secure-key-value-store';
 import { SecureTokenStorage } from '@/data/tokens/token-storage';
-import { ServiceKeys } from '@/shell/service-keys';
-import { ServiceRegistry } from '@/shell/service-registry';
+import { ServiceKeys } from '@/domain/service-keys';
+import { ServiceRegistry } from '@/shared/services/service-registry';
 import { createTevalTheme } from '@/shell/theme';
-import { ServiceRegistryProvider } from '@/shell/use-service';
+import { ServiceRegistryProvider } from '@/shared/services/use-service';
 import { ScreenHosts } from '@/shared/widgets/screen-hosts';
 
 import { type FakeHandler, registerFakeBackend } from './fake-backend';
@@ -72,14 +72,9 @@ export function renderScreen(screen: ReactElement, options: RenderScreenOptions)
     ? registerFakeBackend(registry, options.backend, options.storedTokens)
     : registerTokensOnly(registry, options.storedTokens);
   const path = options.path ?? `/${options.route.replace(/(^|\/)index$/, '')}`;
-  const theme = createTevalTheme();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <PaperProvider theme={theme}>
-        <ServiceRegistryProvider registry={registry}>
-          <ScreenHosts>{children}</ScreenHosts>
-        </ServiceRegistryProvider>
-      </PaperProvider>
+      <ScreenProviders registry={registry}>{children}</ScreenProviders>
     </SafeAreaProvider>
   );
   const view = renderRouter(
@@ -87,6 +82,18 @@ export function renderScreen(screen: ReactElement, options: RenderScreenOptions)
     { initialUrl: path, wrapper },
   );
   return { view, registry, ...backend };
+}
+
+/** The app's theme, `registry` and the snack-bar and dialog hosts, for a page rendered without the router. */
+export function ScreenProviders({ registry, children }: { registry: ServiceRegistry; children: ReactNode }) {
+  const [theme] = useState(createTevalTheme);
+  return (
+    <PaperProvider theme={theme}>
+      <ServiceRegistryProvider registry={registry}>
+        <ScreenHosts>{children}</ScreenHosts>
+      </ServiceRegistryProvider>
+    </PaperProvider>
+  );
 }
 
 function registerTokensOnly(registry: ServiceRegistry, storedTokens: Record<string, string> = {}) {

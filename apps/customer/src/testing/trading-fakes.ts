@@ -10,8 +10,8 @@ import { TevalMarketStatus, type TevalMarketStatusFields } from '@/shared/models
 import { TevalOrderSummary, type TevalOrderSummaryFields } from '@/shared/models/order-summary';
 import { TevalProduct, TevalProductCategory, type TevalProductFields } from '@/shared/models/product';
 import { formatRialAsTomanLabel } from '@/shared/utils/persian-format';
-import { ServiceKeys } from '@/shell/service-keys';
-import type { ServiceRegistry } from '@/shell/service-registry';
+import { ServiceKeys } from '@/domain/service-keys';
+import type { ServiceRegistry } from '@/shared/services/service-registry';
 
 export const aCategory = (id = 1, name = `دسته ${id}`) => new TevalProductCategory({ id, name });
 

@@ -7,7 +7,8 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import type { TokenStorage } from '../tokens/token-storage';
+import type { TokenStorage } from '@/domain/token-storage';
+
 import { toApiException } from './error-message';
 import { defaultAdapter, withIdleTimeout } from './idle-timeout-adapter';
 

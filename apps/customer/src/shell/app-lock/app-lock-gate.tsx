@@ -6,12 +6,12 @@ import { Portal } from 'react-native-paper';
 
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { useDismissAllDialogs } from '@/shared/widgets/dialog-host';
+import type { AppLockService } from '@/domain/app-lock-service';
+import { ServiceKeys } from '@/domain/service-keys';
+import { useService } from '@/shared/services/use-service';
 
 import { drawsBeforeSessionRead } from '../draw-before-read';
-import { ServiceKeys } from '../service-keys';
 import { isSignedIn } from '../session-rule';
-import { useService } from '../use-service';
-import type { AppLockService } from './app-lock-service';
 import { LockScreen } from './lock-screen';
 
 /** Whether a stay in the background that began at `since` and ended at `now` locks the app. */

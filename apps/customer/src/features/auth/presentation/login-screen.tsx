@@ -14,21 +14,20 @@ import { Keyboard, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import { useIsShown } from '@/shared/state/use-is-shown';
-import { ServiceKeys } from '@/shell/service-keys';
-import { useService } from '@/shell/use-service';
+import { ServiceKeys } from '@/domain/service-keys';
+import { useService } from '@/shared/services/use-service';
 
 import { AuthErrorMessage } from './auth-error-message';
 import { BRAND_NAME, BRAND_TAGLINE } from './auth-texts';
 import { normalizePhone, PHONE_CHARACTERS, PHONE_MAX_LENGTH, validatePhone } from './phone-number';
 import { signInFlow } from './sign-in-flow';
-import { requestOtp } from './sign-in-requests';
 
 const PHONE_FORMATTERS = [allowCharacters(PHONE_CHARACTERS), limitLength(PHONE_MAX_LENGTH)];
 
 /** The first sign-in page: the customer's mobile number, to which a one-time code is sent. */
 export function LoginScreen() {
   const router = useRouter();
-  const api = useService(ServiceKeys.ApiClient);
+  const auth = useService(ServiceKeys.TevalAuthRepository);
   const isShown = useIsShown();
   const inputRef = useRef<TextInput>(null);
   const submitting = useRef(false);
@@ -52,7 +51,7 @@ export function LoginScreen() {
     submitting.current = true;
     setSubmitting(true);
     try {
-      await requestOtp(api, normalized);
+      await auth.requestOtp(normalized);
       if (isShown()) {
         signInFlow.setPhone(normalized);
         router.push('/otp');

@@ -15,13 +15,12 @@ import { ApiException } from '@/shared/errors/api-exception';
 import { useInterval } from '@/shared/state/use-interval';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { useSnackbar } from '@/shared/widgets/snackbar-host';
-import { ServiceKeys } from '@/shell/service-keys';
-import { useService } from '@/shell/use-service';
+import { ServiceKeys } from '@/domain/service-keys';
+import { useService } from '@/shared/services/use-service';
 
 import { BRAND_NAME, BRAND_TAGLINE } from './auth-texts';
 import { formatCountdown, RESEND_SECONDS } from './otp-countdown';
 import { signInFlow } from './sign-in-flow';
-import { requestOtp, verifyOtp } from './sign-in-requests';
 const CODE_LENGTH = 4;
 
 /** The second sign-in page: the four-digit code sent to the customer's number. */
@@ -33,7 +32,7 @@ export function OtpScreen() {
 
 function OtpForm({ phoneNumber }: { phoneNumber: string }) {
   const router = useRouter();
-  const api = useService(ServiceKeys.ApiClient);
+  const auth = useService(ServiceKeys.TevalAuthRepository);
   const tokens = useService(ServiceKeys.TokenStorage);
   const snackbar = useSnackbar();
   const isShown = useIsShown();
@@ -77,7 +76,7 @@ function OtpForm({ phoneNumber }: { phoneNumber: string }) {
     setVerifying(true);
     setErrorText(null);
     try {
-      const signIn = await verifyOtp(api, phoneNumber, code);
+      const signIn = await auth.verifyOtp(phoneNumber, code);
       await tokens.saveTokens(signIn.access, signIn.refresh);
       if (isShown()) {
         signInFlow.clear();
@@ -100,7 +99,7 @@ function OtpForm({ phoneNumber }: { phoneNumber: string }) {
     setResending(true);
     setErrorText(null);
     try {
-      await requestOtp(api, phoneNumber);
+      await auth.requestOtp(phoneNumber);
       if (!isShown()) return;
       freshField(null);
       startTimer();

@@ -4,7 +4,7 @@ import { router, Stack } from 'expo-router';
 import type { TevalNotificationsRepository } from '@/domain/notifications-repository';
 import { ApiException } from '@/shared/errors/api-exception';
 import { TevalNotificationSummary } from '@/shared/models/notification-summary';
-import { ServiceKeys } from '@/shell/service-keys';
+import { ServiceKeys } from '@/domain/service-keys';
 import { persianText } from '@/testing/persian-text';
 import { renderScreen } from '@/testing/render-screen';
 

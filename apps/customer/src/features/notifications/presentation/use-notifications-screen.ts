@@ -7,8 +7,8 @@ import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { useLoad } from '@/shared/state/use-owned';
 import { NotificationReadStore } from '@/shared/utils/notification-read-store';
 import { useSnackbar } from '@/shared/widgets/snackbar-host';
-import { ServiceKeys } from '@/shell/service-keys';
-import { useService } from '@/shell/use-service';
+import { ServiceKeys } from '@/domain/service-keys';
+import { useService } from '@/shared/services/use-service';
 
 import { notificationDetailFlow } from './notification-detail-flow';
 import {

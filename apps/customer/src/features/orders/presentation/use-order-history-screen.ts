@@ -4,8 +4,8 @@ import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import type { AsyncController, AsyncValue } from '@/shared/state/async-controller';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { useLoad } from '@/shared/state/use-owned';
-import { ServiceKeys } from '@/shell/service-keys';
-import { useService } from '@/shell/use-service';
+import { ServiceKeys } from '@/domain/service-keys';
+import { useService } from '@/shared/services/use-service';
 
 import type { OrderFilter } from './order-filters';
 

@@ -15,8 +15,8 @@ import { useLoad } from '@/shared/state/use-owned';
 import { parseQuantityInput, quantityToApiString, TevalQuantityMode } from '@/shared/utils/quantity-input';
 import { useDialogs } from '@/shared/widgets/dialog-host';
 import { useSnackbar } from '@/shared/widgets/snackbar-host';
-import { ServiceKeys } from '@/shell/service-keys';
-import { useService } from '@/shell/use-service';
+import { ServiceKeys } from '@/domain/service-keys';
+import { useService } from '@/shared/services/use-service';
 
 import { confirmOrder, showQuoteChanged } from './product-dialogs';
 import {

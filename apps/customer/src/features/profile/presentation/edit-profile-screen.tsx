@@ -12,8 +12,8 @@ import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
 import { TevalLoadView } from '@/shared/widgets/teval-load-view';
 import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
-import { ServiceKeys } from '@/shell/service-keys';
-import { useService } from '@/shell/use-service';
+import { ServiceKeys } from '@/domain/service-keys';
+import { useService } from '@/shared/services/use-service';
 
 import { ProfileIcons } from './profile-icons';
 

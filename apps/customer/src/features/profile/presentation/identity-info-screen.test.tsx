@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
-import { ServiceKeys } from '@/shell/service-keys';
+import { ServiceKeys } from '@/domain/service-keys';
 import { persianText } from '@/testing/persian-text';
 import { renderScreen } from '@/testing/render-screen';
 

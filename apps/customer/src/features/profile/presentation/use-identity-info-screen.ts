@@ -5,8 +5,8 @@ import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { useLoad } from '@/shared/state/use-owned';
 import { useSnackbar } from '@/shared/widgets/snackbar-host';
-import { ServiceKeys } from '@/shell/service-keys';
-import { useService } from '@/shell/use-service';
+import { ServiceKeys } from '@/domain/service-keys';
+import { useService } from '@/shared/services/use-service';
 
 import { idCardToSend, type IdCardImageTools, nextQuarterTurns, type PickedIdCard } from './id-card-image';
 import { identityFormProblem } from './identity-info';
