@@ -1,4 +1,4 @@
-import { TevalIcon, TevalIcons, TevalPalette, tevalText, withOpacity } from '@teval/ui-kit';
+import { TevalChoiceChip, TevalIcon, TevalIcons, TevalPalette, tevalText, withOpacity } from '@teval/ui-kit';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -22,7 +22,6 @@ import {
   tapDay,
   WEEKDAY_HEADS,
 } from './jalali-calendar';
-import { TevalChoiceChip } from './teval-choice-chip';
 
 /** A chosen range of whole days, both ends at local midnight and inclusive. */
 export interface JalaliRange {
