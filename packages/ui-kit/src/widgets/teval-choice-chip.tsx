@@ -217,5 +217,6 @@ const styles = StyleSheet.create({
   countText: { ...tevalText({ size: 11, weight: 700 }), textAlign: 'center' },
   rowScroll: { flexGrow: 0 },
   row: { flexGrow: 1 },
-  rowInner: { flexDirection: 'row', gap: 8, paddingVertical: 2 },
+  // The chips' 44-point targets already leave room above and below what they draw.
+  rowInner: { flexDirection: 'row', gap: 8 },
 });

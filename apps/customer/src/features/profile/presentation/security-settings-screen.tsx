@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   body: tevalText({ size: 13, color: TevalPalette.secondaryText, height: 1.8 }),
   heading: tevalText({ size: 14, weight: 600, color: TevalPalette.ink }),
   caption: tevalText({ size: 12, color: TevalPalette.secondaryText, height: 1.7 }),
-  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 4 },
   outlined: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
