@@ -65,7 +65,7 @@ describe('choiceChipAccessibility', () => {
       undefined,
       { role: 'radio', accessibilityLabel: 'همه', 'aria-checked': false, accessibilityState: { checked: false } },
     ],
-    ['a toggle held down', true, 'toggle', 0, { role: 'button', accessibilityLabel: 'همه 0', 'aria-pressed': true }],
+    ['a toggle held down', true, 'toggle', 0, { role: 'button', 'aria-pressed': true }],
   ] as const)('%s', (_name, selected, selection, count, expected) => {
     expect(choiceChipAccessibility('همه', selected, selection, count)).toEqual(expected);
   });

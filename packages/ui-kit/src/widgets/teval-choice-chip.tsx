@@ -121,7 +121,8 @@ export function choiceChipAccessibility(
 ) {
   const accessibilityLabel = count === undefined ? label : `${label} ${count}`;
   if (selected === undefined) return { role: 'button' as const, accessibilityLabel };
-  if (selection === 'toggle') return { role: 'button' as const, accessibilityLabel, 'aria-pressed': selected };
+  // A held-down button is named by its texts, so that on the web its name is exactly what it shows.
+  if (selection === 'toggle') return { role: 'button' as const, 'aria-pressed': selected };
   return {
     role: 'radio' as const,
     accessibilityLabel,
