@@ -162,7 +162,6 @@ export function TevalChoiceChip({
       onPress={onPress}
       {...handlers}
       {...choiceChipAccessibility(label, selected, selection, count)}
-      android_ripple={{ color: withOpacity(accent, 0.1), borderless: false }}
       style={styles.target}
     >
       <Animated.View style={[styles.chip, shape.chip, { backgroundColor: fill, borderColor: edge }]}>
