@@ -37,6 +37,43 @@ const layerZones = [
   })),
 ];
 
+const kitEntries = {
+  group: ['@teval/ui-kit/*', '!@teval/ui-kit/values'],
+  message: 'Import the kit through its entries: @teval/ui-kit, or @teval/ui-kit/values for plain values.',
+};
+
+/** Raw controls a screen must not draw itself: the kit has one piece for each. */
+const rawControls = [
+  {
+    name: 'react-native-paper',
+    importNames: ['Switch'],
+    message:
+      "A switch in a screen is the kit's TevalListRow with a toggle: its title names it and a tap on it flips it.",
+  },
+  {
+    name: 'react-native-paper',
+    importNames: ['Chip'],
+    message: "Use the kit's TevalChoiceChip (and TevalChipRow).",
+  },
+  {
+    name: 'react-native-paper',
+    importNames: ['SegmentedButtons'],
+    message: "Use the kit's TevalSegmentedControl.",
+  },
+  {
+    name: 'react-native',
+    importNames: ['Switch'],
+    message:
+      "A switch in a screen is the kit's TevalListRow with a toggle: its title names it and a tap on it flips it.",
+  },
+];
+
+/** The app's own chip and segment, before the kit had them. */
+const oldControls = {
+  group: ['@/shared/widgets/teval-choice-chip', '**/teval-choice-chip', '**/teval-segmented-control'],
+  message: "The chip and the segmented control are the kit's: import them from @teval/ui-kit.",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -77,19 +114,15 @@ export default tseslint.config(
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@teval/ui-kit/*', '!@teval/ui-kit/values'],
-              message: 'Import the kit through its entries: @teval/ui-kit, or @teval/ui-kit/values for plain values.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [kitEntries] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
+    files: [`${app}/features/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': ['error', { paths: rawControls, patterns: [kitEntries, oldControls] }],
     },
   },
 );

@@ -58,6 +58,43 @@ test('lint refuses reaching into the kit past its package entry', async () => {
   assert.ok(ids.includes('no-restricted-imports'));
 });
 
+const rawControls = [
+  ["Paper's Switch", "import { Switch } from 'react-native-paper';"],
+  ["Paper's Chip", "import { Chip } from 'react-native-paper';"],
+  ["Paper's SegmentedButtons", "import { SegmentedButtons } from 'react-native-paper';"],
+  ["react-native's Switch", "import { Switch } from 'react-native';"],
+  ['the old shared chip', "import { TevalChoiceChip } from '@/shared/widgets/teval-choice-chip';"],
+];
+
+for (const [name, code] of rawControls) {
+  test(`lint refuses ${name} in a feature`, async () => {
+    const ids = await ruleIdsFor('apps/customer/src/features/profile/presentation/probe.tsx', code);
+    assert.ok(ids.includes('no-restricted-imports'));
+  });
+}
+
+test("a feature may draw the kit's controls and the rest of Paper and react-native", async () => {
+  const ids = await ruleIdsFor(
+    'apps/customer/src/features/profile/presentation/probe.tsx',
+    "export { TevalChoiceChip, TevalListRow, TevalSegmentedControl } from '@teval/ui-kit';\n" +
+      "export { Portal } from 'react-native-paper';\nexport { View } from 'react-native';",
+  );
+  assert.deepEqual(ids, []);
+});
+
+test('features still reach the kit only through its entries', async () => {
+  const ids = await ruleIdsFor(
+    'apps/customer/src/features/home/probe.ts',
+    "import '@teval/ui-kit/src/widgets/teval-choice-chip';",
+  );
+  assert.ok(ids.includes('no-restricted-imports'));
+});
+
+test("the kit itself may use Paper's Switch", async () => {
+  const ids = await ruleIdsFor('packages/ui-kit/src/widgets/probe.tsx', "export { Switch } from 'react-native-paper';");
+  assert.deepEqual(ids, []);
+});
+
 test('lint allows the arrows that point down', async () => {
   const ids = await ruleIdsFor(
     'apps/customer/src/features/home/probe.ts',

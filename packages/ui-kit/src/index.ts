@@ -15,6 +15,7 @@ export { allowCharacters, limitLength, type TevalInputFormatter } from './input-
 export { TooltipBubble as TevalTooltipBubble, useTooltip as useTevalTooltip } from './parts/tooltip';
 export { TevalOrderStatus } from './order-status';
 export { TevalTradeSide } from './trade-side';
+export { tradeSideLook, type TevalTradeSideLook } from './trade-side-look';
 
 export { TevalFormField, type TevalAutovalidateMode, type TevalFormFieldProps } from './widgets/teval-form-field';
 export { TevalOtpField, type TevalOtpFieldProps } from './widgets/teval-otp-field';
@@ -30,3 +31,23 @@ export {
   type TevalBottomNavBarProps,
   type TevalBottomNavItem,
 } from './widgets/teval-bottom-nav-bar';
+export {
+  TevalChipRow,
+  TevalChoiceChip,
+  type TevalChipLook,
+  type TevalChipSelection,
+  type TevalChoiceChipProps,
+} from './widgets/teval-choice-chip';
+export {
+  TevalSegmentedControl,
+  type TevalSegment,
+  type TevalSegmentedControlProps,
+  type TevalSegmentedLook,
+  type TevalSegmentedRole,
+} from './widgets/teval-segmented-control';
+export {
+  TevalListDivider,
+  TevalListRow,
+  type TevalListRowProps,
+  type TevalListRowToggle,
+} from './widgets/teval-list-row';

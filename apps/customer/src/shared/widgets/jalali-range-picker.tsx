@@ -1,4 +1,4 @@
-import { TevalIcon, TevalIcons, TevalPalette, tevalText, withOpacity } from '@teval/ui-kit';
+import { TevalChoiceChip, TevalIcon, TevalIcons, TevalPalette, tevalText, withOpacity } from '@teval/ui-kit';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -22,7 +22,6 @@ import {
   tapDay,
   WEEKDAY_HEADS,
 } from './jalali-calendar';
-import { TevalChoiceChip } from './teval-choice-chip';
 
 /** A chosen range of whole days, both ends at local midnight and inclusive. */
 export interface JalaliRange {
@@ -252,7 +251,7 @@ const styles = StyleSheet.create({
   endCaption: tevalText({ size: 11, color: TevalPalette.secondaryText }),
   // A date or a dash alone has no letter to tell the browser its direction.
   endValue: { ...tevalText({ size: 14, weight: 800, color: TevalPalette.ink }), writingDirection: 'rtl' },
-  presets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  presets: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 4 },
   monthBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   monthButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   monthTitle: tevalText({ size: 15, weight: 700, color: TevalPalette.ink }),

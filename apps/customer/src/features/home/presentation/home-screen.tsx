@@ -5,6 +5,8 @@ import {
   TevalPalette,
   tevalText,
   TevalTooltipBubble,
+  TevalTradeSide,
+  tradeSideLook,
   useAnimatedNumber,
   useTevalTooltip,
   withOpacity,
@@ -177,7 +179,7 @@ function MarketOverviewCard({ status }: { status: TevalMarketStatus }) {
             <MarketStatusTile
               title="بازار خرید"
               subtitle="ثبت درخواست فروش طلا"
-              icon={TevalIcons.south_west_rounded}
+              icon={tradeSideLook(TevalTradeSide.buy).icon}
               open={status.isBuyMarketOpen}
               shared={!stacked}
               testID="market-tile-buy"
@@ -185,7 +187,7 @@ function MarketOverviewCard({ status }: { status: TevalMarketStatus }) {
             <MarketStatusTile
               title="بازار فروش"
               subtitle="ثبت درخواست خرید طلا"
-              icon={TevalIcons.north_east_rounded}
+              icon={tradeSideLook(TevalTradeSide.sell).icon}
               open={status.isSellMarketOpen}
               shared={!stacked}
               testID="market-tile-sell"

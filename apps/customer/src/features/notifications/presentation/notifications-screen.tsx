@@ -1,8 +1,8 @@
 import {
   TevalIcon,
   TevalIcons,
-  type TevalIconName,
   TevalPalette,
+  TevalSegmentedControl,
   tevalText,
   withOpacity,
   TevalDarkGradient,
@@ -169,46 +169,11 @@ interface NotificationFiltersProps {
 }
 
 function NotificationFilters({ filter, unread, onFilter }: NotificationFiltersProps) {
-  return (
-    <View accessibilityRole="tablist" style={styles.filters}>
-      <FilterButton
-        label="همه اعلان‌ها"
-        icon={TevalIcons.notifications_none_rounded}
-        selected={filter === 'all'}
-        onPress={() => onFilter('all')}
-      />
-      <FilterButton
-        label={unreadFilterLabel(unread)}
-        icon={TevalIcons.mark_email_unread_outlined}
-        selected={filter === 'unread'}
-        onPress={() => onFilter('unread')}
-      />
-    </View>
-  );
-}
-
-interface FilterButtonProps {
-  label: string;
-  icon: TevalIconName;
-  selected: boolean;
-  onPress: () => void;
-}
-
-function FilterButton({ label, icon, selected, onPress }: FilterButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      style={({ hovered }) => [styles.filterButton, selected ? styles.filterSelected : hovered && styles.filterHovered]}
-    >
-      <TevalIcon name={icon} size={18} color={selected ? TevalPalette.accent : TevalPalette.muted} />
-      <Text numberOfLines={1} style={[styles.filterLabel, selected && styles.filterLabelSelected]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
+  const segments = [
+    { value: 'all' as const, label: 'همه اعلان‌ها', icon: TevalIcons.notifications_none_rounded },
+    { value: 'unread' as const, label: unreadFilterLabel(unread), icon: TevalIcons.mark_email_unread_outlined },
+  ];
+  return <TevalSegmentedControl segments={segments} selected={filter} onSelect={onFilter} role="tab" />;
 }
 
 function NotificationCard({ item, onPress }: { item: NotificationItem; onPress: () => void }) {
@@ -348,32 +313,6 @@ const styles = StyleSheet.create({
   },
   outlinedActive: { backgroundColor: withOpacity(cream, 0.1) },
   outlinedLabel: tevalText({ size: 13, weight: 700, color: cream }),
-
-  filters: {
-    flexDirection: 'row',
-    gap: 6,
-    padding: 4,
-    borderRadius: 16,
-    backgroundColor: TevalPalette.subtleFill,
-  },
-  filterButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    minHeight: 44,
-    paddingHorizontal: 8,
-    borderRadius: 12,
-    cursor: 'pointer',
-  },
-  filterSelected: {
-    backgroundColor: TevalPalette.surface,
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: withOpacity(TevalPalette.ink, 0.08) }],
-  },
-  filterHovered: { backgroundColor: withOpacity(TevalPalette.surface, 0.5) },
-  filterLabel: { ...tevalText({ size: 13, weight: 600, color: TevalPalette.secondaryText }), flexShrink: 1 },
-  filterLabelSelected: { color: accentDeep, fontFamily: tevalText({ size: 13, weight: 700 }).fontFamily },
 
   sectionHeader: { paddingHorizontal: 4 },
   caption: tevalText({ size: 11, color: TevalPalette.secondaryText }),

@@ -1,4 +1,13 @@
-import { TevalIcon, type TevalIconName, TevalPalette, tevalText, withOpacity, TevalDarkGradient } from '@teval/ui-kit';
+import {
+  TevalDarkGradient,
+  TevalIcon,
+  type TevalIconName,
+  TevalListDivider,
+  TevalListRow,
+  TevalPalette,
+  tevalText,
+  withOpacity,
+} from '@teval/ui-kit';
 import type { Href } from 'expo-router';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -145,35 +154,12 @@ function _MenuGroup({ heading, entries }: { heading: string; entries: readonly M
       <TevalElevatedCard padding={0} style={styles.menuCard}>
         {entries.map((entry, index) => (
           <Fragment key={entry.title}>
-            {index > 0 && <View style={styles.divider} />}
-            <_MenuRow entry={entry} />
+            {index > 0 && <TevalListDivider />}
+            <TevalListRow title={entry.title} subtitle={entry.subtitle} icon={entry.icon} onPress={entry.onPress} />
           </Fragment>
         ))}
       </TevalElevatedCard>
     </View>
-  );
-}
-
-function _MenuRow({ entry }: { entry: MenuEntry }) {
-  return (
-    <Pressable
-      onPress={entry.onPress}
-      accessibilityRole="button"
-      style={({ pressed, hovered }) => [
-        styles.menuRow,
-        (pressed || hovered) && { backgroundColor: withOpacity(TevalPalette.accent, pressed ? 0.1 : 0.05) },
-        { cursor: 'pointer' },
-      ]}
-    >
-      <View style={styles.menuTile}>
-        <TevalIcon name={entry.icon} size={21} color={TevalPalette.accent} />
-      </View>
-      <View style={styles.menuTexts}>
-        <Text style={styles.menuTitle}>{entry.title}</Text>
-        <Text style={styles.menuSubtitle}>{entry.subtitle}</Text>
-      </View>
-      <TevalIcon name={ProfileIcons.chevron} size={22} color={TevalPalette.muted} />
-    </Pressable>
   );
 }
 
@@ -234,19 +220,6 @@ const styles = StyleSheet.create({
   group: { marginTop: 20, gap: 8 },
   heading: tevalText({ size: 13, weight: 700, color: TevalPalette.ink }),
   menuCard: { overflow: 'hidden' },
-  divider: { height: 1, backgroundColor: TevalPalette.border, marginHorizontal: 16 },
-  menuRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  menuTile: {
-    width: 42,
-    height: 42,
-    borderRadius: 12,
-    backgroundColor: withOpacity(TevalPalette.accent, 0.1),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  menuTexts: { flex: 1, gap: 2 },
-  menuTitle: tevalText({ size: 13, weight: 600, color: TevalPalette.ink }),
-  menuSubtitle: tevalText({ size: 11, color: TevalPalette.secondaryText }),
   logout: {
     marginTop: 24,
     height: 50,

@@ -120,6 +120,17 @@ describe('SecuritySettingsScreen', () => {
     expect(screen.getByText(persianText('قفل‌شدن خودکار'))).toBeTruthy();
   });
 
+  test('a tap on a row title flips its switch: the lock asks for a PIN, fingerprint unlock turns on', async () => {
+    const { service } = await setup();
+    fireEvent.press(await screen.findByText('قفل ورود با رمز'));
+    expect(await screen.findByText('تنظیم رمز قفل')).toBeTruthy();
+    await typePins('2580', '2580');
+    await waitFor(() => expect(service.enabled).toBe(true));
+    fireEvent.press(await screen.findByText('ورود با اثر انگشت'));
+    await waitFor(() => expect(biometricSwitch()?.props.value).toBe(true));
+    expect(service.biometricEnabled).toBe(true);
+  });
+
   test('cancelling the dialog leaves the lock off and shows nothing', async () => {
     const { service } = await setup();
     toggle(await screen.findByTestId('lock-switch'), true);
