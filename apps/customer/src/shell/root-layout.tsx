@@ -15,6 +15,7 @@ import {
   PUBLIC_ROUTES,
   routeNameOfFile,
 } from '@/shared/routes/route-access';
+import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { ScreenHosts } from '@/shared/widgets/screen-hosts';
 
 import { AppLockGate } from './app-lock/app-lock-gate';
@@ -134,10 +135,10 @@ function RouteGate({ name, session, pathname, children }: RouteGateProps) {
     // On the web the sign-in page is drawn while the stored token is still being read.
     if (!session.ready && drawsBeforeSessionRead(pathname)) return children;
     const decision = signInPageDecision(session, pathname);
-    if (decision === 'home') return <Redirect href="/home" />;
+    if (decision === 'home') return <Redirect href={TevalRoutes.home} />;
     return decision === 'wait' ? <View style={styles.page} /> : children;
   }
-  if (name === NOT_FOUND_ROUTE && !guardAllows(session, pathname)) return <Redirect href="/login" />;
+  if (name === NOT_FOUND_ROUTE && !guardAllows(session, pathname)) return <Redirect href={TevalRoutes.login} />;
   return children;
 }
 
