@@ -1,6 +1,8 @@
 import './rtl-shim';
 
-import { Redirect, Stack, usePathname, useSitemap } from 'expo-router';
+import { Redirect, Stack, usePathname } from 'expo-router';
+// The router's own record of the routes folder: which routes the root layout holds, by name.
+import { useRouteNode } from 'expo-router/build/Route';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -8,13 +10,7 @@ import { TevalPaperIcon } from '@teval/ui-kit';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  isPublicRoute,
-  isSignInRoute,
-  NOT_FOUND_ROUTE,
-  PUBLIC_ROUTES,
-  routeNameOfFile,
-} from '@/shared/routes/route-access';
+import { isPublicRoute, isSignInRoute, NOT_FOUND_ROUTE, PUBLIC_ROUTES } from '@/shared/routes/route-access';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { ScreenHosts } from '@/shared/widgets/screen-hosts';
 
@@ -104,20 +100,19 @@ export function TevalCustomerApp() {
 }
 
 /**
- * The route names of the routes folder, as the router found its files, split into the public
- * ones and the protected rest.
+ * The names of the routes the root layout holds, as the router found them in the routes folder
+ * (its own not-found and page-list routes too, where the folder has none), split into the
+ * public ones and the protected rest.
  */
 function useRouteFiles(): { public: string[]; protected: string[] } {
-  const sitemap = useSitemap();
+  const node = useRouteNode();
   return useMemo(() => {
-    const names = (sitemap?.children ?? [])
-      .map((child) => routeNameOfFile(child.contextKey))
-      .filter((name): name is string => name !== null);
+    const names = (node?.children ?? []).map((child) => child.route);
     return {
       public: PUBLIC_ROUTES.filter((name) => names.includes(name)),
       protected: names.filter((name) => !isPublicRoute(name)),
     };
-  }, [sitemap]);
+  }, [node]);
 }
 
 interface RouteGateProps {

@@ -2,10 +2,25 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 // Relative, not through the `@/` alias: the e2e tour loads this file outside the app's bundler.
-import { isPublicRoute, routeNameOfFile } from '../shared/routes/route-access';
+import { isPublicRoute } from '../shared/routes/route-access';
 
 /** The app's routes folder. */
 export const APP_FOLDER = path.resolve(__dirname, '../../app');
+
+/**
+ * The route name the router gives a file of the routes folder, from its path inside the folder
+ * (`profile/index.tsx`, `./product/[id].tsx`, `home.web.tsx`): the path without its extension
+ * and platform suffix; a nested layout names its folder. Null for the files that are no route:
+ * the root layout and the web build's HTML shell.
+ */
+export function routeNameOfFile(file: string): string | null {
+  const name = file
+    .replace(/^\.\//, '')
+    .replace(/\.[jt]sx?$/, '')
+    .replace(/\.(web|ios|android|native)$/, '');
+  if (name === '_layout' || name === '+html') return null;
+  return name.replace(/\/_layout$/, '');
+}
 
 export interface RouteFile {
   /** The router's name for the route: `home`, `profile/index`, `product/[id]`. */
@@ -28,7 +43,10 @@ export function routeFilesIn(folder: string = APP_FOLDER): RouteFile[] {
       }
       if (!/\.[jt]sx?$/.test(entry.name)) continue;
       const name = routeNameOfFile(file);
-      if (name !== null) found.push({ name, file, isPublic: isPublicRoute(name) });
+      // A route drawn differently per platform (`home.tsx`, `home.web.tsx`) is one route.
+      if (name !== null && !found.some((route) => route.name === name)) {
+        found.push({ name, file, isPublic: isPublicRoute(name) });
+      }
     }
   };
   visit('');

@@ -31,18 +31,3 @@ export function isSignInRoute(name: string): boolean {
 export function isSignInPath(pathname: string): boolean {
   return SIGN_IN_ROUTES.some((name) => pathname === `/${name}`);
 }
-
-/**
- * The route name the router gives a file of the routes folder, from its path inside the folder
- * (`profile/index.tsx`, `./product/[id].tsx`, `home.web.tsx`): the path without its extension
- * and platform suffix; a nested layout names its folder. Null for the files that are no route:
- * the root layout and the web build's HTML shell.
- */
-export function routeNameOfFile(file: string): string | null {
-  const name = file
-    .replace(/^\.\//, '')
-    .replace(/\.[jt]sx?$/, '')
-    .replace(/\.(web|ios|android|native)$/, '');
-  if (name === '_layout' || name === '+html') return null;
-  return name.replace(/\/_layout$/, '');
-}
