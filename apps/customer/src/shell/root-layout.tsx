@@ -39,16 +39,15 @@ const rtlProps = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'fa' } as object) 
  * protected page shows before the redirect. Every route file but the public ones
  * (`shared/routes/route-access.ts`) stands behind the guard without being listed here. Signed
  * out, those pages do not exist and every path but the two sign-in pages leads to the login
- * page, unknown ones included;
- * signed in, the two sign-in pages redirect to home without drawing anything, and an unknown
- * path shows the not-found page. Tokens that go away without a navigation (a failed refresh)
+ * page, unknown ones included; signed in, the two sign-in pages redirect to home without drawing
+ * anything, and an unknown path shows the not-found page. Tokens that go away without a navigation (a failed refresh)
  * leave the shown page in place until the next navigation.
  */
 export function TevalCustomerApp() {
   const fontsReady = useYekanFonts();
   const session = useSignedIn();
   const pathname = usePathname();
-  const routes = useRouteFiles();
+  const routes = useRouteNames();
   const theme = useMemo(createTevalTheme, []);
   useRevealStaticFrame();
 
@@ -104,7 +103,7 @@ export function TevalCustomerApp() {
  * (its own not-found and page-list routes too, where the folder has none), split into the
  * public ones and the protected rest.
  */
-function useRouteFiles(): { public: string[]; protected: string[] } {
+function useRouteNames(): { public: string[]; protected: string[] } {
   const node = useRouteNode();
   return useMemo(() => {
     const names = (node?.children ?? []).map((child) => child.route);
