@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, rmSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -137,7 +137,9 @@ describe('a route file added to a copy of the routes folder, with nothing else c
     writeFileSync(path.join(scratch, 'app', 'payments.tsx'), PAYMENTS_PAGE);
   });
   afterAll(() => {
-    unlinkSync(path.join(scratch, 'node_modules'));
+    if (scratch === '') return;
+    // The link alone first (not recursive), so nothing it points at is touched.
+    rmSync(path.join(scratch, 'node_modules'), { force: true });
     rmSync(scratch, { recursive: true, force: true });
   });
 
