@@ -30,9 +30,8 @@ test('signed in, every route shows its page, the not-found page or home, and pas
   for (const route of TOUR_ROUTES) {
     await page.goto(route.path);
     await settled(page);
-    if (route.signIn) await expect(page, route.path).toHaveURL(/\/home$/);
-    else await expect(page, route.path).toHaveURL(new RegExp(`${route.path.replace(/\/$/, '')}/?$`));
-    if (route.unknown) await expect(page.getByText('صفحه‌ای که دنبال آن هستید پیدا نشد')).toBeVisible();
+    await expect(page, route.path).toHaveURL(new RegExp(`${route.signedInPath.replace(/\/$/, '')}/?$`));
+    if (route.notFound) await expect(page.getByText('صفحه‌ای که دنبال آن هستید پیدا نشد')).toBeVisible();
     await expectNoSeriousAxeFindings(page, `signed in ${route.path}`);
   }
 });

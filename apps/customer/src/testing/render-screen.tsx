@@ -13,30 +13,10 @@ import { ServiceRegistryProvider } from '@/shared/services/use-service';
 import { ScreenHosts } from '@/shared/widgets/screen-hosts';
 
 import { type FakeHandler, registerFakeBackend } from './fake-backend';
+import { routeFilesIn } from './route-folder';
 
-/** Every route of the app's route table, by its name in the routes folder. */
-export const APP_ROUTE_NAMES = [
-  'index',
-  'login',
-  'otp',
-  'home',
-  'products',
-  'product/[id]',
-  'orders',
-  'profile/index',
-  'profile/edit',
-  'profile/identity',
-  'profile/support',
-  'profile/rules',
-  'profile/security',
-  'purchases',
-  'notifications',
-  'notifications/detail',
-  '+not-found',
-  '_sitemap',
-] as const;
-
-export type AppRouteName = (typeof APP_ROUTE_NAMES)[number];
+/** Every route of the app, by its name in the routes folder, read from the folder itself. */
+export const APP_ROUTE_NAMES: readonly string[] = routeFilesIn().map((route) => route.name);
 
 /** A stand-in page that shows only "<route> page", for every route of the table. */
 export function appRouteStubs(): Record<string, ComponentType> {
@@ -46,8 +26,11 @@ export function appRouteStubs(): Record<string, ComponentType> {
 }
 
 export interface RenderScreenOptions {
-  /** The route the screen stands for; its stand-in is replaced by the screen. */
-  route: AppRouteName;
+  /**
+   * The route the screen stands for, by its name in the routes folder (`home`, `profile/index`,
+   * `product/[id]`); its stand-in is replaced by the screen.
+   */
+  route: string;
   /** The address the screen is opened at; the route's own path by default. */
   path?: string;
   /** Answers the screen's requests through a real API client; none are expected without it. */
@@ -66,6 +49,9 @@ export interface RenderScreenOptions {
  * the testing-library result, the registry and, with `backend`, the recorded requests.
  */
 export function renderScreen(screen: ReactElement, options: RenderScreenOptions) {
+  if (!APP_ROUTE_NAMES.includes(options.route)) {
+    throw new Error(`renderScreen: the routes folder has no route named "${options.route}".`);
+  }
   const registry = new ServiceRegistry();
   options.register?.(registry);
   const backend = options.backend

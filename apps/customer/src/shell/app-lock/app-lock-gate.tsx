@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { useDismissAllDialogs } from '@/shared/widgets/dialog-host';
 import type { AppLockService } from '@/domain/app-lock-service';
@@ -117,7 +118,7 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
     await service.disable();
     if (!isShown()) return;
     setLocked(false);
-    router.replace('/login');
+    router.replace(TevalRoutes.login);
   };
 
   // A sign-in page drawn before the session is read is never behind the lock: a signed-in

@@ -13,6 +13,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { ApiException } from '@/shared/errors/api-exception';
+import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { ServiceKeys } from '@/domain/service-keys';
 import { useService } from '@/shared/services/use-service';
@@ -54,7 +55,7 @@ export function LoginScreen() {
       await auth.requestOtp(normalized);
       if (isShown()) {
         signInFlow.setPhone(normalized);
-        router.push('/otp');
+        router.push(TevalRoutes.otp);
       }
     } catch (error) {
       if (isShown()) {

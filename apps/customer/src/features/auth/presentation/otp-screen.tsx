@@ -12,6 +12,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/shared/errors/api-exception';
+import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { useInterval } from '@/shared/state/use-interval';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { useSnackbar } from '@/shared/widgets/snackbar-host';
@@ -26,7 +27,7 @@ const CODE_LENGTH = 4;
 /** The second sign-in page: the four-digit code sent to the customer's number. */
 export function OtpScreen() {
   const phoneNumber = signInFlow.phone();
-  if (phoneNumber === '') return <Redirect href="/login" />;
+  if (phoneNumber === '') return <Redirect href={TevalRoutes.login} />;
   return <OtpForm phoneNumber={phoneNumber} />;
 }
 
@@ -81,7 +82,7 @@ function OtpForm({ phoneNumber }: { phoneNumber: string }) {
       if (isShown()) {
         signInFlow.clear();
         if (router.canDismiss()) router.dismissAll();
-        router.replace('/home');
+        router.replace(TevalRoutes.home);
       }
     } catch (error) {
       if (isShown()) {
@@ -120,7 +121,7 @@ function OtpForm({ phoneNumber }: { phoneNumber: string }) {
       <TevalAuthScaffold
         title="تأیید شماره موبایل"
         subtitle="کد چهار رقمی ارسال‌شده به شماره زیر را وارد کنید."
-        onBack={() => (router.canGoBack() ? router.back() : router.replace('/login'))}
+        onBack={() => (router.canGoBack() ? router.back() : router.replace(TevalRoutes.login))}
         brandName={BRAND_NAME}
         brandTagline={BRAND_TAGLINE}
         footer={<OtpSupportFooter />}
