@@ -8,12 +8,13 @@ import {
   withOpacity,
 } from '@teval/ui-kit';
 import { Redirect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import { useInterval } from '@/shared/state/use-interval';
 import { useIsShown } from '@/shared/state/use-is-shown';
+import { useSingleFlight } from '@/shared/state/use-single-flight';
 import { useSnackbar } from '@/shared/widgets/snackbar-host';
 import { ServiceKeys } from '@/shell/service-keys';
 import { useService } from '@/shell/use-service';
@@ -38,14 +39,13 @@ function OtpForm({ phoneNumber }: { phoneNumber: string }) {
   const snackbar = useSnackbar();
   const isShown = useIsShown();
   const timer = useInterval();
-  const busy = useRef(false);
+  /** Checking the code and sending a new one: one at a time. */
+  const flight = useSingleFlight<'verify' | 'resend'>();
 
   const [code, setCode] = useState('');
   const [errorText, setErrorText] = useState<string | null>(null);
   const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
   const [resetCounter, setResetCounter] = useState(0);
-  const [isVerifying, setVerifying] = useState(false);
-  const [isResending, setResending] = useState(false);
 
   const startTimer = useCallback(() => {
     setSecondsLeft(RESEND_SECONDS);
@@ -71,49 +71,45 @@ function OtpForm({ phoneNumber }: { phoneNumber: string }) {
   };
 
   const confirm = async () => {
-    if (code.length !== CODE_LENGTH || busy.current) return;
+    if (code.length !== CODE_LENGTH || flight.isBusy()) return;
     Keyboard.dismiss();
-    busy.current = true;
-    setVerifying(true);
-    setErrorText(null);
-    try {
-      const signIn = await verifyOtp(api, phoneNumber, code);
-      await tokens.saveTokens(signIn.access, signIn.refresh);
-      if (isShown()) {
-        signInFlow.clear();
-        if (router.canDismiss()) router.dismissAll();
-        router.replace('/home');
+    await flight.run(async () => {
+      setErrorText(null);
+      try {
+        const signIn = await verifyOtp(api, phoneNumber, code);
+        await tokens.saveTokens(signIn.access, signIn.refresh);
+        if (isShown()) {
+          signInFlow.clear();
+          if (router.canDismiss()) router.dismissAll();
+          router.replace('/home');
+        }
+      } catch (error) {
+        if (isShown()) {
+          freshField(error instanceof ApiException ? error.message : 'کد واردشده صحیح نیست یا اعتبار آن تمام شده است.');
+        }
       }
-    } catch (error) {
-      if (isShown()) {
-        freshField(error instanceof ApiException ? error.message : 'کد واردشده صحیح نیست یا اعتبار آن تمام شده است.');
-      }
-    } finally {
-      busy.current = false;
-      if (isShown()) setVerifying(false);
-    }
+    }, 'verify');
   };
 
   const resend = async () => {
-    if (secondsLeft !== 0 || busy.current) return;
-    busy.current = true;
-    setResending(true);
-    setErrorText(null);
-    try {
-      await requestOtp(api, phoneNumber);
-      if (!isShown()) return;
-      freshField(null);
-      startTimer();
-      snackbar.show({ text: 'کد تأیید جدید ارسال شد.', icon: 'check-circle', iconColor: TevalPalette.positive });
-    } catch (error) {
-      if (isShown()) setErrorText(error instanceof ApiException ? error.message : 'ارسال مجدد کد انجام نشد.');
-    } finally {
-      busy.current = false;
-      if (isShown()) setResending(false);
-    }
+    if (secondsLeft !== 0) return;
+    await flight.run(async () => {
+      setErrorText(null);
+      try {
+        await requestOtp(api, phoneNumber);
+        if (!isShown()) return;
+        freshField(null);
+        startTimer();
+        snackbar.show({ text: 'کد تأیید جدید ارسال شد.', icon: 'check-circle', iconColor: TevalPalette.positive });
+      } catch (error) {
+        if (isShown()) setErrorText(error instanceof ApiException ? error.message : 'ارسال مجدد کد انجام نشد.');
+      }
+    }, 'resend');
   };
 
-  const running = isVerifying || isResending;
+  const isVerifying = flight.running === 'verify';
+  const isResending = flight.running === 'resend';
+  const running = flight.busy;
   const canResend = secondsLeft === 0 && !running;
 
   return (

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
-import type { AsyncController, AsyncValue } from '@/shared/state/async-controller';
+import type { AsyncValue } from '@/shared/state/async-controller';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { useLoad } from '@/shared/state/use-owned';
+import { useSingleFlight } from '@/shared/state/use-single-flight';
 import { ServiceKeys } from '@/shell/service-keys';
 import { useService } from '@/shell/use-service';
 
@@ -28,18 +29,10 @@ export function useOrderHistoryScreen(): OrderHistoryScreenModel {
   const [controller, orders] = useLoad<readonly TevalOrderSummary[]>();
   const [filter, setFilter] = useState<OrderFilter>('all');
   const [refreshing, setRefreshing] = useState(false);
-  // The loading flag: which controller has a load running (none while idle).
-  const loadingFor = useRef<AsyncController<readonly TevalOrderSummary[]> | null>(null);
+  // One load at a time, per controller: a load of a replaced one (effects run twice) holds it no longer.
+  const loading = useSingleFlight(controller);
 
-  const load = async (): Promise<void> => {
-    if (loadingFor.current === controller) return;
-    loadingFor.current = controller;
-    try {
-      await controller.run(() => repository.fetchOrders());
-    } finally {
-      if (isShown() && loadingFor.current === controller) loadingFor.current = null;
-    }
-  };
+  const load = (): Promise<void> => loading.run(() => controller.run(() => repository.fetchOrders()));
 
   useEffect(() => {
     void load();
