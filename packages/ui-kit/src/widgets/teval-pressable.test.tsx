@@ -12,11 +12,13 @@ function drawn(testID: string) {
 
 describe('TevalPressable', () => {
   test.each([
-    ['an enabled pressable shows the pointing hand', false, 'pointer'],
-    ['a disabled one the plain arrow', true, 'auto'],
-  ])('%s', (_, disabled, cursor) => {
+    ['an enabled pressable shows the pointing hand', { onPress: () => {} }, 'pointer'],
+    ['so does one that only answers a long press', { onLongPress: () => {} }, 'pointer'],
+    ['a disabled one the plain arrow', { onPress: () => {}, disabled: true }, 'auto'],
+    ['and so does one that a press does nothing to', {}, 'auto'],
+  ])('%s', (_, props, cursor) => {
     render(
-      <TevalPressable testID="card" disabled={disabled} onPress={() => {}}>
+      <TevalPressable testID="card" {...props}>
         <Text>کارت</Text>
       </TevalPressable>,
     );

@@ -34,15 +34,16 @@ export function isPressableActive(state: TevalPressableState): boolean {
   return state.hovered || state.pressed;
 }
 
-/** The pointer the web shows over a pressable: the hand, unless it is disabled. */
-export function pressableCursor(disabled: boolean): ViewStyle {
-  return { cursor: disabled ? 'auto' : 'pointer' };
+/** The pointer the web shows over a pressable: the hand where a press does something. */
+export function pressableCursor(pressable: boolean): ViewStyle {
+  return { cursor: pressable ? 'pointer' : 'auto' };
 }
 
 /**
  * Anything tappable that is not one of the kit's buttons: a card, a row, an icon button. It
  * keeps its hover, press and focus state itself (the same on a phone and the web), draws
- * `activeStyle` while hovered or pressed and shows the pointing hand on the web.
+ * `activeStyle` while hovered or pressed and shows the pointing hand on the web wherever a
+ * press does something.
  */
 export function TevalPressable({
   style,
@@ -96,7 +97,11 @@ export function TevalPressable({
         change({ focused: false });
         onBlur?.(event);
       }}
-      style={[pressableCursor(off), drawn, isPressableActive(state) && activeStyle]}
+      style={[
+        pressableCursor(!off && (pressable.onPress != null || pressable.onLongPress != null)),
+        drawn,
+        isPressableActive(state) && activeStyle,
+      ]}
     >
       {typeof children === 'function' ? children(state) : children}
     </Pressable>

@@ -3,13 +3,14 @@ import {
   TevalIcon,
   TevalOtpField,
   TevalPalette,
+  TevalPressable,
   TevalPrimaryButton,
   tevalText,
   withOpacity,
 } from '@teval/ui-kit';
 import { Redirect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import { useInterval } from '@/shared/state/use-interval';
@@ -191,17 +192,14 @@ function ResendSection({ secondsLeft, isResending, canResend, onResend }: Resend
     );
   }
   return (
-    <Pressable
+    <TevalPressable
       onPress={canResend ? onResend : undefined}
       disabled={!canResend}
       accessibilityRole="button"
       aria-disabled={!canResend}
       aria-busy={isResending}
-      style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
-        styles.resend,
-        (hovered || pressed) && canResend && styles.resendActive,
-        !canResend && styles.resendDisabled,
-      ]}
+      style={[styles.resend, !canResend && styles.resendDisabled]}
+      activeStyle={styles.resendActive}
       testID="otp-resend"
     >
       {isResending ? (
@@ -210,7 +208,7 @@ function ResendSection({ secondsLeft, isResending, canResend, onResend }: Resend
         <TevalIcon name="refresh" size={18} color={TevalPalette.accent} />
       )}
       <Text style={styles.resendLabel}>{isResending ? 'در حال ارسال...' : 'ارسال مجدد کد'}</Text>
-    </Pressable>
+    </TevalPressable>
   );
 }
 

@@ -5,12 +5,13 @@ import {
   type TevalIconName,
   TevalIcons,
   TevalPalette,
+  TevalPressable,
   tevalText,
   TevalTradeSide,
   withOpacity,
 } from '@teval/ui-kit';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, type RefreshControlProps, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type RefreshControlProps, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import { TevalChipRow, TevalChoiceChip } from '@/shared/widgets/teval-choice-chip';
@@ -201,7 +202,7 @@ function OrderHistoryCard({ order }: { order: TevalOrderSummary }) {
   const side = sideColors(order.side);
   const settled = showsSettlement(order.status);
   return (
-    <Pressable
+    <TevalPressable
       testID={`order-card-${order.id}`}
       accessible={false}
       focusable={false}
@@ -227,7 +228,7 @@ function OrderHistoryCard({ order }: { order: TevalOrderSummary }) {
         <OrderInfo icon={sideIcon(order.side)} label="نوع سفارش" value={sideLabel(order.side)} colors={side} />
       </View>
       <OrderStatusStepper status={order.status} compactBreakpoint={480} />
-    </Pressable>
+    </TevalPressable>
   );
 }
 

@@ -5,6 +5,7 @@ import {
   type TevalIconName,
   TevalIcons,
   TevalPalette,
+  TevalPressable,
   tevalText,
   TevalTradeButton,
   withOpacity,
@@ -229,16 +230,12 @@ function Notice({ notice, onVerify }: { notice: TradeNotice; onVerify: () => voi
     );
   }
   return (
-    <Pressable
+    <TevalPressable
       onPress={onVerify}
       accessibilityRole="link"
       testID="verification-notice"
-      style={({ hovered, pressed }) => [
-        styles.notice,
-        styles.verifyNotice,
-        (hovered || pressed) && styles.verifyNoticeActive,
-        { cursor: 'pointer' },
-      ]}
+      style={[styles.notice, styles.verifyNotice]}
+      activeStyle={styles.verifyNoticeActive}
     >
       <TevalIcon name={TevalIcons.badge_outlined} size={22} color={TevalPalette.caution} />
       <View style={styles.noticeTexts}>
@@ -246,7 +243,7 @@ function Notice({ notice, onVerify }: { notice: TradeNotice; onVerify: () => voi
         <Text style={[styles.noticeHint, styles.cautionText]}>برای رفتن به بخش احراز هویت ضربه بزنید.</Text>
       </View>
       <TevalIcon name={TevalIcons.chevron_right_rounded} size={20} color={TevalPalette.caution} />
-    </Pressable>
+    </TevalPressable>
   );
 }
 

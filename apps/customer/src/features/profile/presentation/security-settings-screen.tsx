@@ -1,4 +1,4 @@
-import { TevalIcon, TevalIcons, TevalPalette, tevalText, withOpacity } from '@teval/ui-kit';
+import { TevalIcon, TevalIcons, TevalPalette, TevalPressable, tevalText, withOpacity } from '@teval/ui-kit';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
@@ -52,7 +52,7 @@ export function SecuritySettingsScreen() {
                     />
                   ))}
                 </View>
-                <Pressable
+                <TevalPressable
                   accessibilityRole="button"
                   disabled={page.busy}
                   accessibilityState={{ disabled: page.busy }}
@@ -61,7 +61,7 @@ export function SecuritySettingsScreen() {
                 >
                   <TevalIcon name="password" size={18} color={TevalPalette.accent} />
                   <Text style={styles.outlinedText}>تغییر رمز</Text>
-                </Pressable>
+                </TevalPressable>
               </>
             ) : null}
           </Card>
