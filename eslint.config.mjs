@@ -36,6 +36,34 @@ const layerZones = [
   })),
 ];
 
+/** The kit is imported through its entries only. */
+const kitEntries = {
+  group: ['@teval/ui-kit/*', '!@teval/ui-kit/values'],
+  message: 'Import the kit through its entries: @teval/ui-kit, or @teval/ui-kit/values for plain values.',
+};
+
+/** Screens tap through the kit's pieces, which draw hover, press, focus and the pointer themselves. */
+const rawPressables = {
+  name: 'react-native',
+  importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight'],
+  message: "Use the kit's TevalPressable (cards, rows, icon buttons) or TevalTextButton (text actions).",
+};
+const POINTER_MESSAGE = "The kit's TevalPressable and TevalTextButton show the pointer themselves.";
+
+/**
+ * Screens whose chips, segmented controls and list rows are still drawn by hand: they keep
+ * their raw pressables until those controls come from the kit.
+ */
+const HAND_DRAWN_CONTROLS = [
+  'features/notifications/presentation/notifications-screen.tsx',
+  'features/product/presentation/product-detail-screen.tsx',
+  'features/products/presentation/products-screen.tsx',
+  'features/profile/presentation/profile-screen.tsx',
+  'features/profile/presentation/security-settings-screen.tsx',
+  'features/profile/presentation/support-screen.tsx',
+  'features/purchases/presentation/completed-purchases-screen.tsx',
+].map((file) => `${app}/${file}`);
+
 export default tseslint.config(
   {
     ignores: [
@@ -76,19 +104,22 @@ export default tseslint.config(
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@teval/ui-kit/*', '!@teval/ui-kit/values'],
-              message: 'Import the kit through its entries: @teval/ui-kit, or @teval/ui-kit/values for plain values.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [kitEntries] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
+    files: [`${app}/features/**/*.{ts,tsx}`],
+    // Tests may draw plain stand-ins.
+    ignores: [...HAND_DRAWN_CONTROLS, '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [rawPressables], patterns: [kitEntries] }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "Property[key.name='cursor'] Literal[value='pointer']", message: POINTER_MESSAGE },
+        { selector: "Property[key.value='cursor'] Literal[value='pointer']", message: POINTER_MESSAGE },
+      ],
     },
   },
 );

@@ -48,6 +48,44 @@ test('lint refuses reaching into the kit past its package entry', async () => {
   assert.ok(ids.includes('no-restricted-imports'));
 });
 
+const rawForms = [
+  ['a Pressable from react-native', "import { Pressable } from 'react-native';", 'no-restricted-imports'],
+  ['a TouchableOpacity from react-native', "import { TouchableOpacity } from 'react-native';", 'no-restricted-imports'],
+  [
+    'a TouchableHighlight from react-native',
+    "import { TouchableHighlight } from 'react-native';",
+    'no-restricted-imports',
+  ],
+  ['a hand-written pointer cursor', "export const style = { cursor: 'pointer' };", 'no-restricted-syntax'],
+  [
+    'a pointer cursor chosen by a condition',
+    "export const style = (on: boolean) => ({ cursor: on ? 'pointer' : 'auto' });",
+    'no-restricted-syntax',
+  ],
+];
+
+for (const [name, code, rule] of rawForms) {
+  test(`lint refuses ${name} in a screen`, async () => {
+    assert.ok((await ruleIdsFor('apps/customer/src/features/home/presentation/probe.tsx', code)).includes(rule));
+  });
+}
+
+test("lint allows a screen the kit's pressables and react-native's other views", async () => {
+  const ids = await ruleIdsFor(
+    'apps/customer/src/features/home/presentation/probe.tsx',
+    "import { TevalPressable, TevalTextButton } from '@teval/ui-kit';\nimport { StyleSheet, Text, View } from 'react-native';\nexport const used = [TevalPressable, TevalTextButton, StyleSheet, Text, View, { cursor: 'auto' }];",
+  );
+  assert.deepEqual(ids, []);
+});
+
+test('a screen still may not reach into the kit past its package entry', async () => {
+  const ids = await ruleIdsFor(
+    'apps/customer/src/features/home/presentation/probe.tsx',
+    "import '@teval/ui-kit/src/widgets/teval-pressable';",
+  );
+  assert.ok(ids.includes('no-restricted-imports'));
+});
+
 test('lint allows the arrows that point down', async () => {
   const ids = await ruleIdsFor(
     'apps/customer/src/features/home/probe.ts',
