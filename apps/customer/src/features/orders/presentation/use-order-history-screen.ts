@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import type { AsyncValue } from '@/shared/state/async-controller';
-import { useIsShown } from '@/shared/state/use-is-shown';
 import { useLoad } from '@/shared/state/use-owned';
 import { useSingleFlight } from '@/shared/state/use-single-flight';
 import { ServiceKeys } from '@/shell/service-keys';
@@ -25,14 +24,14 @@ export interface OrderHistoryScreenModel {
 /** The order history's state: the orders, the chosen filter, and one load at a time. */
 export function useOrderHistoryScreen(): OrderHistoryScreenModel {
   const repository = useService(ServiceKeys.TevalCatalogRepository);
-  const isShown = useIsShown();
   const [controller, orders] = useLoad<readonly TevalOrderSummary[]>();
   const [filter, setFilter] = useState<OrderFilter>('all');
-  const [refreshing, setRefreshing] = useState(false);
   // One load at a time, per controller: a load of a replaced one (effects run twice) holds it no longer.
   const loading = useSingleFlight(controller);
 
   const load = (): Promise<void> => loading.run(() => controller.run(() => repository.fetchOrders()));
+  /** A pull waits for its load, or ends at once when another load already runs. */
+  const pull = useSingleFlight();
 
   useEffect(() => {
     void load();
@@ -42,14 +41,9 @@ export function useOrderHistoryScreen(): OrderHistoryScreenModel {
   return {
     orders,
     filter,
-    refreshing,
+    refreshing: pull.busy,
     chooseFilter: setFilter,
     reload: () => void load(),
-    refresh: () => {
-      setRefreshing(true);
-      void load().finally(() => {
-        if (isShown()) setRefreshing(false);
-      });
-    },
+    refresh: () => void pull.run(load),
   };
 }
