@@ -51,7 +51,7 @@ const rawPressables = {
 const POINTER_MESSAGE = "The kit's TevalPressable and TevalTextButton show the pointer themselves.";
 
 /**
- * Screens whose chips, segmented controls and list rows are still drawn by hand: they keep
+ * Screens and shared views whose chips, segmented controls and list rows are still drawn by hand: they keep
  * their raw pressables until those controls come from the kit.
  */
 const HAND_DRAWN_CONTROLS = [
@@ -62,6 +62,7 @@ const HAND_DRAWN_CONTROLS = [
   'features/profile/presentation/security-settings-screen.tsx',
   'features/profile/presentation/support-screen.tsx',
   'features/purchases/presentation/completed-purchases-screen.tsx',
+  'shared/widgets/teval-choice-chip.tsx',
 ].map((file) => `${app}/${file}`);
 
 export default tseslint.config(
@@ -110,7 +111,7 @@ export default tseslint.config(
     },
   },
   {
-    files: [`${app}/features/**/*.{ts,tsx}`],
+    files: [`${app}/features/**/*.{ts,tsx}`, `${app}/shared/widgets/**/*.{ts,tsx}`],
     // Tests may draw plain stand-ins.
     ignores: [...HAND_DRAWN_CONTROLS, '**/*.test.{ts,tsx}'],
     rules: {

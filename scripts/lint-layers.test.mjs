@@ -58,6 +58,7 @@ const SCREEN = 'apps/customer/src/features/home/presentation/probe.tsx';
 for (const [name, filePath, code, rule] of [
   ...refused.map((entry) => [...entry, 'import/no-restricted-paths']),
   ...rawForms.map(([name, code, rule]) => [`${name} in a screen`, SCREEN, code, rule]),
+  ['a Pressable in a shared view', 'apps/customer/src/shared/widgets/probe.tsx', rawForms[0][1], rawForms[0][2]],
 ]) {
   test(`lint refuses ${name}`, async () => {
     assert.ok((await ruleIdsFor(filePath, code)).includes(rule));
