@@ -37,6 +37,7 @@ const layerZones = [
   })),
 ];
 
+/** The kit is imported through its entries only. */
 const kitEntries = {
   group: ['@teval/ui-kit/*', '!@teval/ui-kit/values'],
   message: 'Import the kit through its entries: @teval/ui-kit, or @teval/ui-kit/values for plain values.',
@@ -73,6 +74,14 @@ const oldControls = {
   group: ['@/shared/widgets/teval-choice-chip', '**/teval-choice-chip', '**/teval-segmented-control'],
   message: "The chip and the segmented control are the kit's: import them from @teval/ui-kit.",
 };
+
+/** Screens tap through the kit's pieces, which draw hover, press, focus and the pointer themselves. */
+const rawPressables = {
+  name: 'react-native',
+  importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight'],
+  message: "Use the kit's TevalPressable (cards, rows, icon buttons) or TevalTextButton (text actions).",
+};
+const POINTER_MESSAGE = "The kit's TevalPressable and TevalTextButton show the pointer themselves.";
 
 export default tseslint.config(
   {
@@ -120,9 +129,26 @@ export default tseslint.config(
     },
   },
   {
-    files: [`${app}/features/**/*.{ts,tsx}`],
+    files: [`${app}/features/**/*.{ts,tsx}`, `${app}/shared/widgets/**/*.{ts,tsx}`],
+    // Tests may draw plain stand-ins.
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: rawControls, patterns: [kitEntries, oldControls] }],
+      'no-restricted-imports': ['error', { paths: [rawPressables], patterns: [kitEntries] }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "Property[key.name='cursor'] Literal[value='pointer']", message: POINTER_MESSAGE },
+        { selector: "Property[key.value='cursor'] Literal[value='pointer']", message: POINTER_MESSAGE },
+      ],
+    },
+  },
+  {
+    files: [`${app}/features/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [rawPressables, ...rawControls], patterns: [kitEntries, oldControls] },
+      ],
     },
   },
 );

@@ -1,20 +1,21 @@
 import {
   OrderStatusStepper,
+  TevalDarkGradient,
   TevalFormField,
   TevalIcon,
   TevalIcons,
   TevalPalette,
+  TevalPressable,
   TevalSegmentedControl,
   tevalText,
   TevalTradeButton,
   type TevalTradeSideLook,
   tradeSideLook,
   withOpacity,
-  TevalDarkGradient,
 } from '@teval/ui-kit';
 import { TevalTradeSide } from '@teval/ui-kit/values';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import type { TevalProduct } from '@/shared/models/product';
@@ -200,16 +201,12 @@ function Notice({ notice, onVerify }: { notice: TradeNotice; onVerify: () => voi
     );
   }
   return (
-    <Pressable
+    <TevalPressable
       onPress={onVerify}
       accessibilityRole="link"
       testID="verification-notice"
-      style={({ hovered, pressed }) => [
-        styles.notice,
-        styles.verifyNotice,
-        (hovered || pressed) && styles.verifyNoticeActive,
-        { cursor: 'pointer' },
-      ]}
+      style={[styles.notice, styles.verifyNotice]}
+      activeStyle={styles.verifyNoticeActive}
     >
       <TevalIcon name={TevalIcons.badge_outlined} size={22} color={TevalPalette.caution} />
       <View style={styles.noticeTexts}>
@@ -217,7 +214,7 @@ function Notice({ notice, onVerify }: { notice: TradeNotice; onVerify: () => voi
         <Text style={[styles.noticeHint, styles.cautionText]}>برای رفتن به بخش احراز هویت ضربه بزنید.</Text>
       </View>
       <TevalIcon name={TevalIcons.chevron_right_rounded} size={20} color={TevalPalette.caution} />
-    </Pressable>
+    </TevalPressable>
   );
 }
 

@@ -1,7 +1,15 @@
-import { TevalFormField, TevalIcon, TevalPalette, TevalPrimaryButton, tevalText, withOpacity } from '@teval/ui-kit';
+import {
+  TevalFormField,
+  TevalIcon,
+  TevalPalette,
+  TevalPressable,
+  TevalPrimaryButton,
+  tevalText,
+  withOpacity,
+} from '@teval/ui-kit';
 import { Image } from 'expo-image';
 import { type ReactNode, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
@@ -123,26 +131,26 @@ function _UploadArea({ profile, screen, frozen }: { profile: TevalCustomerProfil
       {content}
       {canPick && (
         // The whole box picks a photo; the rotate button is drawn above it, never inside it.
-        <Pressable
+        <TevalPressable
           onPress={screen.pickImage}
           accessibilityRole="button"
           accessibilityLabel={
             screen.picked !== null || profile.identityImageUrl !== null ? 'تغییر تصویر' : 'انتخاب تصویر کارت ملی'
           }
-          style={[StyleSheet.absoluteFill, { cursor: 'pointer' }]}
+          style={StyleSheet.absoluteFill}
           testID="identity-pick"
         />
       )}
       {canPick && screen.picked !== null && (
-        <Pressable
+        <TevalPressable
           onPress={screen.rotateImage}
           accessibilityRole="button"
           accessibilityLabel="چرخاندن تصویر"
-          style={({ pressed }) => [styles.rotate, pressed && styles.rotatePressed, { cursor: 'pointer' }]}
+          style={({ pressed }) => [styles.rotate, pressed && styles.rotatePressed]}
           testID="identity-rotate"
         >
           <TevalIcon name={ProfileIcons.rotate} size={20} color={TevalPalette.white} />
-        </Pressable>
+        </TevalPressable>
       )}
     </View>
   );

@@ -1,8 +1,9 @@
 import { TevalIcons } from '@teval/ui-kit';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
 import { useIsShown } from '@/shared/state/use-is-shown';
+import { useSingleFlight } from '@/shared/state/use-single-flight';
 import { useLoad } from '@/shared/state/use-owned';
 import { useSnackbar } from '@/shared/widgets/snackbar-host';
 import { ServiceKeys } from '@/domain/service-keys';
@@ -24,8 +25,7 @@ export function useIdentityInfoScreen(tools: IdCardImageTools) {
   const [nationalCode, setNationalCode] = useState('');
   const [picked, setPicked] = useState<PickedIdCard | null>(null);
   const [quarterTurns, setQuarterTurns] = useState<0 | 1 | 2 | 3>(0);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingNow = useRef(false);
+  const submission = useSingleFlight();
   /** Headers for the stored card image; undefined until the token has been read. */
   const [imageHeaders, setImageHeaders] = useState<Record<string, string> | null | undefined>(undefined);
 
@@ -65,29 +65,26 @@ export function useIdentityInfoScreen(tools: IdCardImageTools) {
   };
 
   const submit = async () => {
-    if (submittingNow.current) return;
+    if (submission.isBusy()) return;
     const code = nationalCode.trim();
     const problem = identityFormProblem(code, picked !== null);
     if (problem !== null || picked === null) {
       snackbar.show({ text: problem ?? '', icon: TevalIcons.error_outline_rounded });
       return;
     }
-    submittingNow.current = true;
-    setSubmitting(true);
-    try {
-      const { image, fileName } = await idCardToSend(tools, picked, quarterTurns);
-      await repository.submitIdentityDocuments(image, fileName, code);
-      if (!isShown()) return;
-      snackbar.show({ text: 'مدارک برای بررسی ارسال شد.', icon: TevalIcons.check_circle_outline_rounded });
-      await load();
-    } catch {
-      if (isShown()) {
-        snackbar.show({ text: 'ارسال با خطا مواجه شد. دوباره تلاش کنید.', icon: TevalIcons.error_outline_rounded });
+    await submission.run(async () => {
+      try {
+        const { image, fileName } = await idCardToSend(tools, picked, quarterTurns);
+        await repository.submitIdentityDocuments(image, fileName, code);
+        if (!isShown()) return;
+        snackbar.show({ text: 'مدارک برای بررسی ارسال شد.', icon: TevalIcons.check_circle_outline_rounded });
+        await load();
+      } catch {
+        if (isShown()) {
+          snackbar.show({ text: 'ارسال با خطا مواجه شد. دوباره تلاش کنید.', icon: TevalIcons.error_outline_rounded });
+        }
       }
-    } finally {
-      submittingNow.current = false;
-      if (isShown()) setSubmitting(false);
-    }
+    });
   };
 
   return {
@@ -98,7 +95,7 @@ export function useIdentityInfoScreen(tools: IdCardImageTools) {
     picked,
     quarterTurns,
     imageHeaders,
-    submitting,
+    submitting: submission.busy,
     pickImage: () => void pickImage(),
     rotateImage: () => setQuarterTurns((turns) => nextQuarterTurns(turns)),
     submit: () => void submit(),
