@@ -7,6 +7,7 @@ import { isoDate, TevalReportKind, TevalReportPeriod } from '@/shared/models/rep
 import { ApiClient } from '../api/api-client';
 import { MESSAGE_NOT_FOUND } from '../api/error-message';
 import { InMemorySecureKeyValueStore } from '../secure-store/in-memory-secure-key-value-store';
+import { variant } from '../testing/fixtures';
 import { json, startScriptedServer, type ScriptedServer } from '../testing/scripted-server';
 import { SecureTokenStorage } from '../tokens/token-storage';
 import {
@@ -21,16 +22,6 @@ import {
 } from './api-teval-catalog-repository';
 import { JsonShapeError, type JsonObject } from './json-reader';
 import { NumberFormatError } from './request-ids';
-
-/** `base` with `changes` applied; a change to `undefined` drops the key. */
-function variant(base: JsonObject, changes: Record<string, unknown>): JsonObject {
-  const result: Record<string, unknown> = { ...base };
-  for (const [key, value] of Object.entries(changes)) {
-    if (value === undefined) delete result[key];
-    else result[key] = value;
-  }
-  return result;
-}
 
 /** What JSON parsing makes of 2^53 + 1: it is already rounded when the mapper sees it. */
 const PAST_2_53: number = JSON.parse('9007199254740993');
