@@ -4,12 +4,9 @@ import { TevalTradeSide } from '@teval/ui-kit/values';
 import { ApiException } from '@/shared/errors/api-exception';
 import { isoDate, TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 
-import { ApiClient } from '../api/api-client';
 import { MESSAGE_NOT_FOUND } from '../api/error-message';
-import { InMemorySecureKeyValueStore } from '../secure-store/in-memory-secure-key-value-store';
-import { variant } from '../testing/fixtures';
+import { signedInClient, variant } from '../testing/fixtures';
 import { json, startScriptedServer, type ScriptedServer } from '../testing/scripted-server';
-import { SecureTokenStorage } from '../tokens/token-storage';
 import {
   ApiTevalCatalogRepository,
   mapCategory,
@@ -348,8 +345,7 @@ describe('requests', () => {
       }
       return json(response, 200, { count: 0, results: [] });
     });
-    const tokens = new SecureTokenStorage(new InMemorySecureKeyValueStore({ teval_customer_access_token: 'a' }));
-    repository = new ApiTevalCatalogRepository(new ApiClient(tokens, server.url));
+    repository = new ApiTevalCatalogRepository(signedInClient(server.url));
   });
   beforeEach(() => server.requests.splice(0));
   afterAll(() => server.close());

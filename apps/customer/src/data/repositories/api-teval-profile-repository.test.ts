@@ -2,11 +2,8 @@ import type { IncomingMessage } from 'node:http';
 
 import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
 
-import { ApiClient } from '../api/api-client';
-import { InMemorySecureKeyValueStore } from '../secure-store/in-memory-secure-key-value-store';
-import { variant } from '../testing/fixtures';
+import { signedInClient, variant } from '../testing/fixtures';
 import { json, startScriptedServer, type ScriptedServer } from '../testing/scripted-server';
-import { SecureTokenStorage } from '../tokens/token-storage';
 import { ApiTevalProfileRepository, identityForm, mapOrdersCount, mapProfile } from './api-teval-profile-repository';
 import { JsonShapeError } from './json-reader';
 
@@ -137,8 +134,7 @@ describe('requests', () => {
       },
       { readBody: false },
     );
-    const tokens = new SecureTokenStorage(new InMemorySecureKeyValueStore({ teval_customer_access_token: 'a' }));
-    repository = new ApiTevalProfileRepository(new ApiClient(tokens, `${server.url}/backend`));
+    repository = new ApiTevalProfileRepository(signedInClient(`${server.url}/backend`));
   });
   beforeEach(() => {
     server.requests.splice(0);

@@ -1,6 +1,9 @@
 import { ApiException } from '@/shared/errors/api-exception';
 
+import { ApiClient } from '../api/api-client';
 import type { JsonObject } from '../repositories/json-reader';
+import { InMemorySecureKeyValueStore } from '../secure-store/in-memory-secure-key-value-store';
+import { SecureTokenStorage } from '../tokens/token-storage';
 
 /** `base` with `changes` applied; a change to `undefined` drops the key. */
 export function variant(base: JsonObject, changes: Record<string, unknown>): JsonObject {
@@ -21,4 +24,10 @@ export async function failure(promise: Promise<unknown>): Promise<ApiException> 
     throw error;
   }
   throw new Error('expected the call to fail');
+}
+
+/** An API client of `baseUrl` that holds an access token, as after a sign-in. */
+export function signedInClient(baseUrl: string): ApiClient {
+  const tokens = new SecureTokenStorage(new InMemorySecureKeyValueStore({ teval_customer_access_token: 'a' }));
+  return new ApiClient(tokens, baseUrl);
 }
