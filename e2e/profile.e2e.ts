@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { type Customer, newCustomer, signInAs, storedIdCard, storedKeys } from './support/signed-in-customer';
+import { type Customer, newCustomer, signInAs, storedIdCard } from './support/customer';
 import { decodeCorners, FIXTURE_HEIGHT, FIXTURE_WIDTH, nearColour, QUADRANTS, quadrantJpeg } from './support/images';
-import { seedSecureEntry } from './support/secure-store';
+import { seedSecureEntry, storedKeys } from './support/secure-store';
 import { staff } from './support/staff';
 
 const VALID_NATIONAL_CODE = '۰۰۱۲۳۴۵۶۷۹';

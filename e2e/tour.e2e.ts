@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousAxeFindings } from './support/axe';
 import { TOUR_ROUTES } from './support/routes';
-import { signInThroughBackend } from './support/tour-session';
+import { signInNewCustomer } from './support/customer';
 import { freshPhone } from './support/staff';
 import { askForCode } from './support/sign-in-page';
 
@@ -26,7 +26,7 @@ test('signed out, every route lands on a sign-in page that passes axe', async ({
 });
 
 test('signed in, every route shows its page, the not-found page or home, and passes axe', async ({ page }) => {
-  await signInThroughBackend(page);
+  await signInNewCustomer(page);
   for (const route of TOUR_ROUTES) {
     await page.goto(route.path);
     await settled(page);

@@ -1,8 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
-import { ApiException } from '@/shared/errors/api-exception';
-
 import { InMemorySecureKeyValueStore } from '../secure-store/in-memory-secure-key-value-store';
+import { failure } from '../testing/fixtures';
 import { startScriptedServer, json, type ScriptedServer } from '../testing/scripted-server';
 import { SecureTokenStorage } from '../tokens/token-storage';
 import { ApiClient } from './api-client';
@@ -28,16 +27,6 @@ function signedIn(access = 'old-access', refresh = 'the-refresh') {
     teval_customer_refresh_token: refresh,
   });
   return { store, tokens: new SecureTokenStorage(store) };
-}
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error('expected the call to fail');
 }
 
 /** Answers 401 to the old token, hands out `new-access` on refresh, and 200 to the new token. */

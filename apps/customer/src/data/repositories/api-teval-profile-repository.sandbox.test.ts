@@ -1,12 +1,12 @@
 import { TevalTradeSide } from '@teval/ui-kit/values';
 
-import { ApiException } from '@/shared/errors/api-exception';
 import type { TevalIdCardImage } from '@/domain/profile-repository';
 import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
 
+import { failure } from '../testing/fixtures';
+import { startSandboxSession, type SandboxSession } from '../testing/sandbox-session';
 import { ApiTevalCatalogRepository } from './api-teval-catalog-repository';
 import { ApiTevalProfileRepository } from './api-teval-profile-repository';
-import { startSandboxSession, type SandboxSession } from './testing/sandbox-session';
 
 const PHONE = '09121234567';
 const NATIONAL_ID = '0012345679';
@@ -34,12 +34,6 @@ async function storedImage(url: string): Promise<Uint8Array> {
     session.client.transport.get<ArrayBuffer>(url.slice(session.sandbox.url.length), { responseType: 'arraybuffer' }),
   );
   return new Uint8Array(response.data);
-}
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  const error = await promise.catch((e: unknown) => e);
-  if (!(error instanceof ApiException)) throw new Error(`expected an ApiException, got ${String(error)}`);
-  return error;
 }
 
 test('a new customer: no name yet, the number in Persian digits, the day of sign-up, nothing checked', async () => {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { deferred } from '@/testing/fake-catalog-repository';
+import { deferred } from '@/testing/fixtures';
 
 import { type SingleFlight, useSingleFlight } from './use-single-flight';
 

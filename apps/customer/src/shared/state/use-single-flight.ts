@@ -38,6 +38,7 @@ export function useSingleFlight<Kind extends string = never>(...owners: unknown[
       // Replaced owners, the page still shown: the dropped run is no longer drawn as busy.
       if (isShown()) setRunning(null);
     },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the owners list is the dependency list, on purpose
     owners,
   );
 

@@ -35,7 +35,7 @@ export function useOrderHistoryScreen(): OrderHistoryScreenModel {
 
   useEffect(() => {
     void load();
-    // One first load per controller; later ones come from the retry and the pull.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one first load per controller (a fresh one after StrictMode's second run); later loads come from the retry and the pull, not from a redraw
   }, [controller]);
 
   return {

@@ -2,11 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import { ServiceKeys } from '@/domain/service-keys';
+import { FakeProfileRepository } from '@/testing/fake-repositories';
+import { aProfile } from '@/testing/fixtures';
 import { persianText } from '@/testing/persian-text';
 import { renderScreen } from '@/testing/render-screen';
 
 import { EditProfileScreen } from './edit-profile-screen';
-import { aProfile, FakeProfileRepository } from './profile-fakes';
 
 function renderEdit(repository = new FakeProfileRepository()) {
   const rendered = renderScreen(<EditProfileScreen />, {

@@ -2,12 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
 import { ServiceKeys } from '@/domain/service-keys';
+import { FakeProfileRepository } from '@/testing/fake-repositories';
+import { aProfile } from '@/testing/fixtures';
 import { persianText } from '@/testing/persian-text';
 import { renderScreen } from '@/testing/render-screen';
 
 import type { IdCardImageTools, PickedIdCard } from './id-card-image';
 import { IdentityInfoScreen } from './identity-info-screen';
-import { aProfile, FakeProfileRepository } from './profile-fakes';
 
 const { unverified, pendingReview, verified, rejected } = TevalIdentityVerificationStatus;
 const STORED_IMAGE_URL = 'http://127.0.0.1:8000/api/v1/me/identity/image/';

@@ -107,14 +107,14 @@ function _UploadArea({ profile, screen, frozen }: { profile: TevalCustomerProfil
   if (screen.picked !== null) {
     content = (
       <_ImagePreview showChangePill={canPick}>
-        <_TurnedImage uri={screen.picked.uri} quarterTurns={screen.quarterTurns} />
+        <TurnedImage uri={screen.picked.uri} quarterTurns={screen.quarterTurns} />
       </_ImagePreview>
     );
   } else if (profile.identityImageUrl !== null) {
     content = (
       <_ImagePreview showChangePill={canPick}>
         {screen.imageHeaders !== undefined && (
-          <_StoredImage key={profile.identityImageUrl} uri={profile.identityImageUrl} headers={screen.imageHeaders} />
+          <StoredImage key={profile.identityImageUrl} uri={profile.identityImageUrl} headers={screen.imageHeaders} />
         )}
       </_ImagePreview>
     );
@@ -172,7 +172,7 @@ function _ImagePreview({ children, showChangePill }: { children: ReactNode; show
 }
 
 /** The picked photo, covering the box, drawn turned clockwise by the quarter turns. */
-function _TurnedImage({ uri, quarterTurns }: { uri: string; quarterTurns: number }) {
+function TurnedImage({ uri, quarterTurns }: { uri: string; quarterTurns: number }) {
   const [box, setBox] = useState({ width: 0, height: 0 });
   const sideways = quarterTurns % 2 === 1;
   const size = sideways ? { width: box.height, height: box.width } : box;
@@ -200,7 +200,7 @@ function _TurnedImage({ uri, quarterTurns }: { uri: string; quarterTurns: number
 }
 
 /** The card image stored on the server, asked for with the bearer header; a broken-image icon if it fails. */
-function _StoredImage({ uri, headers }: { uri: string; headers: Record<string, string> | null }) {
+function StoredImage({ uri, headers }: { uri: string; headers: Record<string, string> | null }) {
   const [broken, setBroken] = useState(false);
   const source = useMemo(() => (headers ? { uri, headers } : { uri }), [uri, headers]);
   if (broken) {

@@ -87,7 +87,7 @@ export function useCompletedPurchasesScreen(): CompletedPurchasesScreenModel {
 
   useEffect(() => {
     void load();
-    // The first load of each set of controllers; later ones follow the customer's choices.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load of each set of controllers; later loads follow the customer's choices, not a redraw
   }, [summaryLoad, ordersLoad, paymentsLoad]);
 
   return {
