@@ -142,6 +142,7 @@ export function fakeCatalog(): FakeCatalog {
 export function fakeProfileRepository(): FakeProfile {
   return new FakeRepository<TevalProfileRepository>({
     fetchProfile: () => Promise.resolve(aProfile()),
+    fetchIdentityImage: notUsed,
     updateProfile: notUsed,
     submitIdentityDocuments: notUsed,
   }) as FakeProfile;

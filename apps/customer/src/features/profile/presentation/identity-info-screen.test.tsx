@@ -163,15 +163,37 @@ describe('IdentityInfoScreen', () => {
     expect(screen.getByTestId('identity-submit')).toBeDisabled();
   });
 
-  test('the stored image is asked for with the bearer header, and a failure shows the broken-image icon', async () => {
-    renderIdentity(new FakeProfileRepository(aProfile({ identityImageUrl: STORED_IMAGE_URL })));
+  test('the stored image is fetched once the profile says there is one, and drawn from its data address', async () => {
+    const { repository } = renderIdentity(new FakeProfileRepository(aProfile({ identityImageUrl: STORED_IMAGE_URL })));
     const image = await screen.findByTestId('identity-stored-image');
-    expect(image.props.source).toEqual([
-      expect.objectContaining({ uri: STORED_IMAGE_URL, headers: { Authorization: 'Bearer access-1' } }),
-    ]);
+    expect(image.props.source).toEqual([expect.objectContaining({ uri: 'data:image/png;base64,c3RvcmVk' })]);
+    expect(repository.imageFetches).toBe(1);
     expect(screen.getByText('تغییر تصویر')).toBeTruthy();
-    fireEvent(image, 'error', { nativeEvent: { error: 'HTTP 401' } });
+  });
+
+  test.each<[string, (repository: FakeProfileRepository) => void, boolean]>([
+    [
+      'the fetch fails',
+      (repository) => {
+        repository.imageAnswer = () => Promise.reject(new Error('HTTP 401'));
+      },
+      false,
+    ],
+    ['the fetched bytes cannot be drawn', () => undefined, true],
+  ])('the broken-image icon shows when %s', async (_, arrange, drawFails) => {
+    const repository = new FakeProfileRepository(aProfile({ identityImageUrl: STORED_IMAGE_URL }));
+    arrange(repository);
+    renderIdentity(repository);
+    if (drawFails)
+      fireEvent(await screen.findByTestId('identity-stored-image'), 'error', { nativeEvent: { error: 'x' } });
     expect(await screen.findByTestId('identity-image-broken')).toBeTruthy();
+  });
+
+  test('no image is fetched for a profile without one', async () => {
+    const { repository } = renderIdentity();
+    await opened();
+    expect(repository.imageFetches).toBe(0);
+    expect(screen.queryByTestId('identity-image-broken')).toBeNull();
   });
 
   test('a failed upload shows the generic message and keeps the code and the photo', async () => {

@@ -17,39 +17,29 @@ import { identityFormProblem } from './identity-info';
  */
 export function useIdentityInfoScreen(tools: IdCardImageTools) {
   const repository = useService(ServiceKeys.TevalProfileRepository);
-  const tokens = useService(ServiceKeys.TokenStorage);
   const snackbar = useSnackbar();
   const isShown = useIsShown();
   const [controller, profile] = useLoad<TevalCustomerProfile>();
+  const [imageController, storedImage] = useLoad<string>();
   const [nationalCode, setNationalCode] = useState('');
   const [picked, setPicked] = useState<PickedIdCard | null>(null);
   const [quarterTurns, setQuarterTurns] = useState<0 | 1 | 2 | 3>(0);
   const [submitting, setSubmitting] = useState(false);
   const submittingNow = useRef(false);
-  /** Headers for the stored card image; undefined until the token has been read. */
-  const [imageHeaders, setImageHeaders] = useState<Record<string, string> | null | undefined>(undefined);
 
   const load = useCallback(async () => {
     await controller.run(() => repository.fetchProfile());
     const loaded = controller.value;
-    if (isShown() && loaded.kind === 'data') setNationalCode(loaded.value.nationalId ?? '');
-  }, [controller, repository, isShown]);
+    if (!isShown() || loaded.kind !== 'data') return;
+    setNationalCode(loaded.value.nationalId ?? '');
+    // The stored photo is asked for once the profile says there is one, so its request carries
+    // the token of that moment (the profile load may have renewed it).
+    if (loaded.value.identityImageUrl !== null) void imageController.run(() => repository.fetchIdentityImage());
+  }, [controller, imageController, repository, isShown]);
 
   useEffect(() => {
     void load();
   }, [load]);
-
-  useEffect(() => {
-    void (async () => {
-      let token: string | null = null;
-      try {
-        token = await tokens.readAccessToken();
-      } catch {
-        // Without a token the stored image is asked for without one and shows as broken.
-      }
-      if (isShown()) setImageHeaders(token ? { Authorization: `Bearer ${token}` } : null);
-    })();
-  }, [tokens, isShown]);
 
   const pickImage = async () => {
     let chosen: PickedIdCard | null;
@@ -97,7 +87,7 @@ export function useIdentityInfoScreen(tools: IdCardImageTools) {
     setNationalCode,
     picked,
     quarterTurns,
-    imageHeaders,
+    storedImage,
     submitting,
     pickImage: () => void pickImage(),
     rotateImage: () => setQuarterTurns((turns) => nextQuarterTurns(turns)),
