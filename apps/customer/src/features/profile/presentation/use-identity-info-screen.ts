@@ -1,6 +1,7 @@
 import { TevalIcons } from '@teval/ui-kit';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { reasonOr } from '@/shared/errors/api-exception';
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { useLoad } from '@/shared/state/use-owned';
@@ -8,7 +9,13 @@ import { useSnackbar } from '@/shared/widgets/snackbar-host';
 import { ServiceKeys } from '@/shell/service-keys';
 import { useService } from '@/shell/use-service';
 
-import { idCardToSend, type IdCardImageTools, nextQuarterTurns, type PickedIdCard } from './id-card-image';
+import {
+  idCardToSend,
+  type IdCardImageTools,
+  nextQuarterTurns,
+  NotAnImageError,
+  type PickedIdCard,
+} from './id-card-image';
 import { identityFormProblem } from './identity-info';
 
 /**
@@ -45,8 +52,11 @@ export function useIdentityInfoScreen(tools: IdCardImageTools) {
     let chosen: PickedIdCard | null;
     try {
       chosen = await tools.pick();
-    } catch {
-      // A picker that fails (no gallery access, an unreadable file) leaves the form as it was.
+    } catch (error) {
+      // A picker that fails otherwise (no gallery access) leaves the form as it was.
+      if (error instanceof NotAnImageError && isShown()) {
+        snackbar.show({ text: 'فایل انتخاب‌شده تصویر نیست.', icon: TevalIcons.error_outline_rounded });
+      }
       return;
     }
     if (chosen === null || !isShown()) return;
@@ -70,9 +80,12 @@ export function useIdentityInfoScreen(tools: IdCardImageTools) {
       if (!isShown()) return;
       snackbar.show({ text: 'مدارک برای بررسی ارسال شد.', icon: TevalIcons.check_circle_outline_rounded });
       await load();
-    } catch {
+    } catch (error) {
       if (isShown()) {
-        snackbar.show({ text: 'ارسال با خطا مواجه شد. دوباره تلاش کنید.', icon: TevalIcons.error_outline_rounded });
+        snackbar.show({
+          text: reasonOr(error, 'ارسال با خطا مواجه شد. دوباره تلاش کنید.'),
+          icon: TevalIcons.error_outline_rounded,
+        });
       }
     } finally {
       submittingNow.current = false;
