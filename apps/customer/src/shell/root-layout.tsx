@@ -11,14 +11,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ScreenHosts } from '@/shared/widgets/screen-hosts';
 
 import { AppLockGate } from './app-lock/app-lock-gate';
+import { APP_TITLE, documentTitleFor } from './document-titles';
 import { drawsBeforeSessionRead } from './draw-before-read';
 import { setupServiceLocator } from './setup-service-locator';
 import { DocumentTitle, useRevealStaticFrame } from './static-frame';
 import { createTevalTheme, PAGE_BACKGROUND } from './theme';
 import { guardAllows, signInPageDecision, useSignedIn, type SessionState } from './use-signed-in';
 import { useYekanFonts } from './yekan-fonts';
-
-export const APP_TITLE = 'طلافروشی ویمار';
 
 /** The pages a signed-in user never sees; any way there leads to home instead. */
 const SIGN_IN_ROUTES = new Set(['login', 'otp']);
@@ -64,7 +63,7 @@ export function TevalCustomerApp() {
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <StatusBar style="dark" />
-        <DocumentTitle title={APP_TITLE} />
+        <DocumentTitle title={documentTitleFor(pathname)} />
         <View style={styles.rtl} {...rtlProps}>
           <ScreenHosts>
             <AppLockGate>
