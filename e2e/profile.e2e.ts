@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/test';
 
 import { type Customer, newCustomer, signInAs, storedIdCard, storedKeys } from './support/signed-in-customer';
 import { decodeCorners, FIXTURE_HEIGHT, FIXTURE_WIDTH, nearColour, QUADRANTS, quadrantJpeg } from './support/images';

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/test';
 
 import { joinerFree, lookAt, LOOK_WIDTHS, openSignedIn, toPersian, tomanLabel } from './support/customer';
 import { type SettledScenario, settledScenario } from './support/order-scenario';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 import { expectNoSeriousAxeFindings } from './support/axe';
 import { TOUR_ROUTES } from './support/routes';

@@ -1,6 +1,6 @@
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 import { seedSecureEntry } from './support/secure-store';
 
