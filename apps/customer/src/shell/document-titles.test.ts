@@ -20,11 +20,12 @@ test.each([
 });
 
 test('every path of the app has a title of its own', () => {
+  const fixed: unknown[] = Object.values(TevalRoutes);
   const paths = [
-    ...Object.values(TevalRoutes).filter((value): value is string => typeof value === 'string'),
+    ...fixed.filter((value): value is string => typeof value === 'string'),
     TevalRoutes.productDetailPath(1),
   ];
-  const titles = paths.map(documentTitleFor);
+  const titles = paths.map((path) => documentTitleFor(path));
   expect(titles.filter((title) => title.startsWith('صفحه پیدا نشد'))).toEqual([]);
   expect(new Set(titles).size).toBe(paths.length);
 });

@@ -10,7 +10,7 @@ import { StyleSheet, Text, View } from 'react-native';
 export function NotFoundPage() {
   const router = useRouter();
   return (
-    <View style={styles.page} testID="not-found-page">
+    <View role="main" style={styles.page} testID="not-found-page">
       <View style={styles.iconTile}>
         <TevalIcon name={TevalIcons.info_outline_rounded} size={26} color={TevalPalette.accent} />
       </View>

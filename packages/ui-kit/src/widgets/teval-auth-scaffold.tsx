@@ -40,7 +40,7 @@ export function TevalAuthScaffold(props: TevalAuthScaffoldProps) {
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const wide = authLayoutIsWide(width - insets.left - insets.right);
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <AuthBackground />
       <SafeAreaView style={styles.fill}>
         <ScrollView
