@@ -36,11 +36,14 @@ const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** The frame of the sign-in pages; always right to left. */
 export function TevalAuthScaffold(props: TevalAuthScaffoldProps) {
-  const width = useHydratedWindowWidth();
+  const { width, hydrated } = useHydratedWindowWidth();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const wide = authLayoutIsWide(width - insets.left - insets.right);
   return (
-    <View role="main" style={styles.page}>
+    // Once the static HTML is taken over, the frame is drawn afresh by the app: Node renders a
+    // few styles of its own (the mirrored arrows) that the browser would keep, and the field's
+    // autofocus applies only to a field the app mounts.
+    <View role="main" style={styles.page} key={hydrated ? 'app' : 'static-html'}>
       <AuthBackground />
       <SafeAreaView style={styles.fill}>
         <ScrollView
