@@ -23,17 +23,17 @@ const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 /** The address is `path`, and what is on screen is that page: its tab chosen, or its own top bar without the tabs. */
-async function expectPageOf(page: Page, path: string): Promise<void> {
-  await expect.poll(() => pathOf(page)).toBe(path);
+async function expectPageOf(page: Page, path: string, step: string): Promise<void> {
+  await expect.poll(() => pathOf(page), step).toBe(path);
   const tabName = TABS[path];
   if (tabName !== undefined) {
-    await expect(tabBar(page)).toBeVisible();
-    await expect(tab(page, tabName)).toHaveAttribute('aria-selected', 'true');
+    await expect(tabBar(page), step).toBeVisible();
+    await expect(tab(page, tabName), step).toHaveAttribute('aria-selected', 'true');
   } else {
-    await expect(tabBar(page)).toBeHidden();
+    await expect(tabBar(page), step).toBeHidden();
     const title = PUSHED[path];
-    if (title !== undefined) await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
-    else await expect(page.getByRole('button', { name: 'درخواست خرید' })).toBeVisible();
+    if (title !== undefined) await expect(page.getByRole('heading', { name: title, exact: true }), step).toBeVisible();
+    else await expect(page.getByRole('button', { name: 'درخواست خرید' }), step).toBeVisible();
   }
   await expect(page).toHaveTitle(/ — طلافروشی ویمار$/);
 }
@@ -49,7 +49,7 @@ for (const width of [390, 1280]) {
     await page.setViewportSize({ width, height: 844 });
     await signInThroughBackend(page);
     await page.goto('/home');
-    await expectPageOf(page, '/home');
+    await expectPageOf(page, '/home', 'start');
 
     // The walk, each step by the app's own controls.
     const steps: [string, (page: Page) => Promise<void>][] = [
@@ -69,9 +69,9 @@ for (const width of [390, 1280]) {
       ['/products', (p) => tab(p, 'محصولات').click()],
       ['/product/1', openProduct],
     ];
-    for (const [path, step] of steps) {
+    for (const [index, [path, step]] of steps.entries()) {
       await step(page);
-      await expectPageOf(page, path);
+      await expectPageOf(page, path, `step ${index + 1} to ${path}`);
     }
 
     // The browser's Back walks back over what the browser remembers, and Forward walks on again:
@@ -84,37 +84,37 @@ for (const width of [390, 1280]) {
       // The browser's list may reach back to before the app (the first blank page): that is its end.
       if (!page.url().startsWith('http')) {
         await page.goForward();
-        await expectPageOf(page, visited.at(-1)!);
+        await expectPageOf(page, visited.at(-1)!, 'forward from the first page');
         break;
       }
       const path = pathOf(page);
       if (path === '/login') {
         // Where the session began: a signed-in customer is sent on to home.
-        await expectPageOf(page, '/home');
+        await expectPageOf(page, '/home', 'back to the sign-in page');
         leftVisited = true;
         break;
       }
-      await expectPageOf(page, path);
+      await expectPageOf(page, path, `back ${i + 1} to ${path}`);
       visited.push(path);
     }
     expect(visited[1]).toBe('/products');
     for (const path of (leftVisited ? visited : visited.slice(0, -1)).reverse()) {
       await page.goForward();
-      await expectPageOf(page, path);
+      await expectPageOf(page, path, `forward to ${path}`);
     }
 
     // Once more to the product page and back to the catalog, whose tabs then work., and back to the catalog, whose tabs then work.
     await page.goto('/home');
     await tab(page, 'محصولات').click();
     await openProduct(page);
-    await expectPageOf(page, '/product/1');
+    await expectPageOf(page, '/product/1', 'product again');
     await page.goBack();
-    await expectPageOf(page, '/products');
+    await expectPageOf(page, '/products', 'back to the catalog');
     await page.goForward();
-    await expectPageOf(page, '/product/1');
+    await expectPageOf(page, '/product/1', 'forward to the product');
     await page.goBack();
-    await expectPageOf(page, '/products');
+    await expectPageOf(page, '/products', 'back to the catalog again');
     await tab(page, 'سفارش‌ها').click();
-    await expectPageOf(page, '/orders');
+    await expectPageOf(page, '/orders', 'the orders tab after Back');
   });
 }
