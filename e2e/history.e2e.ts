@@ -88,8 +88,8 @@ for (const width of [390, 1280]) {
         break;
       }
       const path = pathOf(page);
-      if (path === '/login') {
-        // Where the session began: a signed-in customer is sent on to home.
+      if (path === '/login' || path === '/') {
+        // Where the session began (the sign-in page, the start path): a signed-in customer is sent on to home.
         await expectPageOf(page, '/home', 'back to the sign-in page');
         leftVisited = true;
         break;

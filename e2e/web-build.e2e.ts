@@ -38,6 +38,18 @@ test('pages and scripts come compressed; hashed files are cached for a year, pag
   expect(again.status()).toBe(304);
 });
 
+test('each route is answered with its own prerendered page, a product page too', async ({ request }) => {
+  for (const [path, title] of [
+    ['/login', 'ورود به حساب کاربری'],
+    ['/product/1', 'جزئیات محصول'],
+    ['/product/42', 'جزئیات محصول'],
+    ['/profile/security', 'امنیت و قفل برنامه'],
+  ]) {
+    const html = await (await request.get(path!)).text();
+    expect(html, path).toContain(`<title>${title} — طلافروشی ویمار</title>`);
+  }
+});
+
 test('the favicon is the app icon, and a missing file is a 404, not the page', async ({ request }) => {
   const icon = await request.get('/favicon.ico');
   expect(icon.status()).toBe(200);

@@ -53,7 +53,7 @@ export function TevalCustomerApp() {
   if (!drawBeforeRead && (!session.ready || !fontsReady)) {
     return (
       <View style={styles.page} testID="app-loading">
-        <DocumentTitle title={APP_TITLE} />
+        <DocumentTitle title={documentTitleFor(pathname)} />
       </View>
     );
   }
