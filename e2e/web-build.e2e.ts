@@ -46,7 +46,7 @@ test('each route is answered with its own prerendered page, a product page too',
     ['/profile/security', 'امنیت و قفل برنامه'],
   ]) {
     const html = await (await request.get(path!)).text();
-    expect(html, path).toContain(`<title>${title} — طلافروشی ویمار</title>`);
+    expect(html, path).toMatch(new RegExp(`<title[^>]*>${title} — طلافروشی ویمار</title>`));
   }
 });
 
@@ -67,9 +67,11 @@ test('the static HTML draws the login frame, with its faces preloaded, and no pr
   expect(preloads[0]).toMatch(/Vazirmatn\.fa\.[0-9a-f]{32}\.woff2/);
   for (const path of ['/home', '/orders', '/profile', '/product/1', '/notifications']) {
     const html = await (await request.get(path)).text();
-    expect(html, path).not.toContain('ورود به حساب کاربری');
-    // A protected page's HTML holds the empty start page, nothing of the page itself.
-    expect(html, path).not.toMatch(/محصولات|سفارش|پروفایل|اعلان/);
+    // A protected page's HTML holds the empty start page, nothing of the page itself; only the
+    // document title in its head names the page.
+    const body = html.slice(html.indexOf('<body'));
+    expect(body, path).not.toContain('ورود به حساب کاربری');
+    expect(body, path).not.toMatch(/محصولات|محصول|سفارش|پروفایل|اعلان/);
   }
 });
 
