@@ -8,7 +8,15 @@ import {
   storedKeys,
   submitIdentity,
 } from './support/signed-in-customer';
-import { decodeCorners, FIXTURE_HEIGHT, FIXTURE_WIDTH, nearColour, QUADRANTS, quadrantJpeg } from './support/images';
+import {
+  decodeCorners,
+  FIXTURE_HEIGHT,
+  FIXTURE_WIDTH,
+  nearColour,
+  noisePng,
+  QUADRANTS,
+  quadrantJpeg,
+} from './support/images';
 import { seedSecureEntry } from './support/secure-store';
 import { staff } from './support/staff';
 
@@ -255,4 +263,25 @@ test('the stored ID card shows when the access token was renewed while the page 
     .poll(() => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth))
     .toBe(FIXTURE_WIDTH);
   await expect(page.getByTestId('identity-image-broken')).toHaveCount(0);
+});
+
+test('a narrow PNG larger than the backend takes goes out scaled and re-encoded as JPEG, and is stored', async ({
+  page,
+}) => {
+  const customer = await newCustomer();
+  await openProfile(page, customer);
+  await page.goto('/profile/identity');
+  const png = await noisePng(page, 1600, 1900);
+  expect(png.length).toBeGreaterThan(8 * 1024 * 1024);
+  await page.getByRole('textbox', { name: 'کد ملی' }).fill('0012345679');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('identity-pick').click();
+  await (await chooser).setFiles({ name: 'scan.png', mimeType: 'image/png', buffer: png });
+  await expect(page.getByTestId('identity-picked-image')).toBeVisible();
+  const sent = await submitAndCaptureUpload(page);
+  expect(sent.fileName).toBe('scan.jpg');
+  expect([...sent.bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  expect(sent.bytes.length).toBeLessThan(8 * 1024 * 1024);
+  await expect(page.getByText('مدارک برای بررسی ارسال شد.')).toBeVisible();
+  expect((await storedIdCard(customer)).equals(sent.bytes)).toBe(true);
 });
