@@ -221,4 +221,27 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Journeys take `test` from './support/test', which fails them on any console error.",
+            },
+          ],
+          patterns: [
+            {
+              group: ['@teval/ui-kit/*', '!@teval/ui-kit/values'],
+              message: 'Import the kit through its entries: @teval/ui-kit, or @teval/ui-kit/values for plain values.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/test';
 
 import { pressPin, seedAppLock, setPageVisibility } from './support/app-lock';
 import { signInNewCustomer } from './support/customer';

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/test';
 
 import { newCustomer, signInAs, submitIdentity } from './support/customer';
 import { quadrantJpeg } from './support/images';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 import { freshPhone, lastOtp } from './support/staff';
 import { toPersian } from './support/persian';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 import { productId, signInNewCustomer } from './support/customer';
 import { staff } from './support/staff';

@@ -1,6 +1,8 @@
 // Serves the exported web app from a folder. Paths without a file extension that match no file
-// are the app's routes and get index.html, so a typed or reloaded URL reaches the app's router;
-// a missing file (an extension in the path) is a 404, never the page.
+// are the app's routes: each gets the page the export rendered for it (`/orders` → orders.html,
+// `/product/7` → product/[id].html), and one the export knows nothing of gets index.html, so a
+// typed or reloaded URL reaches the app's router; a missing file (an extension in the path) is a
+// 404, never the page.
 //
 // Text files are compressed once when the server starts (brotli and gzip, kept beside the file
 // as .br and .gz and reused while newer than it) and sent in the encoding the browser accepts.
@@ -80,6 +82,48 @@ function acceptedEncodings(header) {
   return accepted;
 }
 
+/**
+ * The prerendered pages of an export as routes, most specific first: each is its path segments
+ * (`[id]` a segment of any value, `[...rest]` one or more; the export's `+` pages are no routes) and its file. `index.html` in a folder
+ * is the folder's own page.
+ */
+export function pageRoutes(root) {
+  const base = resolve(root);
+  const routes = listFiles(base)
+    .filter((file) => extname(file) === '.html')
+    .map((file) => {
+      const segments = file.slice(base.length + 1, -'.html'.length).split(sep);
+      if (segments[segments.length - 1] === 'index') segments.pop();
+      return { segments, file };
+    })
+    .filter(({ segments }) => segments.every((segment) => !segment.startsWith('+')));
+  // A fixed segment outranks a parameter, which outranks a rest parameter, position by position.
+  const rank = (segment) => (segment.startsWith('[...') ? 2 : segment.startsWith('[') ? 1 : 0);
+  return routes.sort((a, b) => {
+    for (let i = 0; i < Math.min(a.segments.length, b.segments.length); i += 1) {
+      const diff = rank(a.segments[i]) - rank(b.segments[i]);
+      if (diff !== 0) return diff;
+    }
+    return b.segments.length - a.segments.length;
+  });
+}
+
+function matches(segments, parts) {
+  for (let i = 0; i < segments.length; i += 1) {
+    const segment = segments[i];
+    if (segment.startsWith('[...') && segment.endsWith(']')) return parts.length > i;
+    if (i >= parts.length) return false;
+    if (!(segment.startsWith('[') && segment.endsWith(']')) && segment !== parts[i]) return false;
+  }
+  return segments.length === parts.length;
+}
+
+/** The prerendered page for a route's path, or undefined when no route matches it. */
+export function pageFor(routes, pathname) {
+  const parts = pathname.split('/').filter((part) => part !== '');
+  return routes.find(({ segments }) => matches(segments, parts))?.file;
+}
+
 export function cacheControlFor(file) {
   return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
@@ -87,6 +131,7 @@ export function cacheControlFor(file) {
 export async function serveWeb({ root, host = '127.0.0.1', port = 8081 }) {
   const base = resolve(root);
   await precompress(base);
+  const routes = pageRoutes(base);
   const server = createServer((request, response) => {
     let pathname;
     try {
@@ -107,9 +152,7 @@ export async function serveWeb({ root, host = '127.0.0.1', port = 8081 }) {
         return;
       }
       // A route: its own prerendered page when the build wrote one, else the app's shell.
-      const page = join(file, 'index.html');
-      const named = `${file}.html`;
-      file = existsSync(named) ? named : existsSync(page) ? page : join(base, 'index.html');
+      file = pageFor(routes, pathname) ?? join(base, 'index.html');
     }
     const headers = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',

@@ -92,12 +92,19 @@ export class FakeProfileRepository implements TevalProfileRepository {
   fetchAnswer: Answer<TevalCustomerProfile> = () => this.profile;
   updateAnswer: Answer<void> = () => undefined;
   submitAnswer: Answer<void> = () => undefined;
+  imageFetches = 0;
+  imageAnswer: Answer<string> = () => 'data:image/png;base64,c3RvcmVk';
 
   constructor(public profile: TevalCustomerProfile = aProfile()) {}
 
   async fetchProfile(): Promise<TevalCustomerProfile> {
     this.fetches += 1;
     return this.fetchAnswer();
+  }
+
+  async fetchIdentityImage(): Promise<string> {
+    this.imageFetches += 1;
+    return this.imageAnswer();
   }
 
   async updateProfile(fullName: string): Promise<TevalCustomerProfile> {

@@ -290,6 +290,9 @@ describe('ApiClient failure messages', () => {
     const client = new ApiClient(new SecureTokenStorage(new InMemorySecureKeyValueStore()), server.url);
     const error = await failure(client.call(() => client.transport.get('/api/v1/x/')));
     expect([error.message, error.statusCode, error.code]).toEqual([message, status, code]);
+    // Only a sentence of the backend's own counts as a reason a page may show in place of its own.
+    const fallbacks = [MESSAGE_SERVER, MESSAGE_FORBIDDEN, MESSAGE_NOT_FOUND, MESSAGE_TOO_MANY];
+    expect(error.fromBackend).toBe(!fallbacks.includes(message));
   });
 
   test.each([

@@ -196,6 +196,8 @@ export class ApiClient {
       method: failed.method,
       data: failed.data,
       params: failed.params,
+      // A binary answer (the ID card image) stays binary when the request is repeated.
+      responseType: failed.responseType,
       headers,
       extra: { ...failed.extra, tevalRetried: true },
     });

@@ -123,3 +123,15 @@ test('an upload refused for an expired access token is sent again whole after th
   expect(profile.verificationStatus).toBe(TevalIdentityVerificationStatus.pendingReview);
   expect(Buffer.from(await storedImage(profile.identityImageUrl!)).equals(Buffer.from(bytes))).toBe(true);
 });
+
+test('the stored photo comes as a data address of its own bytes, also once the access token has expired', async () => {
+  await expect(failure(repository.fetchIdentityImage())).resolves.toMatchObject({ statusCode: 404 });
+  const bytes = jpegBytes(48);
+  await repository.submitIdentityDocuments(bytes, 'card.jpg', NATIONAL_ID);
+  const dataAddress = `data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`;
+  expect(await repository.fetchIdentityImage()).toBe(dataAddress);
+
+  // The expired token is refused with a 401; the request goes out again with the renewed one.
+  session.advance(16 * 60);
+  expect(await repository.fetchIdentityImage()).toBe(dataAddress);
+});

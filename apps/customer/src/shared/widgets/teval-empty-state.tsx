@@ -28,7 +28,9 @@ export function TevalEmptyState({ icon, iconColor, title, text, action, testID }
           <TevalIcon name={icon} size={28} color={iconColor ?? TevalPalette.accent} />
         </View>
       )}
-      <Text style={styles.title}>{title}</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
       <Text style={styles.text}>{text}</Text>
       {action && (
         <TevalTextButton

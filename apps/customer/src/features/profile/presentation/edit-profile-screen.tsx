@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { reasonOr } from '@/shared/errors/api-exception';
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { useIsShown } from '@/shared/state/use-is-shown';
@@ -52,10 +53,10 @@ export function useEditProfileScreen() {
         snackbar.show({ text: 'اطلاعات با موفقیت ذخیره شد.', icon: TevalIcons.check_circle_outline_rounded });
         if (router.canGoBack()) router.back();
         else router.replace(TevalRoutes.profile);
-      } catch {
+      } catch (error) {
         if (isShown()) {
           snackbar.show({
-            text: 'ذخیره‌سازی با خطا مواجه شد. دوباره تلاش کنید.',
+            text: reasonOr(error, 'ذخیره‌سازی با خطا مواجه شد. دوباره تلاش کنید.'),
             icon: TevalIcons.error_outline_rounded,
           });
         }

@@ -8,7 +8,7 @@ import {
   withOpacity,
 } from '@teval/ui-kit';
 import { Image } from 'expo-image';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
@@ -113,9 +113,7 @@ function _UploadArea({ profile, screen, frozen }: { profile: TevalCustomerProfil
   } else if (profile.identityImageUrl !== null) {
     content = (
       <_ImagePreview showChangePill={canPick}>
-        {screen.imageHeaders !== undefined && (
-          <StoredImage key={profile.identityImageUrl} uri={profile.identityImageUrl} headers={screen.imageHeaders} />
-        )}
+        <StoredImage image={screen.storedImage} />
       </_ImagePreview>
     );
   } else {
@@ -199,27 +197,37 @@ function TurnedImage({ uri, quarterTurns }: { uri: string; quarterTurns: number 
   );
 }
 
-/** The card image stored on the server, asked for with the bearer header; a broken-image icon if it fails. */
-function StoredImage({ uri, headers }: { uri: string; headers: Record<string, string> | null }) {
-  const [broken, setBroken] = useState(false);
-  const source = useMemo(() => (headers ? { uri, headers } : { uri }), [uri, headers]);
-  if (broken) {
-    return (
-      <View style={styles.empty} testID="identity-image-broken">
-        <TevalIcon name={ProfileIcons.brokenImage} size={34} color={TevalPalette.muted} />
-      </View>
-    );
+/**
+ * The card image stored on the server, as its address came from the repository; the
+ * broken-image icon when it could not be fetched or drawn.
+ */
+function StoredImage({ image }: { image: Screen['storedImage'] }) {
+  const [undrawable, setUndrawable] = useState<string | null>(null);
+  switch (image.kind) {
+    case 'loading':
+      return null;
+    case 'data':
+      if (undrawable !== image.value) {
+        return (
+          <Image
+            source={image.value}
+            cachePolicy="none"
+            contentFit="cover"
+            accessibilityLabel="تصویر کارت ملی ذخیره‌شده"
+            onError={() => setUndrawable(image.value)}
+            style={StyleSheet.absoluteFill}
+            testID="identity-stored-image"
+          />
+        );
+      }
+      break;
+    case 'error':
+      break;
   }
   return (
-    <Image
-      source={source}
-      cachePolicy="none"
-      contentFit="cover"
-      accessibilityLabel="تصویر کارت ملی ذخیره‌شده"
-      onError={() => setBroken(true)}
-      style={StyleSheet.absoluteFill}
-      testID="identity-stored-image"
-    />
+    <View style={styles.empty} testID="identity-image-broken">
+      <TevalIcon name={ProfileIcons.brokenImage} size={34} color={TevalPalette.muted} />
+    </View>
   );
 }
 
