@@ -23,7 +23,6 @@ import { createTevalTheme, PAGE_BACKGROUND } from './theme';
 import { guardAllows, signInPageDecision, useSignedIn, type SessionState } from './use-signed-in';
 import { useYekanFonts } from './yekan-fonts';
 
-
 // The static web build renders its pages in Node, where the app's entry point does not run.
 if (Platform.OS === 'web' && typeof window === 'undefined') setupServiceLocator();
 
