@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { IDEMPOTENCY_TABLE } from './idempotency.ts';
 import { seed } from './seed.ts';
 
 export type Db = Database.Database;
@@ -152,6 +153,7 @@ export function openDb(file: string, now: number = Date.now()): Db {
       `${file} has schema version ${version}; this sandbox needs ${SCHEMA_VERSION}. Delete the file to start afresh.`,
     );
   }
+  db.exec(IDEMPOTENCY_TABLE);
   db.exec(INDEXES);
   return db;
 }
