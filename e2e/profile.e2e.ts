@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { type Customer, newCustomer, signInAs, storedIdCard, storedKeys } from './support/signed-in-customer';
 import { decodeCorners, FIXTURE_HEIGHT, FIXTURE_WIDTH, nearColour, QUADRANTS, quadrantJpeg } from './support/images';
+import { watchCsp } from './support/csp';
 import { seedSecureEntry } from './support/secure-store';
 import { staff } from './support/staff';
 
@@ -38,7 +39,11 @@ interface CapturingWindow {
 
 // Chromium does not hand file parts of a request body to the test; the photo part is read from
 // the form data the page sends instead.
+let csp: ReturnType<typeof watchCsp>;
+test.afterEach(() => csp.expectNone('on the profile pages'));
 test.beforeEach(async ({ page }) => {
+  // Picking, turning and sending a photo run under the web server's Content-Security-Policy.
+  csp = watchCsp(page);
   await page.addInitScript(() => {
     const target = window as unknown as CapturingWindow;
     target.__uploads = [];

@@ -17,18 +17,17 @@ test('pages and files of the web build carry the security headers', async ({ req
     }),
   );
   expect(directives.get('default-src')).toEqual(["'self'"]);
-  // Scripts and styles from the app's own origin, and inline ones only by hash.
-  for (const name of ['script-src', 'style-src']) {
-    const values = directives.get(name) ?? [];
-    expect(values[0], name).toBe("'self'");
-    expect(
-      values.filter((v) => v !== "'self'" && v !== "'unsafe-hashes'" && !/^'sha256-/.test(v)),
-      name,
-    ).toEqual([]);
-  }
-  expect(policy).not.toContain("'unsafe-inline'");
+  // Scripts from the app's own origin, and the inline one only by its hash.
+  const scripts = directives.get('script-src') ?? [];
+  expect(scripts[0]).toBe("'self'");
+  expect(scripts.slice(1).filter((v) => !/^'sha256-/.test(v))).toEqual([]);
+  // Styles from the app's origin; inline style elements allowed, style attributes only by hash.
+  expect(directives.get('style-src-elem')).toEqual(["'self'", "'unsafe-inline'"]);
+  const attributes = directives.get('style-src-attr') ?? [];
+  expect(attributes[0]).toBe("'unsafe-hashes'");
+  expect(attributes.slice(1).filter((v) => !/^'sha256-/.test(v))).toEqual([]);
   expect(policy).not.toContain("'unsafe-eval'");
-  expect(directives.get('connect-src')).toEqual(["'self'", SANDBOX_ORIGIN]);
+  expect(directives.get('connect-src')).toEqual(["'self'", 'blob:', 'data:', SANDBOX_ORIGIN]);
   expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
   expect(directives.get('object-src')).toEqual(["'none'"]);
   expect(headers['x-content-type-options']).toBe('nosniff');

@@ -127,11 +127,9 @@ function decodeAttribute(value) {
 }
 
 /**
- * The hashes of what an exported page holds inline. The export writes one inline script (the
- * router's hydration flag), the faces, the style reset, react-native-web's rules of the first
- * render and the static frame as <style> elements, and the first render's inline `style`
- * attributes. Each is allowed by its own hash (attributes through 'unsafe-hashes', which admits
- * those exact values and no other); nothing else inline runs or applies. After the page has
+ * The hashes of what an exported page holds inline and the policy holds to hashes: its one inline
+ * script (the router's hydration flag) and the inline `style` attributes of its first render
+ * (through 'unsafe-hashes', which admits those exact values and no other). After the page has
  * loaded, react-native-web and React change styles through the CSSOM, which the policy does not
  * govern.
  */
@@ -139,11 +137,9 @@ export function inlineHashes(html) {
   const scripts = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
     .map((m) => m[1])
     .filter((body) => body !== '');
-  const styles = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1]);
   const attributes = [...html.matchAll(/<[a-z][^>]*?\sstyle="([^"]*)"/gi)].map((m) => decodeAttribute(m[1]));
   return {
     scripts: [...new Set(scripts.map(sha256))],
-    styles: [...new Set(styles.map(sha256))],
     styleAttributes: [...new Set(attributes.map(sha256))],
   };
 }
@@ -160,19 +156,27 @@ function originOf(url) {
 
 /**
  * The Content-Security-Policy of a page: scripts, styles, fonts and images from the app's own
- * origin only (inline ones by hash), requests to the app and the backend only, no plugins, no
+ * origin only (inline scripts and style attributes by hash), requests to the app and the backend only, no plugins, no
  * <base>, and no framing by any site.
  */
-export function contentSecurityPolicy({ scripts = [], styles = [], styleAttributes = [] } = {}, apiOrigin = null) {
-  const attributeHashes = styleAttributes.length > 0 ? ["'unsafe-hashes'", ...styleAttributes] : [];
+export function contentSecurityPolicy({ scripts = [], styleAttributes = [] } = {}, apiOrigin = null) {
   return [
     "default-src 'self'",
     ["script-src 'self'", ...scripts].join(' '),
-    ["style-src 'self'", ...styles, ...attributeHashes].join(' '),
+    // Style elements: libraries of the app (the image view of the identity page) add a fixed
+    // <style> at run time that carries no nonce, so inline style elements cannot be held to the
+    // hashes of the page; style attributes can, and are. Browsers without the -elem and -attr
+    // directives fall back to style-src.
+    "style-src 'self' 'unsafe-inline'",
+    "style-src-elem 'self' 'unsafe-inline'",
+    ['style-src-attr', ...(styleAttributes.length > 0 ? ["'unsafe-hashes'", ...styleAttributes] : ["'none'"])].join(
+      ' ',
+    ),
     "font-src 'self'",
     // The identity page previews the chosen photo and the stored one from memory.
     "img-src 'self' data: blob:",
-    `connect-src 'self'${apiOrigin ? ` ${apiOrigin}` : ''}`,
+    // blob: and data: are the picked photo, read back from memory before it is sent.
+    `connect-src 'self' blob: data:${apiOrigin ? ` ${apiOrigin}` : ''}`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",

@@ -29,10 +29,9 @@ before(async () => {
 });
 after(() => server.close());
 
-test('each inline script, style element and style attribute is hashed as the browser reads it', () => {
+test('each inline script and style attribute is hashed as the browser reads it', () => {
   assert.deepEqual(inlineHashes(PAGE), {
     scripts: [hash('globalThis.flag=true;')],
-    styles: [hash('@font-face{font-family:"A"}'), hash('')],
     styleAttributes: [hash('font-family:"A";color:red'), hash('margin:0')],
   });
 });
@@ -43,10 +42,12 @@ test('a page carries its own policy: its hashes, the backend origin, no framing'
   const policy = answer.headers.get('content-security-policy');
   assert.equal(policy, contentSecurityPolicy(inlineHashes(PAGE), 'http://127.0.0.1:8000'));
   assert.match(policy, /script-src 'self' 'sha256-[^;]+;/);
-  assert.match(policy, /style-src 'self' 'sha256-[^;]+ 'unsafe-hashes' 'sha256-/);
-  assert.match(policy, /connect-src 'self' http:\/\/127\.0\.0\.1:8000;/);
+  assert.match(policy, /style-src-attr 'unsafe-hashes' 'sha256-[^;]+;/);
+  assert.match(policy, /style-src-elem 'self' 'unsafe-inline';/);
+  assert.match(policy, /connect-src 'self' blob: data: http:\/\/127\.0\.0\.1:8000;/);
   assert.match(policy, /frame-ancestors 'none'/);
-  assert.doesNotMatch(policy, /unsafe-inline|unsafe-eval/);
+  assert.doesNotMatch(policy.match(/script-src[^;]*/)[0], /unsafe-inline|unsafe-eval/);
+  assert.doesNotMatch(policy, /unsafe-eval/);
   assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
   assert.equal(answer.headers.get('referrer-policy'), 'no-referrer');
   assert.match(answer.headers.get('permissions-policy'), /camera=\(\), .*geolocation=\(\)/);
@@ -61,5 +62,5 @@ test('files carry the headers that apply to them', async () => {
 });
 
 test('without a backend address the pages may only talk to their own origin', () => {
-  assert.match(contentSecurityPolicy({}, null), /connect-src 'self';/);
+  assert.match(contentSecurityPolicy({}, null), /connect-src 'self' blob: data:;/);
 });
