@@ -11,6 +11,7 @@ import {
   quadrantJpeg,
 } from './support/images';
 import { seedSecureEntry, storedKeys } from './support/secure-store';
+import { watchCsp } from './support/csp';
 import { staff } from './support/staff';
 
 const VALID_NATIONAL_CODE = '۰۰۱۲۳۴۵۶۷۹';
@@ -46,7 +47,11 @@ interface CapturingWindow {
 
 // Chromium does not hand file parts of a request body to the test; the photo part is read from
 // the form data the page sends instead.
+let csp: ReturnType<typeof watchCsp>;
+test.afterEach(() => csp.expectNone('on the profile pages'));
 test.beforeEach(async ({ page }) => {
+  // Picking, turning and sending a photo run under the web server's Content-Security-Policy.
+  csp = watchCsp(page);
   await page.addInitScript(() => {
     const target = window as unknown as CapturingWindow;
     target.__uploads = [];

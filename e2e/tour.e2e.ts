@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test';
 
 import { expectNoSeriousAxeFindings } from './support/axe';
+import { watchCsp } from './support/csp';
 import { TOUR_ROUTES } from './support/routes';
 import { signInNewCustomer } from './support/customer';
 import { freshPhone } from './support/staff';
@@ -9,6 +10,15 @@ import { askForCode } from './support/sign-in-page';
 // Every route, signed out and signed in, on a phone-sized window: where it lands, and no
 // serious or critical accessibility finding there.
 test.use({ viewport: { width: 390, height: 844 } });
+
+// Every page of the tour runs under the web server's Content-Security-Policy: none may break it.
+let csp: ReturnType<typeof watchCsp>;
+test.beforeEach(({ page }) => {
+  csp = watchCsp(page);
+});
+test.afterEach(() => {
+  csp.expectNone('on the tour');
+});
 
 async function settled(page: Page) {
   await page.waitForLoadState('networkidle');

@@ -8,6 +8,7 @@
 // as .br and .gz and reused while newer than it) and sent in the encoding the browser accepts.
 // Files whose names carry a content hash (the bundles, Metro's assets) are cached for a year as
 // immutable; everything else must be revalidated.
+import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -128,10 +129,140 @@ export function cacheControlFor(file) {
   return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-export async function serveWeb({ root, host = '127.0.0.1', port = 8081 }) {
+// --- security headers -----------------------------------------------------------------------
+
+/** Browser features the app never uses, refused to it and to anything it might embed. */
+const PERMISSIONS_POLICY = [
+  'accelerometer',
+  'ambient-light-sensor',
+  'autoplay',
+  'bluetooth',
+  'camera',
+  'display-capture',
+  'encrypted-media',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'picture-in-picture',
+  'publickey-credentials-get',
+  'screen-wake-lock',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+]
+  .map((feature) => `${feature}=()`)
+  .join(', ');
+
+const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/** An attribute value as the browser reads it: the entities the export writes, decoded. */
+function decodeAttribute(value) {
+  return value.replace(/&(#x[0-9a-f]+|#\d+|amp|quot|apos|lt|gt);/gi, (_, entity) => {
+    const named = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>' }[entity.toLowerCase()];
+    if (named) return named;
+    return String.fromCodePoint(
+      entity[1] === 'x' || entity[1] === 'X' ? parseInt(entity.slice(2), 16) : Number(entity.slice(1)),
+    );
+  });
+}
+
+/**
+ * The hashes of what an exported page holds inline and the policy holds to hashes: its one inline
+ * script (the router's hydration flag) and the inline `style` attributes of its first render
+ * (through 'unsafe-hashes', which admits those exact values and no other). After the page has
+ * loaded, react-native-web and React change styles through the CSSOM, which the policy does not
+ * govern.
+ */
+export function inlineHashes(html) {
+  const scripts = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .map((m) => m[1])
+    .filter((body) => body !== '');
+  const attributes = [...html.matchAll(/<[a-z][^>]*?\sstyle="([^"]*)"/gi)].map((m) => decodeAttribute(m[1]));
+  return {
+    scripts: [...new Set(scripts.map(sha256))],
+    styleAttributes: [...new Set(attributes.map(sha256))],
+  };
+}
+
+/** The origin of the backend the build talks to, or null without one. */
+function originOf(url) {
+  if (!url) return null;
+  try {
+    return new URL(url).origin;
+  } catch {
+    throw new Error(`the backend address "${url}" is not a URL`);
+  }
+}
+
+/**
+ * The Content-Security-Policy of a page: scripts, styles, fonts and images from the app's own
+ * origin only (inline scripts and style attributes by hash), requests to the app and the backend only, no plugins, no
+ * <base>, and no framing by any site.
+ */
+export function contentSecurityPolicy({ scripts = [], styleAttributes = [] } = {}, apiOrigin = null) {
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...scripts].join(' '),
+    // Style elements: libraries of the app (the image view of the identity page) add a fixed
+    // <style> at run time that carries no nonce, so inline style elements cannot be held to the
+    // hashes of the page; style attributes can, and are. Browsers without the -elem and -attr
+    // directives fall back to style-src.
+    "style-src 'self' 'unsafe-inline'",
+    "style-src-elem 'self' 'unsafe-inline'",
+    ['style-src-attr', ...(styleAttributes.length > 0 ? ["'unsafe-hashes'", ...styleAttributes] : ["'none'"])].join(
+      ' ',
+    ),
+    "font-src 'self'",
+    // The identity page previews the chosen photo and the stored one from memory.
+    "img-src 'self' data: blob:",
+    // blob: and data: are the picked photo, read back from memory before it is sent.
+    `connect-src 'self' blob: data:${apiOrigin ? ` ${apiOrigin}` : ''}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The headers every answer carries; pages carry their own Content-Security-Policy too. */
+function securityHeaders(file, apiOrigin, hashesOf) {
+  const headers = {
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'Permissions-Policy': PERMISSIONS_POLICY,
+    'X-Frame-Options': 'DENY',
+  };
+  if (extname(file) === '.html') headers['Content-Security-Policy'] = contentSecurityPolicy(hashesOf(file), apiOrigin);
+  return headers;
+}
+
+/**
+ * Serves the build in `root`. `apiBaseUrl` (default: EXPO_PUBLIC_API_BASE_URL, the address the
+ * build was made against) is the backend the pages may send requests to.
+ */
+export async function serveWeb({
+  root,
+  host = '127.0.0.1',
+  port = 8081,
+  apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL,
+}) {
   const base = resolve(root);
   await precompress(base);
   const routes = pageRoutes(base);
+  const apiOrigin = originOf(apiBaseUrl);
+  const hashCache = new Map();
+  const hashesOf = (file) => {
+    const mtime = statSync(file).mtimeMs;
+    const cached = hashCache.get(file);
+    if (cached && cached.mtime === mtime) return cached.hashes;
+    const hashes = inlineHashes(readFileSync(file, 'utf8'));
+    hashCache.set(file, { mtime, hashes });
+    return hashes;
+  };
   const server = createServer((request, response) => {
     let pathname;
     try {
@@ -158,6 +289,7 @@ export async function serveWeb({ root, host = '127.0.0.1', port = 8081 }) {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': cacheControlFor(file),
       Vary: 'Accept-Encoding',
+      ...securityHeaders(file, apiOrigin, hashesOf),
     };
     const accepted = acceptedEncodings(request.headers['accept-encoding']);
     let body = file;

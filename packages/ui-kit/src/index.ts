@@ -8,6 +8,7 @@ export {
   type TevalIconName,
   type TevalIconProps,
 } from './icons';
+export { ICON_FONT_STYLE_ID, tevalIconFontFaceCss } from './icon-font';
 export { TevalPaperIcon } from './paper-icon';
 export { TEVAL_PAPER_ICONS, type TevalPaperIconName } from './paper-icons';
 export { tevalEasing, useAnimatedColor, useAnimatedNumber } from './animation';

@@ -102,11 +102,8 @@ describe('ApiClient token refresh', () => {
   test.each<[string, number, unknown]>([
     ['a 400', 400, { refresh: ['توکن تمدید الزامی است.'] }],
     ['a 403', 403, { detail: 'x' }],
-    ['a 2xx without an access key', 200, { refresh: 'x' }],
-    ['a 2xx with a null access', 200, { access: null }],
     ['a 2xx whose access is no text', 200, { access: 5 }],
     ['a 2xx that is a list', 200, ['access', 'x']],
-    ['a 2xx without a body', 204, undefined],
   ])('a refresh refused with %s clears both tokens', async (_, status, answer) => {
     server = await expiringBackend(() => [status, answer]);
     const { tokens } = signedIn();
@@ -115,6 +112,25 @@ describe('ApiClient token refresh', () => {
     expect([error.statusCode, error.message]).toEqual([401, 'توکن نامعتبر است.']);
     expect(await tokens.readAccessToken()).toBeNull();
     expect(await tokens.readRefreshToken()).toBeNull();
+  });
+
+  test.each<[string, number, unknown]>([
+    ['an empty object', 200, {}],
+    ['only a refresh key', 200, { refresh: 'x' }],
+    ['a null access', 200, { access: null }],
+    ['an empty-text access', 200, { access: '' }],
+    ['no body (204)', 204, undefined],
+  ])('a refresh answered with %s keeps both tokens and reports the first error', async (_, status, answer) => {
+    server = await expiringBackend(() => [status, answer]);
+    const { tokens } = signedIn();
+    const signedOut = jest.fn();
+    tokens.subscribe(signedOut);
+    const client = new ApiClient(tokens, server.url);
+    const error = await failure(client.call(() => client.transport.get('/api/v1/me/')));
+    expect([error.statusCode, error.message]).toEqual([401, 'توکن نامعتبر است.']);
+    expect(await tokens.readAccessToken()).toBe('old-access');
+    expect(await tokens.readRefreshToken()).toBe('the-refresh');
+    expect(signedOut).not.toHaveBeenCalled();
   });
 
   test.each<[string, (response: ServerResponse) => void]>([

@@ -1,3 +1,4 @@
+import { jpegBytes } from '@teval/sandbox-backend';
 import { TevalTradeSide } from '@teval/ui-kit/values';
 
 import type { TevalIdCardImage } from '@/domain/profile-repository';
@@ -20,14 +21,6 @@ beforeEach(async () => {
   await session.signIn(PHONE);
 });
 afterEach(() => session.close());
-
-/** A JPEG start marker, filler and the end marker: enough for the backend to take it for a photo. */
-function jpegBytes(size = 2048): Uint8Array {
-  const bytes = new Uint8Array(size).map((_, i) => i % 251);
-  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
-  bytes.set([0xff, 0xd9], size - 2);
-  return bytes;
-}
 
 async function storedImage(url: string): Promise<Uint8Array> {
   const response = await session.client.call(() =>
