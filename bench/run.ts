@@ -171,11 +171,25 @@ function printRows(rows: Row[]) {
   }
 }
 
+const earlierRunNote = '(Start-up figures of an earlier run: this run measured the micro-benchmarks alone.)';
+
+/** The start-up section of the last results, kept as it was when this run measures no start-up. */
+function lastStartupSection(file: string): string | null {
+  if (!existsSync(file)) return null;
+  const text = readFileSync(file, 'utf8');
+  const start = text.indexOf('## Start-up');
+  if (start < 0) return null;
+  const end = text.indexOf('\n## ', start + 1);
+  const section = end > start ? text.slice(start, end) : text.slice(start);
+  return section.replace(earlierRunNote, '').trimEnd();
+}
+
 function markdown(
   micro: MicroResult[],
   rows: Row[] | null,
   results: AppResult[] | null,
   lists: ListCase[] | null,
+  keptStartup: string | null,
 ): string {
   const lines = [
     '# Bench results',
@@ -223,6 +237,8 @@ function markdown(
       lines.push(`- ${result.app.name}: ${result.loads.urls.map((u) => `\`${u}\``).join(', ')}`);
     }
     lines.push('');
+  } else if (keptStartup) {
+    lines.push(keptStartup, '', earlierRunNote, '');
   }
   if (lists) lines.push(...listsMarkdown(lists, listLoads));
   lines.push(
@@ -287,6 +303,6 @@ if (process.env.BENCH_ONLY === 'lists') {
     lists = await runListBench({ loads: listLoads, basePort });
     printLists(lists);
   }
-  writeFileSync(resultsFile, markdown(micro, rows, results, lists));
+  writeFileSync(resultsFile, markdown(micro, rows, results, lists, rows ? null : lastStartupSection(resultsFile)));
   console.log('\nwritten to bench/RESULTS.md');
 }

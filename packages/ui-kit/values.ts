@@ -2,3 +2,4 @@
 // where no view is drawn (models, mappers, data tests).
 export { TevalOrderStatus } from './src/order-status';
 export { TevalTradeSide } from './src/trade-side';
+export { tradeSideLook, type TevalTradeSideLook } from './src/trade-side-look';

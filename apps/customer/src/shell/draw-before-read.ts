@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-const SIGN_IN_PATHS = new Set(['/login', '/otp']);
+import { isSignInPath } from '@/shared/routes/route-access';
 
 /**
  * Whether the page at `pathname` is drawn before the stored session has been read: on the web
@@ -9,5 +9,5 @@ const SIGN_IN_PATHS = new Set(['/login', '/otp']);
  * so no protected content is drawn ahead of it.
  */
 export function drawsBeforeSessionRead(pathname: string): boolean {
-  return Platform.OS === 'web' && SIGN_IN_PATHS.has(pathname);
+  return Platform.OS === 'web' && isSignInPath(pathname);
 }

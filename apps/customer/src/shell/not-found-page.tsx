@@ -2,6 +2,8 @@ import { TevalIcon, TevalIcons, TevalPalette, TevalPrimaryButton, tevalText, Tev
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { TevalRoutes } from '@/shared/routes/teval-routes';
+
 /**
  * What a signed-in customer sees at a path the app does not have (a mistyped link, `/product/`
  * without an id): a Persian page in the app's frame with a way home. Signed out, the root
@@ -10,7 +12,7 @@ import { StyleSheet, Text, View } from 'react-native';
 export function NotFoundPage() {
   const router = useRouter();
   return (
-    <View style={styles.page} testID="not-found-page">
+    <View role="main" style={styles.page} testID="not-found-page">
       <View style={styles.iconTile}>
         <TevalIcon name={TevalIcons.info_outline_rounded} size={26} color={TevalPalette.accent} />
       </View>
@@ -19,7 +21,7 @@ export function NotFoundPage() {
       </Text>
       <Text style={styles.body}>نشانی این صفحه در برنامه وجود ندارد یا تغییر کرده است.</Text>
       <View style={styles.button}>
-        <TevalPrimaryButton label="بازگشت به خانه" expanded onPressed={() => router.replace('/home')} />
+        <TevalPrimaryButton label="بازگشت به خانه" expanded onPressed={() => router.replace(TevalRoutes.home)} />
       </View>
     </View>
   );

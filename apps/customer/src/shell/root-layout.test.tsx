@@ -6,12 +6,12 @@ import type { ReactNode } from 'react';
 import { InMemorySecureKeyValueStore } from '@/data/secure-store/in-memory-secure-key-value-store';
 import { SecureTokenStorage } from '@/data/tokens/token-storage';
 import { appRouteStubs } from '@/testing/render-screen';
+import { ServiceKeys } from '@/domain/service-keys';
+import { ServiceRegistry } from '@/shared/services/service-registry';
+import { ServiceRegistryProvider } from '@/shared/services/use-service';
 
 import { AppLockService } from './app-lock/app-lock-service';
 import { TevalCustomerApp } from './root-layout';
-import { ServiceKeys } from './service-keys';
-import { ServiceRegistry } from './service-registry';
-import { ServiceRegistryProvider } from './use-service';
 
 /** The real root layout over stand-ins of every route, with its own registry. */
 function renderApp(

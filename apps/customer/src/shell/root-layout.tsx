@@ -1,6 +1,8 @@
 import './rtl-shim';
 
 import { Redirect, Stack, usePathname } from 'expo-router';
+// The router's own record of the routes folder: which routes the root layout holds, by name.
+import { useRouteNode } from 'expo-router/build/Route';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -8,22 +10,18 @@ import { TevalPaperIcon } from '@teval/ui-kit';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { isPublicRoute, isSignInRoute, NOT_FOUND_ROUTE, PUBLIC_ROUTES } from '@/shared/routes/route-access';
+import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { ScreenHosts } from '@/shared/widgets/screen-hosts';
 
 import { AppLockGate } from './app-lock/app-lock-gate';
+import { APP_TITLE, documentTitleFor } from './document-titles';
 import { drawsBeforeSessionRead } from './draw-before-read';
 import { setupServiceLocator } from './setup-service-locator';
 import { DocumentTitle, useRevealStaticFrame } from './static-frame';
 import { createTevalTheme, PAGE_BACKGROUND } from './theme';
 import { guardAllows, signInPageDecision, useSignedIn, type SessionState } from './use-signed-in';
 import { useYekanFonts } from './yekan-fonts';
-
-export const APP_TITLE = 'طلافروشی ویمار';
-
-/** The pages a signed-in user never sees; any way there leads to home instead. */
-const SIGN_IN_ROUTES = new Set(['login', 'otp']);
-/** Routes outside the route table (an unknown path, the router's list of pages). */
-const OFF_TABLE_ROUTES = new Set(['+not-found', '_sitemap']);
 
 // The static web build renders its pages in Node, where the app's entry point does not run.
 if (Platform.OS === 'web' && typeof window === 'undefined') setupServiceLocator();
@@ -37,16 +35,18 @@ const rtlProps = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'fa' } as object) 
 /**
  * The root of the app: theme, font, right-to-left direction, the one lock gate and the
  * route table. Nothing of the router is mounted until the stored token has been read, so no
- * protected page shows before the redirect. Signed out, the pages behind the guard do not exist
- * and every path but the two sign-in pages leads to the login page, unknown ones included;
- * signed in, the two sign-in pages redirect to home without drawing anything, and an unknown
- * path shows the not-found page. Tokens that go away without a navigation (a failed refresh)
+ * protected page shows before the redirect. Every route file but the public ones
+ * (`shared/routes/route-access.ts`) stands behind the guard without being listed here. Signed
+ * out, those pages do not exist and every path but the two sign-in pages leads to the login
+ * page, unknown ones included; signed in, the two sign-in pages redirect to home without drawing
+ * anything, and an unknown path shows the not-found page. Tokens that go away without a navigation (a failed refresh)
  * leave the shown page in place until the next navigation.
  */
 export function TevalCustomerApp() {
   const fontsReady = useYekanFonts();
   const session = useSignedIn();
   const pathname = usePathname();
+  const routes = useRouteNames();
   const theme = useMemo(createTevalTheme, []);
   useRevealStaticFrame();
 
@@ -54,7 +54,7 @@ export function TevalCustomerApp() {
   if (!drawBeforeRead && (!session.ready || !fontsReady)) {
     return (
       <View style={styles.page} testID="app-loading">
-        <DocumentTitle title={APP_TITLE} />
+        <DocumentTitle title={documentTitleFor(pathname)} />
       </View>
     );
   }
@@ -64,7 +64,7 @@ export function TevalCustomerApp() {
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <StatusBar style="dark" />
-        <DocumentTitle title={APP_TITLE} />
+        <DocumentTitle title={documentTitleFor(pathname)} />
         <View style={styles.rtl} {...rtlProps}>
           <ScreenHosts>
             <AppLockGate>
@@ -80,26 +80,14 @@ export function TevalCustomerApp() {
                   </RouteGate>
                 )}
               >
-                <Stack.Screen name="login" />
-                <Stack.Screen name="otp" />
+                {routes.public.map((name) => (
+                  <Stack.Screen key={name} name={name} />
+                ))}
                 <Stack.Protected guard={signedIn}>
-                  <Stack.Screen name="home" />
-                  <Stack.Screen name="products" />
-                  <Stack.Screen name="product/[id]" />
-                  <Stack.Screen name="orders" />
-                  <Stack.Screen name="profile/index" />
-                  <Stack.Screen name="profile/edit" />
-                  <Stack.Screen name="profile/identity" />
-                  <Stack.Screen name="profile/support" />
-                  <Stack.Screen name="profile/rules" />
-                  <Stack.Screen name="profile/security" />
-                  <Stack.Screen name="purchases" />
-                  <Stack.Screen name="notifications" />
-                  <Stack.Screen name="notifications/detail" />
+                  {routes.protected.map((name) => (
+                    <Stack.Screen key={name} name={name} />
+                  ))}
                 </Stack.Protected>
-                <Stack.Screen name="+not-found" />
-                <Stack.Screen name="_sitemap" />
-                <Stack.Screen name="index" />
               </Stack>
             </AppLockGate>
           </ScreenHosts>
@@ -109,6 +97,22 @@ export function TevalCustomerApp() {
   );
 }
 
+/**
+ * The names of the routes the root layout holds, as the router found them in the routes folder
+ * (its own not-found and page-list routes too, where the folder has none), split into the
+ * public ones and the protected rest.
+ */
+function useRouteNames(): { public: string[]; protected: string[] } {
+  const node = useRouteNode();
+  return useMemo(() => {
+    const names = (node?.children ?? []).map((child) => child.route);
+    return {
+      public: PUBLIC_ROUTES.filter((name) => names.includes(name)),
+      protected: names.filter((name) => !isPublicRoute(name)),
+    };
+  }, [node]);
+}
+
 interface RouteGateProps {
   name: string;
   session: SessionState;
@@ -116,18 +120,18 @@ interface RouteGateProps {
   children: ReactNode;
 }
 
-/** The redirect rule for the pages that the guard of the route table does not cover. */
+/** The redirect rule for the public pages, which the guard of the route table does not cover. */
 function RouteGate({ name, session, pathname, children }: RouteGateProps) {
-  if (SIGN_IN_ROUTES.has(name)) {
+  if (isSignInRoute(name)) {
     // Only the page at the current location is judged; one underneath keeps what it shows.
     if (pathname !== `/${name}`) return children;
     // On the web the sign-in page is drawn while the stored token is still being read.
     if (!session.ready && drawsBeforeSessionRead(pathname)) return children;
     const decision = signInPageDecision(session, pathname);
-    if (decision === 'home') return <Redirect href="/home" />;
+    if (decision === 'home') return <Redirect href={TevalRoutes.home} />;
     return decision === 'wait' ? <View style={styles.page} /> : children;
   }
-  if (OFF_TABLE_ROUTES.has(name) && !guardAllows(session, pathname)) return <Redirect href="/login" />;
+  if (name === NOT_FOUND_ROUTE && !guardAllows(session, pathname)) return <Redirect href={TevalRoutes.login} />;
   return children;
 }
 

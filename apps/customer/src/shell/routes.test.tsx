@@ -1,4 +1,5 @@
-import { readdirSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -8,32 +9,24 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { ApiException } from '@/shared/errors/api-exception';
+import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { registerFakeBackend, type FakeHandler } from '@/testing/fake-backend';
+import { DataServiceKeys } from '@/data/service-keys';
+import { ServiceRegistry } from '@/shared/services/service-registry';
+import { ServiceRegistryProvider, useService } from '@/shared/services/use-service';
+import { APP_FOLDER, routeFilesIn, routePath } from '@/testing/route-folder';
 
-import { ServiceKeys } from './service-keys';
-import { ServiceRegistry } from './service-registry';
 import { setupServiceLocator } from './setup-service-locator';
-import { ServiceRegistryProvider, useService } from './use-service';
 
 /**
- * The real route folder, with the real root layout and guards. `+html` shapes the static web
- * page and is no route, so it is left out, as the bundler leaves it out.
+ * The routes of a routes folder (the app's by default) as the bundler finds them: every route
+ * file and the root layout, loaded from the disk. `+html` shapes the static web page and is no
+ * route, so it is left out, as the bundler leaves it out.
  */
-function appFolderRoutes(): Record<string, React.ComponentType> {
-  const root = path.resolve(__dirname, '../../app');
-  const routes: Record<string, React.ComponentType> = {};
-  const visit = (folder: string) => {
-    for (const entry of readdirSync(path.join(root, folder), { withFileTypes: true })) {
-      const relative = folder ? `${folder}/${entry.name}` : entry.name;
-      if (entry.isDirectory()) visit(relative);
-      else if (/\.tsx?$/.test(entry.name) && entry.name !== '+html.tsx') {
-        routes[relative.replace(/\.tsx?$/, '')] = (
-          require(path.join(root, relative)) as { default: React.ComponentType }
-        ).default;
-      }
-    }
-  };
-  visit('');
+function folderRoutes(folder = APP_FOLDER): Record<string, React.ComponentType> {
+  const load = (file: string) => (require(path.join(folder, file)) as { default: React.ComponentType }).default;
+  const routes: Record<string, React.ComponentType> = { _layout: load('_layout.tsx') };
+  for (const route of routeFilesIn(folder)) routes[route.file.replace(/\.[jt]sx?$/, '')] = load(route.file);
   return routes;
 }
 
@@ -45,6 +38,7 @@ async function startApp(
   tokens: Record<string, string>,
   handler: FakeHandler = () => ({ status: 200, data: {} }),
   overrides: Record<string, () => React.ReactElement> = {},
+  routes = folderRoutes(),
 ) {
   const registry = new ServiceRegistry();
   const backend = registerFakeBackend(registry, handler, tokens);
@@ -52,7 +46,7 @@ async function startApp(
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ServiceRegistryProvider registry={registry}>{children}</ServiceRegistryProvider>
   );
-  const view = renderRouter({ ...appFolderRoutes(), ...overrides }, { initialUrl, wrapper });
+  const view = renderRouter({ ...routes, ...overrides }, { initialUrl, wrapper });
   await act(() => jest.runOnlyPendingTimersAsync());
   return { view, ...backend };
 }
@@ -95,10 +89,78 @@ describe('paths outside the route table', () => {
   });
 });
 
+/** A stand-in page that shows only "<name> page". */
+const standIn = (name: string) => () => <Text>{`${name} page`}</Text>;
+
+/** A value for each path parameter of the app's routes. */
+const PARAMS = { id: '7' };
+const PROTECTED_ROUTES = routeFilesIn()
+  .filter((route) => !route.isPublic)
+  .map((route) => route.name);
+
+describe('every route file but the public ones is protected, read from the routes folder', () => {
+  test.each(PROTECTED_ROUTES)('signed out, the %s route leads to the login page', async (name) => {
+    const { view } = await startApp(routePath(name, PARAMS), {});
+    expect(await screen.findByText(LOGIN_TITLE)).toBeTruthy();
+    expect(view.getPathname()).toBe('/login');
+  });
+
+  test.each(PROTECTED_ROUTES)('signed in, the %s route shows its page', async (name) => {
+    const url = routePath(name, PARAMS);
+    const { view } = await startApp(url, SIGNED_IN, undefined, { [name]: standIn(name) });
+    expect(await screen.findByText(`${name} page`)).toBeTruthy();
+    expect(view.getPathname()).toBe(url);
+  });
+});
+
+test('every path the screens navigate to has its route file', () => {
+  const paths = Object.values(TevalRoutes).map((value) => (typeof value === 'function' ? value('7') : value));
+  const patterns = routeFilesIn().map((route) => new RegExp(`^${routePath(route.name, { id: '[^/]+' })}$`));
+  expect(paths.filter((url) => !patterns.some((pattern) => pattern.test(url)))).toEqual([]);
+});
+
+describe('a route file added to a copy of the routes folder, with nothing else changed', () => {
+  const PAYMENTS_PAGE = [
+    "import { Text } from 'react-native';",
+    'export default function PaymentsPage() {',
+    '  return <Text>payments page</Text>;',
+    '}',
+    '',
+  ].join('\n');
+  let scratch = '';
+
+  beforeAll(() => {
+    scratch = mkdtempSync(path.join(tmpdir(), 'teval-routes-'));
+    // The copy finds its packages where the real folder finds them.
+    symlinkSync(path.resolve(APP_FOLDER, '../../../node_modules'), path.join(scratch, 'node_modules'));
+    cpSync(APP_FOLDER, path.join(scratch, 'app'), { recursive: true });
+    writeFileSync(path.join(scratch, 'app', 'payments.tsx'), PAYMENTS_PAGE);
+  });
+  afterAll(() => {
+    if (scratch === '') return;
+    // The link alone first (not recursive), so nothing it points at is touched.
+    rmSync(path.join(scratch, 'node_modules'), { force: true });
+    rmSync(scratch, { recursive: true, force: true });
+  });
+
+  test('signed out, is not drawn: the visit ends on the login page', async () => {
+    const { view } = await startApp('/payments', {}, undefined, {}, folderRoutes(path.join(scratch, 'app')));
+    expect(await screen.findByText(LOGIN_TITLE)).toBeTruthy();
+    expect(screen.queryByText('payments page')).toBeNull();
+    expect(view.getPathname()).toBe('/login');
+  });
+
+  test('signed in, shows its page', async () => {
+    const { view } = await startApp('/payments', SIGNED_IN, undefined, {}, folderRoutes(path.join(scratch, 'app')));
+    expect(await screen.findByText('payments page')).toBeTruthy();
+    expect(view.getPathname()).toBe('/payments');
+  });
+});
+
 /** A signed-in page that loads once and shows the failure's message, as the screens do. */
 function LoadingPage() {
   const [message, setMessage] = useState('در حال دریافت');
-  const api = useService(ServiceKeys.ApiClient);
+  const api = useService(DataServiceKeys.ApiClient);
   useEffect(() => {
     api
       .call(() => api.transport.get('/api/v1/orders/'))

@@ -1,10 +1,11 @@
 import { ApiClient } from '@/data/api/api-client';
 import { ApiTevalCatalogRepository } from '@/data/repositories/api-teval-catalog-repository';
 import { InMemorySecureKeyValueStore } from '@/data/secure-store/in-memory-secure-key-value-store';
-import type { TokenStorage } from '@/data/tokens/token-storage';
+import { DataServiceKeys } from '@/data/service-keys';
+import { ServiceKeys } from '@/domain/service-keys';
+import type { TokenStorage } from '@/domain/token-storage';
+import { ServiceRegistry, type ServiceKey } from '@/shared/services/service-registry';
 
-import { ServiceKeys } from './service-keys';
-import { ServiceRegistry, type ServiceKey } from './service-registry';
 import { setupServiceLocator } from './setup-service-locator';
 
 describe('setupServiceLocator', () => {
@@ -14,7 +15,7 @@ describe('setupServiceLocator', () => {
     registry.registerLazySingleton(ServiceKeys.SecureKeyValueStore, store);
     setupServiceLocator(registry);
     expect(store).not.toHaveBeenCalled();
-    registry.get(ServiceKeys.ApiClient);
+    registry.get(DataServiceKeys.ApiClient);
     expect(store).toHaveBeenCalledTimes(1);
   });
 
@@ -22,9 +23,9 @@ describe('setupServiceLocator', () => {
     const registry = new ServiceRegistry();
     registry.registerInstance(ServiceKeys.SecureKeyValueStore, new InMemorySecureKeyValueStore());
     setupServiceLocator(registry);
-    const client = registry.get(ServiceKeys.ApiClient);
+    const client = registry.get(DataServiceKeys.ApiClient);
     expect(client).toBeInstanceOf(ApiClient);
-    expect(registry.get(ServiceKeys.ApiClient)).toBe(client);
+    expect(registry.get(DataServiceKeys.ApiClient)).toBe(client);
     expect(registry.get(ServiceKeys.TokenStorage)).toBe(registry.get(ServiceKeys.TokenStorage));
   });
 
@@ -57,23 +58,24 @@ describe('setupServiceLocator', () => {
     expect(created).toEqual(['TokenStorage', 'ApiClient', 'TevalCatalogRepository']);
     expect(repository).toBeInstanceOf(ApiTevalCatalogRepository);
     expect(registry.get(ServiceKeys.TevalCatalogRepository)).toBe(repository);
-    expect((repository as ApiTevalCatalogRepository).client).toBe(registry.get(ServiceKeys.ApiClient));
+    expect((repository as ApiTevalCatalogRepository).client).toBe(registry.get(DataServiceKeys.ApiClient));
     expect(created).toHaveLength(3); // the later lookups made nothing new
   });
 
-  test.each([ServiceKeys.TevalProfileRepository, ServiceKeys.TevalNotificationsRepository])(
-    '$name is one lazy singleton over the registered API client',
-    (key: ServiceKey<unknown>) => {
-      const registry = new ServiceRegistry();
-      registry.registerInstance(ServiceKeys.SecureKeyValueStore, new InMemorySecureKeyValueStore());
-      setupServiceLocator(registry);
-      const repository = registry.get(key) as { client: ApiClient };
-      expect(registry.get(key)).toBe(repository);
-      expect(repository.client).toBe(registry.get(ServiceKeys.ApiClient));
-    },
-  );
+  test.each([
+    ServiceKeys.TevalAuthRepository,
+    ServiceKeys.TevalProfileRepository,
+    ServiceKeys.TevalNotificationsRepository,
+  ])('$name is one lazy singleton over the registered API client', (key: ServiceKey<unknown>) => {
+    const registry = new ServiceRegistry();
+    registry.registerInstance(ServiceKeys.SecureKeyValueStore, new InMemorySecureKeyValueStore());
+    setupServiceLocator(registry);
+    const repository = registry.get(key) as { client: ApiClient };
+    expect(registry.get(key)).toBe(repository);
+    expect(repository.client).toBe(registry.get(DataServiceKeys.ApiClient));
+  });
 
   test('an unregistered service is a programming error', () => {
-    expect(() => new ServiceRegistry().get(ServiceKeys.ApiClient)).toThrow('Service not registered: ApiClient');
+    expect(() => new ServiceRegistry().get(DataServiceKeys.ApiClient)).toThrow('Service not registered: ApiClient');
   });
 });

@@ -1,15 +1,17 @@
 import { ApiClient } from '@/data/api/api-client';
+import { ApiTevalAuthRepository } from '@/data/repositories/api-teval-auth-repository';
 import { ApiTevalCatalogRepository } from '@/data/repositories/api-teval-catalog-repository';
 import { ApiTevalNotificationsRepository } from '@/data/repositories/api-teval-notifications-repository';
 import { ApiTevalProfileRepository } from '@/data/repositories/api-teval-profile-repository';
 import { PlatformStatementOutput } from '@/data/files/platform-statement-output';
 import { PlatformSecureKeyValueStore } from '@/data/secure-store/platform-secure-key-value-store';
+import { DataServiceKeys } from '@/data/service-keys';
 import { SecureTokenStorage } from '@/data/tokens/token-storage';
+import { ServiceKeys } from '@/domain/service-keys';
 import { appConfig } from '@/shared/config/app-config';
+import { services, type ServiceRegistry } from '@/shared/services/service-registry';
 
 import { AppLockService } from './app-lock/app-lock-service';
-import { ServiceKeys } from './service-keys';
-import { services, type ServiceRegistry } from './service-registry';
 
 /**
  * Registers each service as a lazy singleton, in this order, leaving alone any key that a
@@ -26,20 +28,24 @@ export function setupServiceLocator(registry: ServiceRegistry = services): void 
     () => new SecureTokenStorage(registry.get(ServiceKeys.SecureKeyValueStore)),
   );
   registry.registerLazySingleton(
-    ServiceKeys.ApiClient,
+    DataServiceKeys.ApiClient,
     () => new ApiClient(registry.get(ServiceKeys.TokenStorage), appConfig.apiBaseUrl),
   );
   registry.registerLazySingleton(
+    ServiceKeys.TevalAuthRepository,
+    () => new ApiTevalAuthRepository(registry.get(DataServiceKeys.ApiClient)),
+  );
+  registry.registerLazySingleton(
     ServiceKeys.TevalCatalogRepository,
-    () => new ApiTevalCatalogRepository(registry.get(ServiceKeys.ApiClient)),
+    () => new ApiTevalCatalogRepository(registry.get(DataServiceKeys.ApiClient)),
   );
   registry.registerLazySingleton(
     ServiceKeys.TevalProfileRepository,
-    () => new ApiTevalProfileRepository(registry.get(ServiceKeys.ApiClient)),
+    () => new ApiTevalProfileRepository(registry.get(DataServiceKeys.ApiClient)),
   );
   registry.registerLazySingleton(
     ServiceKeys.TevalNotificationsRepository,
-    () => new ApiTevalNotificationsRepository(registry.get(ServiceKeys.ApiClient)),
+    () => new ApiTevalNotificationsRepository(registry.get(DataServiceKeys.ApiClient)),
   );
   registry.registerLazySingleton(ServiceKeys.TevalStatementOutput, () => new PlatformStatementOutput());
 }

@@ -4,8 +4,6 @@ import { configureFonts, DefaultTheme, type MD3Theme } from 'react-native-paper'
 
 import { TEVAL_M3_SCHEME as scheme } from './m3-scheme';
 
-/** The metal tone the whole colour scheme is generated from. */
-export const SEED_COLOR = TevalPalette.accent;
 export const PAGE_BACKGROUND = TevalPalette.pageBackground;
 
 type Rgb = [number, number, number];

@@ -1,10 +1,12 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { ApiClient } from '@/data/api/api-client';
+import { ApiTevalAuthRepository } from '@/data/repositories/api-teval-auth-repository';
 import { InMemorySecureKeyValueStore } from '@/data/secure-store/in-memory-secure-key-value-store';
+import { DataServiceKeys } from '@/data/service-keys';
 import { SecureTokenStorage } from '@/data/tokens/token-storage';
-import { ServiceKeys } from '@/shell/service-keys';
-import type { ServiceRegistry } from '@/shell/service-registry';
+import { ServiceKeys } from '@/domain/service-keys';
+import type { ServiceRegistry } from '@/shared/services/service-registry';
 
 export interface FakeRequest {
   method: string;
@@ -16,8 +18,8 @@ export type FakeAnswer = { status: number; data?: unknown } | Error;
 export type FakeHandler = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 
 /**
- * A real ApiClient and token storage whose requests are answered by `handler` instead of a
- * network, registered in `registry`. For screen tests; the API client's own tests and the
+ * A real ApiClient, token storage and sign-in repository whose requests are answered by `handler`
+ * instead of a network, registered in `registry`. For screen tests; the API client's own tests and the
  * repositories' tests use real HTTP.
  */
 export function registerFakeBackend(
@@ -47,6 +49,7 @@ export function registerFakeBackend(
   const client = new ApiClient(tokens, 'http://127.0.0.1:8000', undefined, adapter);
   registry.registerInstance(ServiceKeys.SecureKeyValueStore, store);
   registry.registerInstance(ServiceKeys.TokenStorage, tokens);
-  registry.registerInstance(ServiceKeys.ApiClient, client);
+  registry.registerInstance(DataServiceKeys.ApiClient, client);
+  registry.registerInstance(ServiceKeys.TevalAuthRepository, new ApiTevalAuthRepository(client));
   return { store, tokens, client, requests };
 }

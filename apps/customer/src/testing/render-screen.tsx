@@ -1,42 +1,22 @@
 import { renderRouter } from 'expo-router/testing-library';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { type ComponentType, type ReactElement, type ReactNode, useState } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { InMemorySecureKeyValueStore } from '@/data/secure-store/in-memory-secure-key-value-store';
 import { SecureTokenStorage } from '@/data/tokens/token-storage';
-import { ServiceKeys } from '@/shell/service-keys';
-import { ServiceRegistry } from '@/shell/service-registry';
+import { ServiceKeys } from '@/domain/service-keys';
+import { ServiceRegistry } from '@/shared/services/service-registry';
 import { createTevalTheme } from '@/shell/theme';
-import { ServiceRegistryProvider } from '@/shell/use-service';
+import { ServiceRegistryProvider } from '@/shared/services/use-service';
 import { ScreenHosts } from '@/shared/widgets/screen-hosts';
 
 import { type FakeHandler, registerFakeBackend } from './fake-backend';
+import { routeFilesIn } from './route-folder';
 
-/** Every route of the app's route table, by its name in the routes folder. */
-export const APP_ROUTE_NAMES = [
-  'index',
-  'login',
-  'otp',
-  'home',
-  'products',
-  'product/[id]',
-  'orders',
-  'profile/index',
-  'profile/edit',
-  'profile/identity',
-  'profile/support',
-  'profile/rules',
-  'profile/security',
-  'purchases',
-  'notifications',
-  'notifications/detail',
-  '+not-found',
-  '_sitemap',
-] as const;
-
-export type AppRouteName = (typeof APP_ROUTE_NAMES)[number];
+/** Every route of the app, by its name in the routes folder, read from the folder itself. */
+export const APP_ROUTE_NAMES: readonly string[] = routeFilesIn().map((route) => route.name);
 
 /** A stand-in page that shows only "<route> page", for every route of the table. */
 export function appRouteStubs(): Record<string, ComponentType> {
@@ -46,8 +26,11 @@ export function appRouteStubs(): Record<string, ComponentType> {
 }
 
 export interface RenderScreenOptions {
-  /** The route the screen stands for; its stand-in is replaced by the screen. */
-  route: AppRouteName;
+  /**
+   * The route the screen stands for, by its name in the routes folder (`home`, `profile/index`,
+   * `product/[id]`); its stand-in is replaced by the screen.
+   */
+  route: string;
   /** The address the screen is opened at; the route's own path by default. */
   path?: string;
   /** Answers the screen's requests through a real API client; none are expected without it. */
@@ -66,20 +49,18 @@ export interface RenderScreenOptions {
  * the testing-library result, the registry and, with `backend`, the recorded requests.
  */
 export function renderScreen(screen: ReactElement, options: RenderScreenOptions) {
+  if (!APP_ROUTE_NAMES.includes(options.route)) {
+    throw new Error(`renderScreen: the routes folder has no route named "${options.route}".`);
+  }
   const registry = new ServiceRegistry();
   options.register?.(registry);
   const backend = options.backend
     ? registerFakeBackend(registry, options.backend, options.storedTokens)
     : registerTokensOnly(registry, options.storedTokens);
   const path = options.path ?? `/${options.route.replace(/(^|\/)index$/, '')}`;
-  const theme = createTevalTheme();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <PaperProvider theme={theme}>
-        <ServiceRegistryProvider registry={registry}>
-          <ScreenHosts>{children}</ScreenHosts>
-        </ServiceRegistryProvider>
-      </PaperProvider>
+      <ScreenProviders registry={registry}>{children}</ScreenProviders>
     </SafeAreaProvider>
   );
   const view = renderRouter(
@@ -87,6 +68,18 @@ export function renderScreen(screen: ReactElement, options: RenderScreenOptions)
     { initialUrl: path, wrapper },
   );
   return { view, registry, ...backend };
+}
+
+/** The app's theme, `registry` and the snack-bar and dialog hosts, for a page rendered without the router. */
+export function ScreenProviders({ registry, children }: { registry: ServiceRegistry; children: ReactNode }) {
+  const [theme] = useState(createTevalTheme);
+  return (
+    <PaperProvider theme={theme}>
+      <ServiceRegistryProvider registry={registry}>
+        <ScreenHosts>{children}</ScreenHosts>
+      </ServiceRegistryProvider>
+    </PaperProvider>
+  );
 }
 
 function registerTokensOnly(registry: ServiceRegistry, storedTokens: Record<string, string> = {}) {

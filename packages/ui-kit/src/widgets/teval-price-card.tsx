@@ -9,6 +9,8 @@ import { cardPointer, useMouseHover, usePointerFlags } from '../parts/pointer-st
 import { radialGlowStyle } from '../parts/radial-glow';
 import { ShadowLayer } from '../parts/shadow-layer';
 import { tevalText } from '../text-styles';
+import { TevalTradeSide } from '../trade-side';
+import { type TevalTradeSideLook, tradeSideLook } from '../trade-side-look';
 
 export interface TevalPriceCardProps {
   title: string;
@@ -107,24 +109,8 @@ export function TevalPriceCard({ title, buyPrice, sellPrice, unit, icon, onTap, 
             end={{ x: 1, y: 0.5 }}
           />
           <View testID="price-boxes" style={stacked ? styles.stacked : styles.sideBySide}>
-            <PriceBox
-              caption="خرید شما"
-              value={buyPrice}
-              unit={unit}
-              icon={TevalIcons.south_west_rounded}
-              color={TevalPalette.positive}
-              tint={TevalPalette.positiveTint}
-              fill={!stacked}
-            />
-            <PriceBox
-              caption="فروش شما"
-              value={sellPrice}
-              unit={unit}
-              icon={TevalIcons.north_east_rounded}
-              color={TevalPalette.negative}
-              tint={TevalPalette.negativeTint}
-              fill={!stacked}
-            />
+            <PriceBox look={tradeSideLook(TevalTradeSide.buy)} value={buyPrice} unit={unit} fill={!stacked} />
+            <PriceBox look={tradeSideLook(TevalTradeSide.sell)} value={sellPrice} unit={unit} fill={!stacked} />
           </View>
         </View>
         <Animated.View pointerEvents="none" style={[styles.border, { borderColor }]} />
@@ -186,17 +172,15 @@ const VALUE_SIZE_HOVERED = 15;
 const VALUE_LINE_HEIGHT = 1.15;
 
 interface PriceBoxProps {
-  caption: string;
+  look: TevalTradeSideLook;
   value: string;
   unit: string;
-  icon: TevalIconName;
-  color: string;
-  tint: string;
   /** Takes an equal share of a row. */
   fill: boolean;
 }
 
-function PriceBox({ caption, value, unit, icon, color, tint, fill }: PriceBoxProps) {
+function PriceBox({ look, value, unit, fill }: PriceBoxProps) {
+  const { priceCaption: caption, icon, color, tint } = look;
   const { hovered, hostProps } = useMouseHover();
   const lift = useAnimatedNumber(hovered ? -2 : 0, 200);
   const hoverLayer = useAnimatedNumber(hovered ? 1 : 0, 200);

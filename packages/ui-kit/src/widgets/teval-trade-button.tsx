@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { TevalIcon, TevalIcons } from '../icons';
+import { TevalIcon } from '../icons';
 import { TevalPalette, withOpacity } from '../palette';
 import { ActionButtonFrame, type ActionButtonLook } from '../parts/action-button-frame';
 import { FadeSwitch } from '../parts/fade-in';
@@ -9,6 +9,7 @@ import { tradeButtonPointer, usePointerFlags, type PointerFlags } from '../parts
 import { TooltipBubble, useTooltip } from '../parts/tooltip';
 import { tevalText } from '../text-styles';
 import { TevalTradeSide } from '../trade-side';
+import { tradeSideLook } from '../trade-side-look';
 
 export interface TevalTradeButtonProps {
   side: TevalTradeSide;
@@ -18,20 +19,12 @@ export interface TevalTradeButtonProps {
   testID?: string;
 }
 
-export function tradeSideColor(side: TevalTradeSide): string {
-  return side === TevalTradeSide.buy ? TevalPalette.positive : TevalPalette.negative;
-}
-
-export function tradeSideIcon(side: TevalTradeSide) {
-  return side === TevalTradeSide.buy ? TevalIcons.south_west_rounded : TevalIcons.north_east_rounded;
-}
-
 export function tradeButtonLook(
   side: TevalTradeSide,
   enabled: boolean,
   { hovered, pressed }: PointerFlags,
 ): ActionButtonLook {
-  const color = tradeSideColor(side);
+  const { color } = tradeSideLook(side);
   const { white } = TevalPalette;
   if (!enabled) {
     return { fill: withOpacity(color, 0.38), border: withOpacity(white, 0.04), shadow: 'none', sheen: null };
@@ -58,22 +51,18 @@ function shadowsOf(color: string) {
 }
 
 const SHADOWS = {
-  buy: shadowsOf(TevalPalette.positive),
-  sell: shadowsOf(TevalPalette.negative),
+  buy: shadowsOf(tradeSideLook(TevalTradeSide.buy).color),
+  sell: shadowsOf(tradeSideLook(TevalTradeSide.sell).color),
 };
 
 const UNAVAILABLE = 'این عملیات در دسترس نیست';
-
-/** What a screen reader says after the button's label: which side of a trade it is. */
-export function tradeButtonSpokenValue(side: TevalTradeSide): string {
-  return side === TevalTradeSide.buy ? 'عملیات خرید' : 'عملیات فروش';
-}
 
 export function TevalTradeButton({ side, label, onPressed, testID }: TevalTradeButtonProps) {
   const enabled = !!onPressed;
   const descriptionId = `teval-trade-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const tooltipText = enabled ? label : UNAVAILABLE;
-  const description = enabled ? tradeButtonSpokenValue(side) : `${tradeButtonSpokenValue(side)}، ${UNAVAILABLE}`;
+  const { spoken, icon } = tradeSideLook(side);
+  const description = enabled ? spoken : `${spoken}، ${UNAVAILABLE}`;
   const { flags, handlers } = usePointerFlags(tradeButtonPointer, enabled);
   const tooltip = useTooltip();
   const look = tradeButtonLook(side, enabled, flags);
@@ -107,7 +96,7 @@ export function TevalTradeButton({ side, label, onPressed, testID }: TevalTradeB
         <FadeSwitch contentKey={`${side.name}:${label}:${enabled}`} duration={180}>
           <View style={styles.row}>
             <View style={[styles.iconTile, tile]}>
-              <TevalIcon name={tradeSideIcon(side)} size={17} color={contentColor} />
+              <TevalIcon name={icon} size={17} color={contentColor} />
             </View>
             <Text numberOfLines={1} style={[styles.label, { color: contentColor }]}>
               {label}

@@ -1,6 +1,6 @@
 import { readEveryPage } from '@/shared/models/page-reader';
 import { ApiTevalNotificationsRepository } from './api-teval-notifications-repository';
-import { startSandboxSession, type SandboxSession } from './testing/sandbox-session';
+import { startSandboxSession, type SandboxSession } from '../testing/sandbox-session';
 
 const PHONE = '09121234567';
 

@@ -4,11 +4,10 @@ import fc from 'fast-check';
 import { ApiException } from '@/shared/errors/api-exception';
 import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 
-import { ApiClient } from '../api/api-client';
 import { MESSAGE_SERVER } from '../api/error-message';
-import { InMemorySecureKeyValueStore } from '../secure-store/in-memory-secure-key-value-store';
+import { signedInClient } from '../testing/fixtures';
 import { startScriptedServer, type ScriptedServer } from '../testing/scripted-server';
-import { SecureTokenStorage } from '../tokens/token-storage';
+import { ApiTevalAuthRepository } from './api-teval-auth-repository';
 import {
   ApiTevalCatalogRepository,
   mapCategory,
@@ -27,6 +26,7 @@ import { ApiTevalProfileRepository, mapProfile } from './api-teval-profile-repos
 import { JsonShapeError, type JsonObject } from './json-reader';
 
 interface Repositories {
+  auth: ApiTevalAuthRepository;
   catalog: ApiTevalCatalogRepository;
   profile: ApiTevalProfileRepository;
   notifications: ApiTevalNotificationsRepository;
@@ -35,6 +35,7 @@ interface Repositories {
 const month = new TevalReportPeriod({ kind: TevalReportKind.month, anchor: new Date(2025, 2, 5) });
 
 const METHODS: [string, (r: Repositories) => Promise<unknown>][] = [
+  ['verifyOtp', (r) => r.auth.verifyOtp('09121234567', '1234')],
   ['fetchProducts', (r) => r.catalog.fetchProducts()],
   ['fetchProduct', (r) => r.catalog.fetchProduct('5')],
   ['fetchMarketStatus', (r) => r.catalog.fetchMarketStatus()],
@@ -69,9 +70,9 @@ describe('answers of the wrong shape, over HTTP', () => {
       response.writeHead(answer.status, { 'Content-Type': answer.type });
       response.end(answer.body);
     });
-    const tokens = new SecureTokenStorage(new InMemorySecureKeyValueStore({ teval_customer_access_token: 'a' }));
-    const client = new ApiClient(tokens, server.url);
+    const client = signedInClient(server.url);
     repositories = {
+      auth: new ApiTevalAuthRepository(client),
       catalog: new ApiTevalCatalogRepository(client),
       profile: new ApiTevalProfileRepository(client),
       notifications: new ApiTevalNotificationsRepository(client),

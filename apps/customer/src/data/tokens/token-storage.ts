@@ -1,18 +1,10 @@
+import type { TokenStorage } from '@/domain/token-storage';
 import type { SecureKeyValueStore } from '@/shared/storage/secure-key-value-store';
 
 export const ACCESS_TOKEN_KEY = 'teval_customer_access_token';
 export const REFRESH_TOKEN_KEY = 'teval_customer_refresh_token';
 
-/** Keeps the two sign-in tokens in the secure store; whether an access token exists is "signed in". */
-export interface TokenStorage {
-  readAccessToken(): Promise<string | null>;
-  readRefreshToken(): Promise<string | null>;
-  saveTokens(accessToken: string, refreshToken: string): Promise<void>;
-  clear(): Promise<void>;
-  /** Called after every save and clear, so the router can judge the signed-in state afresh. */
-  subscribe(listener: () => void): () => void;
-}
-
+/** The token storage over the platform's secure key-value store. */
 export class SecureTokenStorage implements TokenStorage {
   private readonly listeners = new Set<() => void>();
 

@@ -11,10 +11,10 @@ import { appRouteStubs } from '@/testing/render-screen';
 import { persianText } from '@/testing/persian-text';
 import { useDialogs } from '@/shared/widgets/dialog-host';
 import { ScreenHosts } from '@/shared/widgets/screen-hosts';
+import { ServiceKeys } from '@/domain/service-keys';
+import { ServiceRegistry } from '@/shared/services/service-registry';
+import { ServiceRegistryProvider } from '@/shared/services/use-service';
 
-import { ServiceKeys } from '../service-keys';
-import { ServiceRegistry } from '../service-registry';
-import { ServiceRegistryProvider } from '../use-service';
 import { AppLockGate, stayLocks } from './app-lock-gate';
 import { AppLockService, type BiometricPlatform } from './app-lock-service';
 

@@ -4,14 +4,15 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { useDismissAllDialogs } from '@/shared/widgets/dialog-host';
+import type { AppLockService } from '@/domain/app-lock-service';
+import { ServiceKeys } from '@/domain/service-keys';
+import { useService } from '@/shared/services/use-service';
 
 import { drawsBeforeSessionRead } from '../draw-before-read';
-import { ServiceKeys } from '../service-keys';
 import { isSignedIn } from '../session-rule';
-import { useService } from '../use-service';
-import type { AppLockService } from './app-lock-service';
 import { LockScreen } from './lock-screen';
 
 /** Whether a stay in the background that began at `since` and ended at `now` locks the app. */
@@ -87,9 +88,10 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
   }, [service, tokens, now, dismissAllDialogs]);
 
   // The system back action does nothing while the lock screen covers the pages. Registered on
-  // locking, after the navigator's own handler, so that it is asked first.
+  // locking, after the navigator's own handler, so that it is asked first. The web has no such
+  // action (its BackHandler only prints an error).
   useEffect(() => {
-    if (!locked) return;
+    if (!locked || Platform.OS === 'web') return;
     const back = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => back.remove();
   }, [locked]);
@@ -117,7 +119,7 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
     await service.disable();
     if (!isShown()) return;
     setLocked(false);
-    router.replace('/login');
+    router.replace(TevalRoutes.login);
   };
 
   // A sign-in page drawn before the session is read is never behind the lock: a signed-in

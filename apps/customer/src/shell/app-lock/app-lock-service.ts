@@ -2,9 +2,10 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import * as LocalAuthentication from 'expo-local-authentication';
 
+import type { AppLockService as AppLock } from '@/domain/app-lock-service';
 import type { SecureKeyValueStore } from '@/shared/storage/secure-key-value-store';
 
-import { toBase64 } from './base64';
+import { toBase64 } from '@/shared/utils/base64';
 import { BiometricRefusal, describeBiometricFailure } from './biometric-messages';
 import { secureRandomBytes } from './secure-random';
 
@@ -96,7 +97,7 @@ export function isValidPinFormat(pin: string): boolean {
  * platform's biometrics and remembers the auto-lock delay. Listeners hear of every change of
  * a setting. The failure count and the lockout live in memory only.
  */
-export class AppLockService {
+export class AppLockService implements AppLock {
   private _loaded = false;
   private _enabled = false;
   private _biometricEnabled = false;

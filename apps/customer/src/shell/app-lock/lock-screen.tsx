@@ -4,11 +4,12 @@ import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AppLockService } from '@/domain/app-lock-service';
 import { useInterval } from '@/shared/state/use-interval';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { toPersianDigits } from '@/shared/utils/persian-format';
 
-import { type AppLockService, secondsLeftShown } from './app-lock-service';
+import { secondsLeftShown } from './app-lock-service';
 
 const SHOP_NAME = 'طلافروشی ویمار';
 /** Shown when the stored settings could not be read while checking a PIN. */
@@ -63,7 +64,7 @@ export function LockScreen({ service, onUnlocked, onForgot }: LockScreenProps) {
     if (triedBiometric.current || !fingerprintOn) return;
     triedBiometric.current = true;
     void tryBiometric();
-    // Tried once, right after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- tried once, right after the first frame: a later change of the settings or a redraw must not ask for the finger again
   }, []);
 
   const startTicker = () => {

@@ -13,27 +13,27 @@ import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { ApiException } from '@/shared/errors/api-exception';
+import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { useIsShown } from '@/shared/state/use-is-shown';
-import { ServiceKeys } from '@/shell/service-keys';
-import { useService } from '@/shell/use-service';
+import { ServiceKeys } from '@/domain/service-keys';
+import { useService } from '@/shared/services/use-service';
+import { useSingleFlight } from '@/shared/state/use-single-flight';
 
 import { AuthErrorMessage } from './auth-error-message';
 import { BRAND_NAME, BRAND_TAGLINE } from './auth-texts';
 import { normalizePhone, PHONE_CHARACTERS, PHONE_MAX_LENGTH, validatePhone } from './phone-number';
 import { signInFlow } from './sign-in-flow';
-import { requestOtp } from './sign-in-requests';
 
 const PHONE_FORMATTERS = [allowCharacters(PHONE_CHARACTERS), limitLength(PHONE_MAX_LENGTH)];
 
 /** The first sign-in page: the customer's mobile number, to which a one-time code is sent. */
 export function LoginScreen() {
   const router = useRouter();
-  const api = useService(ServiceKeys.ApiClient);
+  const auth = useService(ServiceKeys.TevalAuthRepository);
   const isShown = useIsShown();
   const inputRef = useRef<TextInput>(null);
-  const submitting = useRef(false);
+  const submission = useSingleFlight();
   const [phone, setPhone] = useState(signInFlow.phone());
-  const [isSubmitting, setSubmitting] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [validation, setValidation] = useState<TevalAutovalidateMode>('onUserInteraction');
 
@@ -47,24 +47,23 @@ export function LoginScreen() {
     Keyboard.dismiss();
     setErrorMessage(null);
     setValidation('always');
-    if (validatePhone(phone) !== null || submitting.current) return;
+    if (validatePhone(phone) !== null) return;
     const normalized = normalizePhone(phone);
-    submitting.current = true;
-    setSubmitting(true);
-    try {
-      await requestOtp(api, normalized);
-      if (isShown()) {
-        signInFlow.setPhone(normalized);
-        router.push('/otp');
+    await submission.run(async () => {
+      try {
+        await auth.requestOtp(normalized);
+        if (isShown()) {
+          signInFlow.setPhone(normalized);
+          router.push(TevalRoutes.otp);
+        }
+      } catch (error) {
+        if (isShown()) {
+          setErrorMessage(
+            error instanceof ApiException ? error.message : 'ارسال کد تأیید انجام نشد. دوباره تلاش کنید.',
+          );
+        }
       }
-    } catch (error) {
-      if (isShown()) {
-        setErrorMessage(error instanceof ApiException ? error.message : 'ارسال کد تأیید انجام نشد. دوباره تلاش کنید.');
-      }
-    } finally {
-      submitting.current = false;
-      if (isShown()) setSubmitting(false);
-    }
+    });
   };
 
   return (
@@ -95,7 +94,7 @@ export function LoginScreen() {
           validator={validatePhone}
           autovalidateMode={validation}
           onSubmitEditing={() => void submit()}
-          enabled={!isSubmitting}
+          enabled={!submission.busy}
           testID="login-phone"
         />
         <AuthErrorMessage message={errorMessage} style={styles.errorGap} />
@@ -105,7 +104,7 @@ export function LoginScreen() {
           icon="arrow-forward"
           expanded
           onPressed={() => void submit()}
-          isLoading={isSubmitting}
+          isLoading={submission.busy}
           loadingLabel="در حال ارسال کد..."
           testID="login-submit"
         />

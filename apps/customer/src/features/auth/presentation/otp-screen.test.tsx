@@ -1,14 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { StrictMode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
-import { ServiceRegistry } from '@/shell/service-registry';
-import { createTevalTheme } from '@/shell/theme';
-import { ServiceRegistryProvider } from '@/shell/use-service';
-import { ScreenHosts } from '@/shared/widgets/screen-hosts';
+import { ServiceRegistry } from '@/shared/services/service-registry';
 import { type FakeHandler, registerFakeBackend } from '@/testing/fake-backend';
-import { renderScreen } from '@/testing/render-screen';
+import { renderScreen, ScreenProviders } from '@/testing/render-screen';
 
 import { OtpScreen } from './otp-screen';
 import { signInFlow } from './sign-in-flow';
@@ -121,13 +117,9 @@ describe('OtpScreen under StrictMode', () => {
     registerFakeBackend(registry, () => ({ status: 200 }));
     render(
       <StrictMode>
-        <PaperProvider theme={createTevalTheme()}>
-          <ServiceRegistryProvider registry={registry}>
-            <ScreenHosts>
-              <OtpScreen />
-            </ScreenHosts>
-          </ServiceRegistryProvider>
-        </PaperProvider>
+        <ScreenProviders registry={registry}>
+          <OtpScreen />
+        </ScreenProviders>
       </StrictMode>,
     );
     tick(1);

@@ -1,14 +1,16 @@
 import {
+  TevalDarkGradient,
   TevalIcon,
   TevalIcons,
-  type TevalIconName,
   TevalPalette,
+  TevalPressable,
+  TevalSegmentedControl,
   tevalText,
+  TevalTextButton,
   withOpacity,
-  TevalDarkGradient,
 } from '@teval/ui-kit';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { TevalEmptyState } from '@/shared/widgets/teval-empty-state';
@@ -107,15 +109,15 @@ function NotificationsList({ content, onFilter, onOpen, onMarkAll, onResume }: N
 
 function TopBarMarkAll({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
+    <TevalTextButton
+      label={MARK_ALL_LABEL}
+      icon={TevalIcons.done_all_rounded}
+      tone="accent"
+      variant="inline"
       onPress={onPress}
-      accessibilityRole="button"
-      style={({ pressed, hovered }) => [styles.textButton, (pressed || hovered) && styles.textButtonActive]}
+      style={styles.textButton}
       testID="notifications-mark-all"
-    >
-      <TevalIcon name={TevalIcons.done_all_rounded} size={18} color={TevalPalette.accent} />
-      <Text style={styles.textButtonLabel}>{MARK_ALL_LABEL}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -158,15 +160,16 @@ function NotificationsSummary({ total, unread, more, onMarkAll }: NotificationsS
                 <Text style={styles.upToDateText}>به‌روز</Text>
               </View>
             ) : (
-              <Pressable
+              <TevalPressable
                 onPress={onMarkAll}
                 accessibilityRole="button"
-                style={({ pressed, hovered }) => [styles.outlinedButton, (pressed || hovered) && styles.outlinedActive]}
+                style={styles.outlinedButton}
+                activeStyle={styles.outlinedActive}
                 testID="notifications-summary-mark-all"
               >
                 <TevalIcon name={TevalIcons.done_all_rounded} size={18} color={TevalPalette.cream} />
                 <Text style={styles.outlinedLabel}>{MARK_ALL_LABEL}</Text>
-              </Pressable>
+              </TevalPressable>
             )}
           </View>
         </View>
@@ -183,53 +186,18 @@ interface NotificationFiltersProps {
 }
 
 function NotificationFilters({ filter, unread, more, onFilter }: NotificationFiltersProps) {
-  return (
-    <View accessibilityRole="tablist" style={styles.filters}>
-      <FilterButton
-        label="همه اعلان‌ها"
-        icon={TevalIcons.notifications_none_rounded}
-        selected={filter === 'all'}
-        onPress={() => onFilter('all')}
-      />
-      <FilterButton
-        label={unreadFilterLabel(unread, more)}
-        icon={TevalIcons.mark_email_unread_outlined}
-        selected={filter === 'unread'}
-        onPress={() => onFilter('unread')}
-      />
-    </View>
-  );
-}
-
-interface FilterButtonProps {
-  label: string;
-  icon: TevalIconName;
-  selected: boolean;
-  onPress: () => void;
-}
-
-function FilterButton({ label, icon, selected, onPress }: FilterButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      style={({ hovered }) => [styles.filterButton, selected ? styles.filterSelected : hovered && styles.filterHovered]}
-    >
-      <TevalIcon name={icon} size={18} color={selected ? TevalPalette.accent : TevalPalette.muted} />
-      <Text numberOfLines={1} style={[styles.filterLabel, selected && styles.filterLabelSelected]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
+  const segments = [
+    { value: 'all' as const, label: 'همه اعلان‌ها', icon: TevalIcons.notifications_none_rounded },
+    { value: 'unread' as const, label: unreadFilterLabel(unread, more), icon: TevalIcons.mark_email_unread_outlined },
+  ];
+  return <TevalSegmentedControl segments={segments} selected={filter} onSelect={onFilter} role="tab" />;
 }
 
 function NotificationCard({ item, onPress }: { item: NotificationItem; onPress: () => void }) {
   const type = NOTIFICATION_TYPES[item.type];
   const unread = item.isUnread;
   return (
-    <Pressable
+    <TevalPressable
       onPress={onPress}
       accessibilityRole="button"
       style={({ pressed, hovered }) => [
@@ -268,7 +236,7 @@ function NotificationCard({ item, onPress }: { item: NotificationItem; onPress: 
           )}
         </View>
       </View>
-    </Pressable>
+    </TevalPressable>
   );
 }
 
@@ -286,24 +254,13 @@ function NotificationsEmptyState({ filter, onShowAll }: { filter: NotificationFi
   );
 }
 
-const { white, cream, accent, accentDeep } = TevalPalette;
+const { white, cream } = TevalPalette;
 
 const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 760, alignSelf: 'center' },
   list: { gap: 16, marginBottom: 16 },
 
-  // Link-coloured texts use the deep accent: the accent itself is too light for small text.
-  textButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 999,
-    cursor: 'pointer',
-  },
-  textButtonActive: { backgroundColor: withOpacity(accent, 0.1) },
-  textButtonLabel: tevalText({ size: 13, weight: 700, color: accentDeep }),
+  textButton: { minHeight: 0, paddingVertical: 8 },
 
   summaryShadow: {
     borderRadius: 20,
@@ -358,36 +315,9 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(cream, 0.45),
     paddingHorizontal: 14,
     paddingVertical: 8,
-    cursor: 'pointer',
   },
   outlinedActive: { backgroundColor: withOpacity(cream, 0.1) },
   outlinedLabel: tevalText({ size: 13, weight: 700, color: cream }),
-
-  filters: {
-    flexDirection: 'row',
-    gap: 6,
-    padding: 4,
-    borderRadius: 16,
-    backgroundColor: TevalPalette.subtleFill,
-  },
-  filterButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    minHeight: 44,
-    paddingHorizontal: 8,
-    borderRadius: 12,
-    cursor: 'pointer',
-  },
-  filterSelected: {
-    backgroundColor: TevalPalette.surface,
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: withOpacity(TevalPalette.ink, 0.08) }],
-  },
-  filterHovered: { backgroundColor: withOpacity(TevalPalette.surface, 0.5) },
-  filterLabel: { ...tevalText({ size: 13, weight: 600, color: TevalPalette.secondaryText }), flexShrink: 1 },
-  filterLabelSelected: { color: accentDeep, fontFamily: tevalText({ size: 13, weight: 700 }).fontFamily },
 
   sectionHeader: { paddingHorizontal: 4 },
   caption: tevalText({ size: 11, color: TevalPalette.secondaryText }),
@@ -399,7 +329,6 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 18,
     borderWidth: 1,
-    cursor: 'pointer',
   },
   cardActive: { opacity: 0.92 },
   typeTile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -9,8 +9,8 @@ import type { TevalLoadedPages } from '@/shared/state/paged-load-controller';
 import { usePagedLoad } from '@/shared/state/use-owned';
 import { NotificationReadStore } from '@/shared/utils/notification-read-store';
 import { useSnackbar } from '@/shared/widgets/snackbar-host';
-import { ServiceKeys } from '@/shell/service-keys';
-import { useService } from '@/shell/use-service';
+import { ServiceKeys } from '@/domain/service-keys';
+import { useService } from '@/shared/services/use-service';
 
 import { notificationDetailFlow } from './notification-detail-flow';
 import {

@@ -1,4 +1,4 @@
-import { TevalOrderStatus, TevalTradeSide } from '@teval/ui-kit/values';
+import { TevalOrderStatus, type TevalTradeSide, tradeSideLook } from '@teval/ui-kit/values';
 
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
 
@@ -104,9 +104,9 @@ export function showsSettlement(status: TevalOrderStatus): boolean {
 }
 
 export function paidCaption(side: TevalTradeSide): string {
-  return side === TevalTradeSide.buy ? 'پرداختی شما' : 'دریافتی شما';
+  return tradeSideLook(side).paymentCaption;
 }
 
 export function sideLabel(side: TevalTradeSide): string {
-  return side === TevalTradeSide.buy ? 'خرید' : 'فروش';
+  return tradeSideLook(side).word;
 }

@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 import { ApiException } from '@/shared/errors/api-exception';
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import { pagesOf } from '@/shared/models/page-reader';
-import { deferred, fakeCatalog, withCatalog } from '@/testing/fake-catalog-repository';
-import { anOrder } from '@/testing/order-factories';
+import { fakeCatalog, withFakes } from '@/testing/fake-repositories';
+import { anOrder, deferred } from '@/testing/fixtures';
 import { persianText } from '@/testing/persian-text';
 import { renderScreen } from '@/testing/render-screen';
 
@@ -20,7 +20,7 @@ function open(fetchOrders: () => Promise<readonly TevalOrderSummary[]>) {
   const calls = jest.fn(fetchOrders);
   renderScreen(<OrderHistoryScreen />, {
     route: 'orders',
-    register: withCatalog(fakeCatalog({ readOrders: () => pagesOf(calls) })),
+    register: withFakes({ catalog: fakeCatalog({ readOrders: () => pagesOf(calls) }) }),
   });
   return calls;
 }
@@ -158,9 +158,9 @@ describe('orders over several pages', () => {
     const second = deferred<readonly TevalOrderSummary[]>();
     renderScreen(<OrderHistoryScreen />, {
       route: 'orders',
-      register: withCatalog(
-        fakeCatalog({ readOrders: () => pagesOf(page(1), () => second.promise, page(5, delivered)) }),
-      ),
+      register: withFakes({
+        catalog: fakeCatalog({ readOrders: () => pagesOf(page(1), () => second.promise, page(5, delivered)) }),
+      }),
     });
     expect(await screen.findByText(persianText('2… سفارش ثبت‌شده'))).toBeTruthy();
     expect(chip('همه 2…')).toBeChecked();
@@ -179,7 +179,7 @@ describe('orders over several pages', () => {
     const second = jest.fn(() => answers.shift()!());
     renderScreen(<OrderHistoryScreen />, {
       route: 'orders',
-      register: withCatalog(fakeCatalog({ readOrders: () => pagesOf(page(1), second) })),
+      register: withFakes({ catalog: fakeCatalog({ readOrders: () => pagesOf(page(1), second) }) }),
     });
     expect(await screen.findByText('ارتباط با سرور برقرار نشد.')).toBeTruthy();
     expect(screen.getByTestId('order-card-o1')).toBeTruthy();

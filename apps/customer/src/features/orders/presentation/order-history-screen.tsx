@@ -1,20 +1,23 @@
 import {
   OrderStatusChip,
   OrderStatusStepper,
+  TevalChipRow,
+  TevalChoiceChip,
   TevalIcon,
   type TevalIconName,
   TevalIcons,
   TevalPalette,
+  TevalPressable,
   tevalText,
-  TevalTradeSide,
+  type TevalTradeSide,
+  tradeSideLook,
   withOpacity,
 } from '@teval/ui-kit';
 import { memo, useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, type RefreshControlProps, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type RefreshControlProps, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import type { TevalLoadedPages } from '@/shared/state/paged-load-controller';
-import { TevalChipRow, TevalChoiceChip } from '@/shared/widgets/teval-choice-chip';
 import { TevalEmptyState } from '@/shared/widgets/teval-empty-state';
 import { TevalGradientHero, TevalHeroBadge } from '@/shared/widgets/teval-gradient-hero';
 import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
@@ -204,13 +207,8 @@ function OrdersEmptyState({ filter, onShowAll }: { filter: OrderFilter; onShowAl
 }
 
 function sideColors(side: TevalTradeSide) {
-  return side === TevalTradeSide.buy
-    ? { foreground: TevalPalette.positive, background: TevalPalette.positiveTint }
-    : { foreground: TevalPalette.negative, background: TevalPalette.negativeTint };
-}
-
-function sideIcon(side: TevalTradeSide): TevalIconName {
-  return side === TevalTradeSide.buy ? TevalIcons.south_west_rounded : TevalIcons.north_east_rounded;
+  const look = tradeSideLook(side);
+  return { foreground: look.color, background: look.tint };
 }
 
 function OrderHistoryCard({ order }: { order: TevalOrderSummary }) {
@@ -218,7 +216,7 @@ function OrderHistoryCard({ order }: { order: TevalOrderSummary }) {
   const side = sideColors(order.side);
   const settled = showsSettlement(order.status);
   return (
-    <Pressable
+    <TevalPressable
       testID={`order-card-${order.id}`}
       accessible={false}
       focusable={false}
@@ -241,11 +239,16 @@ function OrderHistoryCard({ order }: { order: TevalOrderSummary }) {
         {settled && (
           <OrderInfo icon={TevalIcons.hourglass_bottom_rounded} label="باقی‌مانده" value={order.remainingLabel} />
         )}
-        <OrderInfo icon={sideIcon(order.side)} label="نوع سفارش" value={sideLabel(order.side)} colors={side} />
+        <OrderInfo
+          icon={tradeSideLook(order.side).icon}
+          label="نوع سفارش"
+          value={sideLabel(order.side)}
+          colors={side}
+        />
       </View>
       <OrderStatusStepper status={order.status} compactBreakpoint={480} />
       <TevalRejectionReason order={order} />
-    </Pressable>
+    </TevalPressable>
   );
 }
 
@@ -268,7 +271,7 @@ function OrderHeader({ order }: { order: TevalOrderSummary }) {
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       <View style={[styles.sideSquare, { backgroundColor: side.background }]}>
-        <TevalIcon name={sideIcon(order.side)} size={22} color={side.foreground} />
+        <TevalIcon name={tradeSideLook(order.side).icon} size={22} color={side.foreground} />
       </View>
       <View style={styles.headerText}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.productName}>

@@ -3,20 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
+import { type FakeCatalog, fakeCatalog, FakeProfileRepository, withFakes } from '@/testing/fake-repositories';
+import { aMarketStatus, anOrder, aProduct, aProfile, deferred } from '@/testing/fixtures';
 import { persianText } from '@/testing/persian-text';
 import { renderScreen } from '@/testing/render-screen';
-import {
-  aMarketStatus,
-  anOrder,
-  aProduct,
-  aProfile,
-  Deferred,
-  type FakeCatalog,
-  fakeCatalog,
-  type FakeProfile,
-  fakeProfileRepository,
-  registerTradingFakes,
-} from '@/testing/trading-fakes';
 
 import { ProductDetailScreen } from './product-detail-screen';
 import { SILENT_REFRESH_MS } from './use-product-detail-screen';
@@ -28,16 +18,16 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** Gold at 120 rial a gram to buy and 100 to sell, both markets open, a verified customer. */
-function setup(change?: (fakes: { catalog: FakeCatalog; profile: FakeProfile }) => void) {
+function setup(change?: (fakes: { catalog: FakeCatalog; profile: FakeProfileRepository }) => void) {
   const catalog = fakeCatalog().answer('fetchProduct', (id) =>
     Promise.resolve(aProduct({ id, name: 'طلای آبشده', currentBuyPriceRial: 120, currentSellPriceRial: 100 })),
   );
-  const profile = fakeProfileRepository();
+  const profile = new FakeProfileRepository(aProfile({ verificationStatus: TevalIdentityVerificationStatus.verified }));
   change?.({ catalog, profile });
   const rendered = renderScreen(<ProductDetailScreen productId="1" />, {
     route: 'product/[id]',
     path: '/product/1',
-    register: (registry) => registerTradingFakes(registry, { catalog, profile }),
+    register: withFakes({ catalog, profile }),
   });
   return { catalog, profile, ...rendered };
 }
@@ -177,7 +167,7 @@ describe('ProductDetailScreen', () => {
       expect(catalog.callCount('fetchProduct')).toBe(1);
       expect(tradeButton('buy')).toBeDisabled();
 
-      const reloaded = new Deferred<ReturnType<typeof aProduct>>();
+      const reloaded = deferred<ReturnType<typeof aProduct>>();
       catalog.answer('fetchProduct', () => reloaded.promise);
       fireEvent.press(screen.getByRole('button', { name: 'متوجه شدم' }));
       await waitFor(() => expect(screen.getByRole('progressbar')).toBeTruthy());
@@ -224,7 +214,7 @@ describe('ProductDetailScreen', () => {
   });
 
   test('two quick taps open one confirmation, and taps while the order is on its way send nothing', async () => {
-    const sent = new Deferred<void>();
+    const sent = deferred<void>();
     const { catalog } = setup(({ catalog }) => catalog.answer('submitOrder', () => sent.promise));
     await shownProduct();
     typeQuantity('1');
@@ -260,7 +250,7 @@ describe('ProductDetailScreen', () => {
   });
 
   test('prices refresh silently every 30 seconds, pause while an order is on its way and stop when the page is left', async () => {
-    const sent = new Deferred<void>();
+    const sent = deferred<void>();
     const { catalog, view } = setup(({ catalog }) => catalog.answer('submitOrder', () => sent.promise));
     await shownProduct();
     tick();
@@ -306,7 +296,7 @@ describe('ProductDetailScreen', () => {
   ])('$name', async ({ market, verification, buy, sell, notice }) => {
     setup(({ catalog, profile }) => {
       catalog.answer('fetchMarketStatus', () => Promise.resolve(aMarketStatus(market)));
-      profile.answer('fetchProfile', () => Promise.resolve(aProfile({ verificationStatus: verification })));
+      profile.profile = aProfile({ verificationStatus: verification });
     });
     expect(await screen.findByText(persianText(notice))).toBeTruthy();
     expect(screen.queryAllByText(/بسته است|هویت خود را/)).toHaveLength(1);
@@ -315,11 +305,9 @@ describe('ProductDetailScreen', () => {
   });
 
   test('the verification notice leads to the identity page', async () => {
-    setup(({ profile }) =>
-      profile.answer('fetchProfile', () =>
-        Promise.resolve(aProfile({ verificationStatus: TevalIdentityVerificationStatus.pendingReview })),
-      ),
-    );
+    setup(({ profile }) => {
+      profile.profile = aProfile({ verificationStatus: TevalIdentityVerificationStatus.pendingReview });
+    });
     fireEvent.press(await screen.findByText('برای رفتن به بخش احراز هویت ضربه بزنید.'));
     expect(await screen.findByText('profile/identity page')).toBeTruthy();
   });
@@ -327,7 +315,7 @@ describe('ProductDetailScreen', () => {
   test('failed market and profile loads block nothing and show no notice', async () => {
     setup(({ catalog, profile }) => {
       catalog.answer('fetchMarketStatus', () => Promise.reject(new ApiException('خطا', 500)));
-      profile.answer('fetchProfile', () => Promise.reject(new ApiException('خطا', 500)));
+      profile.fetchAnswer = () => Promise.reject(new ApiException('خطا', 500));
     });
     await shownProduct();
     await waitFor(() => expect(screen.queryByText('خطا')).toBeNull());

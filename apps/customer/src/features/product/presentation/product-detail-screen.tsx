@@ -1,18 +1,21 @@
 import {
   OrderStatusStepper,
+  TevalDarkGradient,
   TevalFormField,
   TevalIcon,
-  type TevalIconName,
   TevalIcons,
   TevalPalette,
+  TevalPressable,
+  TevalSegmentedControl,
   tevalText,
   TevalTradeButton,
+  type TevalTradeSideLook,
+  tradeSideLook,
   withOpacity,
-  TevalDarkGradient,
 } from '@teval/ui-kit';
 import { TevalTradeSide } from '@teval/ui-kit/values';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import type { TevalProduct } from '@/shared/models/product';
@@ -48,20 +51,8 @@ function ProductContent({ product, model }: { product: TevalProduct; model: Prod
         قیمت امروز
       </Text>
       <View style={styles.panels}>
-        <PricePanel
-          label="خرید شما"
-          price={product.buyPriceLabel}
-          icon={TevalIcons.south_west_rounded}
-          color={TevalPalette.positive}
-          tint={TevalPalette.positiveTint}
-        />
-        <PricePanel
-          label="فروش شما"
-          price={product.sellPriceLabel}
-          icon={TevalIcons.north_east_rounded}
-          color={TevalPalette.negative}
-          tint={TevalPalette.negativeTint}
-        />
+        <PricePanel look={tradeSideLook(TevalTradeSide.buy)} price={product.buyPriceLabel} />
+        <PricePanel look={tradeSideLook(TevalTradeSide.sell)} price={product.sellPriceLabel} />
       </View>
       <View style={styles.sectionGap} />
       <OrderCard product={product} model={model} />
@@ -90,15 +81,8 @@ function ProductHero({ name }: { name: string }) {
   );
 }
 
-interface PricePanelProps {
-  label: string;
-  price: string;
-  icon: TevalIconName;
-  color: string;
-  tint: string;
-}
-
-function PricePanel({ label, price, icon, color, tint }: PricePanelProps) {
+function PricePanel({ look, price }: { look: TevalTradeSideLook; price: string }) {
+  const { priceCaption: label, icon, color, tint } = look;
   return (
     <View
       style={[styles.panel, { backgroundColor: tint, borderColor: withOpacity(color, 0.16) }]}
@@ -155,8 +139,8 @@ function OrderCard({ product, model }: { product: TevalProduct; model: ProductDe
       {preview && (
         <View style={styles.preview} testID="trade-preview" accessibilityLiveRegion="polite">
           <Text style={styles.previewQuantity}>{preview.quantityLine}</Text>
-          {preview.buyLine && <Text style={[styles.previewTotal, styles.buyText]}>{preview.buyLine}</Text>}
-          {preview.sellLine && <Text style={[styles.previewTotal, styles.sellText]}>{preview.sellLine}</Text>}
+          {preview.buyLine && <Text style={[styles.previewTotal, BUY_TEXT]}>{preview.buyLine}</Text>}
+          {preview.sellLine && <Text style={[styles.previewTotal, SELL_TEXT]}>{preview.sellLine}</Text>}
         </View>
       )}
       {gates.notice && <Notice notice={gates.notice} onVerify={model.openIdentity} />}
@@ -182,10 +166,11 @@ function OrderCard({ product, model }: { product: TevalProduct; model: ProductDe
   );
 }
 
-const UNIT_SEGMENTS = [
-  { mode: TevalQuantityMode.gram, label: 'گرم' },
-  { mode: TevalQuantityMode.soot, label: 'سوت' },
-] as const;
+const UNIT_SEGMENTS = [TevalQuantityMode.gram, TevalQuantityMode.soot].map((mode) => ({
+  value: mode,
+  label: mode === TevalQuantityMode.gram ? 'گرم' : 'سوت',
+  testID: `unit-${mode.name}`,
+}));
 
 function UnitSelector({
   choice,
@@ -195,27 +180,14 @@ function UnitSelector({
   onChoose: (mode: TevalQuantityMode) => void;
 }) {
   return (
-    <View style={styles.segments} accessibilityRole="radiogroup" accessibilityLabel="واحد مقدار">
-      {UNIT_SEGMENTS.map(({ mode, label }) => {
-        const on = mode === choice;
-        return (
-          <Pressable
-            key={mode.name}
-            onPress={() => onChoose(mode)}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
-            aria-checked={on}
-            testID={`unit-${mode.name}`}
-            style={({ hovered }) => [
-              styles.segment,
-              on ? styles.segmentOn : hovered && styles.segmentHovered,
-              { cursor: 'pointer' },
-            ]}
-          >
-            <Text style={[styles.segmentLabel, on && styles.segmentLabelOn]}>{label}</Text>
-          </Pressable>
-        );
-      })}
+    <View style={styles.segments}>
+      <TevalSegmentedControl
+        segments={UNIT_SEGMENTS}
+        selected={choice}
+        onSelect={onChoose}
+        role="radio"
+        label="واحد مقدار"
+      />
     </View>
   );
 }
@@ -225,21 +197,17 @@ function Notice({ notice, onVerify }: { notice: TradeNotice; onVerify: () => voi
     return (
       <View style={[styles.notice, styles.closedNotice]} testID="market-closed-notice">
         <TevalIcon name={TevalIcons.lock_clock_rounded} size={20} color={TevalPalette.negative} />
-        <Text style={[styles.noticeText, styles.sellText]}>{marketClosedText(notice.buyOpen, notice.sellOpen)}</Text>
+        <Text style={[styles.noticeText, styles.closedText]}>{marketClosedText(notice.buyOpen, notice.sellOpen)}</Text>
       </View>
     );
   }
   return (
-    <Pressable
+    <TevalPressable
       onPress={onVerify}
       accessibilityRole="link"
       testID="verification-notice"
-      style={({ hovered, pressed }) => [
-        styles.notice,
-        styles.verifyNotice,
-        (hovered || pressed) && styles.verifyNoticeActive,
-        { cursor: 'pointer' },
-      ]}
+      style={[styles.notice, styles.verifyNotice]}
+      activeStyle={styles.verifyNoticeActive}
     >
       <TevalIcon name={TevalIcons.badge_outlined} size={22} color={TevalPalette.caution} />
       <View style={styles.noticeTexts}>
@@ -247,7 +215,7 @@ function Notice({ notice, onVerify }: { notice: TradeNotice; onVerify: () => voi
         <Text style={[styles.noticeHint, styles.cautionText]}>برای رفتن به بخش احراز هویت ضربه بزنید.</Text>
       </View>
       <TevalIcon name={TevalIcons.chevron_right_rounded} size={20} color={TevalPalette.caution} />
-    </Pressable>
+    </TevalPressable>
   );
 }
 
@@ -284,7 +252,9 @@ function LastOrderCard({ order }: { order: TevalOrderSummary }) {
   );
 }
 
-const { ink, secondaryText, white, cream, border, surface, accentDeep } = TevalPalette;
+const { ink, secondaryText, white, cream, border } = TevalPalette;
+const BUY_TEXT = { color: tradeSideLook(TevalTradeSide.buy).color };
+const SELL_TEXT = { color: tradeSideLook(TevalTradeSide.sell).color };
 
 const styles = StyleSheet.create({
   heroShadow: {
@@ -333,24 +303,7 @@ const styles = StyleSheet.create({
   sectionGap: { height: 20 },
   cardTitle: tevalText({ size: 15, weight: 700, color: ink }),
   guidance: { ...tevalText({ size: 12, color: secondaryText, height: 1.8 }), marginTop: 6 },
-  segments: {
-    marginTop: 14,
-    flexDirection: 'row',
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: border,
-    backgroundColor: TevalPalette.subtleFill,
-    padding: 4,
-    gap: 4,
-  },
-  segment: { flex: 1, minHeight: 40, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
-  segmentOn: {
-    backgroundColor: surface,
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: withOpacity(ink, 0.08) }],
-  },
-  segmentHovered: { backgroundColor: withOpacity(surface, 0.6) },
-  segmentLabel: tevalText({ size: 13, weight: 600, color: secondaryText }),
-  segmentLabelOn: tevalText({ size: 13, weight: 800, color: accentDeep }),
+  segments: { marginTop: 14 },
   field: { marginTop: 14 },
   preview: {
     marginTop: 12,
@@ -361,11 +314,10 @@ const styles = StyleSheet.create({
   },
   previewQuantity: tevalText({ size: 13, weight: 600, color: ink }),
   previewTotal: tevalText({ size: 13, weight: 700 }),
-  buyText: { color: TevalPalette.positive },
-  sellText: { color: TevalPalette.negative },
   cautionText: { color: TevalPalette.caution },
   notice: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12 },
   closedNotice: { backgroundColor: TevalPalette.negativeTint },
+  closedText: { color: TevalPalette.negative },
   verifyNotice: {
     backgroundColor: TevalPalette.cautionTint,
     borderWidth: 1,

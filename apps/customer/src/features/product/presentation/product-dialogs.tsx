@@ -1,6 +1,6 @@
-import { TevalIcon, TevalIcons, TevalPalette, TevalPrimaryButton, tevalText } from '@teval/ui-kit';
+import { TevalIcon, TevalIcons, TevalPalette, TevalPrimaryButton, tevalText, TevalTextButton } from '@teval/ui-kit';
 import type { TevalTradeSide } from '@teval/ui-kit/values';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatTomanWithUnit } from '@/shared/utils/persian-format';
 import type { DialogsApi } from '@/shared/widgets/dialog-host';
@@ -48,17 +48,7 @@ function ConfirmOrderContent({
         <Text style={styles.note}>پرداخت و تحویل به‌صورت حضوری انجام می‌شود.</Text>
       </View>
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onAnswer(false)}
-          style={({ hovered, pressed }) => [
-            styles.cancel,
-            (hovered || pressed) && styles.cancelActive,
-            { cursor: 'pointer' },
-          ]}
-        >
-          <Text style={styles.cancelLabel}>انصراف</Text>
-        </Pressable>
+        <TevalTextButton label="انصراف" onPress={() => onAnswer(false)} />
         <TevalPrimaryButton label="ثبت درخواست" onPressed={() => onAnswer(true)} testID="order-confirm" />
       </View>
     </View>
@@ -107,9 +97,6 @@ const styles = StyleSheet.create({
   note: tevalText({ size: 11, color: secondaryText, height: 1.7 }),
   message: tevalText({ size: 13, color: secondaryText, height: 1.9 }),
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
-  cancel: { minHeight: 48, paddingHorizontal: 16, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  cancelActive: { backgroundColor: TevalPalette.subtleFill },
-  cancelLabel: tevalText({ size: 14, weight: 600, color: secondaryText }),
   iconRow: { alignItems: 'center' },
   icon: {
     width: 56,

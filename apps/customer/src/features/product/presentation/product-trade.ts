@@ -1,4 +1,4 @@
-import { TevalTradeSide } from '@teval/ui-kit/values';
+import { type TevalTradeSide, tradeSideLook } from '@teval/ui-kit/values';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import type { AsyncValue } from '@/shared/state/async-controller';
@@ -110,7 +110,7 @@ export function textForUnitSwitch(text: string, from: TevalQuantityMode, to: Tev
   return quantityToApiString(parsed.value, false).replace(/0+$/, '').replace(/\.$/, '');
 }
 
-export const sideWord = (side: TevalTradeSide): string => (side === TevalTradeSide.buy ? 'خرید' : 'فروش');
+export const sideWord = (side: TevalTradeSide): string => tradeSideLook(side).word;
 
 /** The snack bar after an order was accepted. */
 export function orderPlacedMessage(side: TevalTradeSide, label: string): string {

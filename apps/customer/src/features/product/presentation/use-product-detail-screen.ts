@@ -1,6 +1,6 @@
 import { TevalTradeSide } from '@teval/ui-kit/values';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
@@ -11,12 +11,13 @@ import { TevalRoutes } from '@/shared/routes/teval-routes';
 import type { AsyncValue } from '@/shared/state/async-controller';
 import { useInterval } from '@/shared/state/use-interval';
 import { useIsShown } from '@/shared/state/use-is-shown';
+import { useSingleFlight } from '@/shared/state/use-single-flight';
 import { useLoad } from '@/shared/state/use-owned';
 import { parseQuantityInput, quantityToApiString, TevalQuantityMode } from '@/shared/utils/quantity-input';
 import { useDialogs } from '@/shared/widgets/dialog-host';
 import { useSnackbar } from '@/shared/widgets/snackbar-host';
-import { ServiceKeys } from '@/shell/service-keys';
-import { useService } from '@/shell/use-service';
+import { ServiceKeys } from '@/domain/service-keys';
+import { useService } from '@/shared/services/use-service';
 
 import { confirmOrder, showQuoteChanged } from './product-dialogs';
 import {
@@ -74,11 +75,11 @@ export function useProductDetailScreen(productId: string): ProductDetailModel {
   const [quantityText, setQuantityText] = useState('');
   const [unitChoice, setUnitChoice] = useState(TevalQuantityMode.gram);
   const [quantityError, setQuantityError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  /** An order is on its way: the refresh pauses. Set with `submitting`, read by the timer. */
-  const sending = useRef(false);
+  /** An order is on its way: the trade buttons wait and the silent refresh pauses. */
+  const sending = useSingleFlight();
+  const isSending = sending.isBusy;
   /** A tap is being handled, from its confirmation dialog to the order's outcome. */
-  const tapInProgress = useRef(false);
+  const tap = useSingleFlight();
 
   const loadProduct = () => productLoad.run(() => catalog.fetchProduct(productId));
   const loadMarket = () => marketLoad.run(() => catalog.fetchMarketStatus());
@@ -93,14 +94,14 @@ export function useProductDetailScreen(productId: string): ProductDetailModel {
 
   useEffect(() => {
     timer.start(() => {
-      if (sending.current) return;
+      if (isSending()) return;
       void Promise.all([
         productLoad.silentRefresh(() => catalog.fetchProduct(productId)),
         marketLoad.silentRefresh(() => catalog.fetchMarketStatus()),
       ]);
     }, SILENT_REFRESH_MS);
     return () => timer.stop();
-  }, [timer, catalog, productId, productLoad, marketLoad]);
+  }, [timer, catalog, productId, productLoad, marketLoad, isSending]);
 
   const shown = product.kind === 'data' ? product.value : null;
   const entryMode = shown === null ? null : entryModeOf(shown, unitChoice);
@@ -117,62 +118,56 @@ export function useProductDetailScreen(productId: string): ProductDetailModel {
     setQuantityError(null);
   };
 
-  const send = async (item: TevalProduct, side: TevalTradeSide, quantity: number, unitPriceRial: number) => {
-    sending.current = true;
-    setSubmitting(true);
-    try {
-      await catalog.submitOrder(productId, side, quantityToApiString(quantity, item.isPiece), unitPriceRial);
-      if (!isShown()) return;
-      setQuantityText('');
-      snackbar.show({ text: orderPlacedMessage(side, quantityLabel(quantity, item.isPiece)) });
-      void loadLastOrder();
-    } catch (error) {
-      if (!isShown()) return;
-      if (error instanceof ApiException && error.isQuoteConflict) {
-        await showQuoteChanged(dialogs);
+  const send = (item: TevalProduct, side: TevalTradeSide, quantity: number, unitPriceRial: number) =>
+    sending.run(async () => {
+      try {
+        await catalog.submitOrder(productId, side, quantityToApiString(quantity, item.isPiece), unitPriceRial);
         if (!isShown()) return;
-        void loadProduct();
-        void loadMarket();
-      } else {
-        snackbar.show({ text: error instanceof ApiException ? error.message : ORDER_FAILED });
-        if (mayHaveReachedShop(error)) void loadLastOrder();
+        setQuantityText('');
+        snackbar.show({ text: orderPlacedMessage(side, quantityLabel(quantity, item.isPiece)) });
+        void loadLastOrder();
+      } catch (error) {
+        if (!isShown()) return;
+        if (error instanceof ApiException && error.isQuoteConflict) {
+          await showQuoteChanged(dialogs);
+          if (!isShown()) return;
+          void loadProduct();
+          void loadMarket();
+        } else {
+          snackbar.show({ text: error instanceof ApiException ? error.message : ORDER_FAILED });
+          if (mayHaveReachedShop(error)) void loadLastOrder();
+        }
       }
-    } finally {
-      sending.current = false;
-      if (isShown()) setSubmitting(false);
-    }
-  };
+    });
 
   const submit = async (side: TevalTradeSide) => {
     // One tap at a time: a second tap while the dialog opens or the order is on its way is ignored.
-    if (shown === null || entryMode === null || tapInProgress.current || sending.current) return;
+    if (shown === null || entryMode === null || tap.isBusy()) return;
     const parsed = parseQuantityInput(entryMode, quantityText);
     if (parsed.value === null) {
       setQuantityError(parsed.error);
       return;
     }
+    const quantity = parsed.value;
     setQuantityError(null);
     const unitPriceRial = side === TevalTradeSide.buy ? shown.currentBuyPriceRial : shown.currentSellPriceRial;
     if (unitPriceRial <= 0) {
       snackbar.show({ text: NO_PRICE });
       return;
     }
-    tapInProgress.current = true;
-    try {
+    await tap.run(async () => {
       // Price and total are those of this moment; a refresh while the dialog is open changes neither.
       const confirmed = await confirmOrder(dialogs, {
         side,
         productName: shown.name,
-        quantityLabel: quantityLabel(parsed.value, shown.isPiece),
+        quantityLabel: quantityLabel(quantity, shown.isPiece),
         unitLabel: shown.unitLabel,
         unitPriceRial,
-        totalRial: tradeTotalRial(unitPriceRial, parsed.value, shown.isPiece),
+        totalRial: tradeTotalRial(unitPriceRial, quantity, shown.isPiece),
       });
       if (!confirmed || !isShown()) return;
-      await send(shown, side, parsed.value, unitPriceRial);
-    } finally {
-      tapInProgress.current = false;
-    }
+      await send(shown, side, quantity, unitPriceRial);
+    });
   };
 
   return {
@@ -187,7 +182,7 @@ export function useProductDetailScreen(productId: string): ProductDetailModel {
     switchUnit,
     entryMode,
     preview: shown === null || entryMode === null ? null : tradePreview(shown, entryMode, quantityText),
-    gates: tradeGates(market, profile, submitting),
+    gates: tradeGates(market, profile, sending.busy),
     submit,
     openIdentity: () => router.push(TevalRoutes.profileIdentity),
   };

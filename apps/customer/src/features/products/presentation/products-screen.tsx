@@ -1,6 +1,5 @@
-import { TevalIcons, TevalPalette, tevalText, useAnimatedColor, withOpacity } from '@teval/ui-kit';
-import { useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { TevalChoiceChip, TevalIcons, TevalPalette } from '@teval/ui-kit';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TevalProduct, TevalProductCategory } from '@/shared/models/product';
 import { TevalEmptyState } from '@/shared/widgets/teval-empty-state';
@@ -11,7 +10,7 @@ import { TevalProductPriceCard } from '@/shared/widgets/teval-product-price-card
 import { TevalResponsiveList } from '@/shared/widgets/teval-responsive-list';
 import { TevalSectionHeader } from '@/shared/widgets/teval-section-header';
 
-import { type CategoryChipModel, categoryChips, shownProducts } from './products-filter';
+import { categoryChips, shownProducts } from './products-filter';
 import { useProductsScreen } from './use-products-screen';
 
 /** The catalog tab: every product with its prices, narrowed by a row of category chips. */
@@ -71,7 +70,16 @@ function ProductsList({ products, categories, selected, onChoose, onOpen }: Prod
             accessibilityLabel="دسته‌بندی محصولات"
           >
             {chips.map((chip) => (
-              <CategoryChip key={chip.category?.id ?? 'all'} chip={chip} onPress={() => onChoose(chip.category)} />
+              <TevalChoiceChip
+                key={chip.category?.id ?? 'all'}
+                label={chip.label}
+                count={chip.count}
+                selected={chip.selected}
+                selection="toggle"
+                look="solid"
+                onPress={() => onChoose(chip.category)}
+                testID={`category-chip-${chip.category?.id ?? 'all'}`}
+              />
             ))}
           </ScrollView>
           <TevalSectionHeader
@@ -86,34 +94,6 @@ function ProductsList({ products, categories, selected, onChoose, onOpen }: Prod
   );
 }
 
-function CategoryChip({ chip, onPress }: { chip: CategoryChipModel; onPress: () => void }) {
-  const on = chip.selected;
-  const [hovered, setHovered] = useState(false);
-  const fill = useAnimatedColor(on ? accentDeep : surface, CHIP_ANIMATION_MS);
-  const edge = useAnimatedColor(on ? accentDeep : hovered ? withOpacity(accent, 0.5) : border, CHIP_ANIMATION_MS);
-  const textColor = useAnimatedColor(on ? white : ink, CHIP_ANIMATION_MS);
-  return (
-    <Pressable
-      onPress={onPress}
-      onHoverIn={() => setHovered(true)}
-      onHoverOut={() => setHovered(false)}
-      accessibilityRole="button"
-      aria-pressed={on}
-      testID={`category-chip-${chip.category?.id ?? 'all'}`}
-      style={{ cursor: 'pointer' }}
-    >
-      <Animated.View style={[styles.chip, { backgroundColor: fill, borderColor: edge }]}>
-        <Animated.Text numberOfLines={1} style={[styles.chipLabel, { color: textColor }]}>
-          {chip.label}
-        </Animated.Text>
-        <View style={[styles.countPill, on ? styles.countPillOn : styles.countPillOff]}>
-          <Animated.Text style={[styles.countText, { color: textColor }]}>{String(chip.count)}</Animated.Text>
-        </View>
-      </Animated.View>
-    </Pressable>
-  );
-}
-
 function ProductsEmptyState({ onShowAll }: { onShowAll: () => void }) {
   return (
     <TevalEmptyState
@@ -125,26 +105,8 @@ function ProductsEmptyState({ onShowAll }: { onShowAll: () => void }) {
   );
 }
 
-const { accent, accentDeep, surface, border, ink, white, cream } = TevalPalette;
-const CHIP_ANIMATION_MS = 180;
-
 const styles = StyleSheet.create({
-  chipsScroll: { marginTop: 16, flexGrow: 0 },
-  chips: { gap: 8, height: 36, alignItems: 'center' },
-  chip: {
-    height: 36,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingStart: 14,
-    paddingEnd: 6,
-    borderRadius: 18,
-    borderWidth: 1,
-  },
-  chipLabel: tevalText({ size: 13, weight: 600 }),
-  countPill: { minWidth: 24, height: 24, borderRadius: 12, paddingHorizontal: 6, justifyContent: 'center' },
-  countPillOn: { backgroundColor: withOpacity(white, 0.2) },
-  countPillOff: { backgroundColor: cream },
-  countText: { ...tevalText({ size: 11, weight: 700 }), textAlign: 'center' },
-  listHeader: { marginTop: 20, marginBottom: 12 },
+  chipsScroll: { marginTop: 12, flexGrow: 0 },
+  chips: { gap: 8, height: 44, alignItems: 'center' },
+  listHeader: { marginTop: 16, marginBottom: 12 },
 });

@@ -5,8 +5,8 @@ import type { TevalProduct, TevalProductCategory } from '@/shared/models/product
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import type { AsyncValue } from '@/shared/state/async-controller';
 import { useLoad } from '@/shared/state/use-owned';
-import { ServiceKeys } from '@/shell/service-keys';
-import { useService } from '@/shell/use-service';
+import { ServiceKeys } from '@/domain/service-keys';
+import { useService } from '@/shared/services/use-service';
 
 export interface ProductsScreenModel {
   products: AsyncValue<readonly TevalProduct[]>;

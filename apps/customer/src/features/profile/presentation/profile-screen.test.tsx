@@ -4,12 +4,13 @@ import { Pressable, Text } from 'react-native';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
-import { APP_LOCK_KEYS, AppLockService } from '@/shell/app-lock/app-lock-service';
-import { ServiceKeys } from '@/shell/service-keys';
+import { ServiceKeys } from '@/domain/service-keys';
+import { APP_LOCK_KEYS, appLockService } from '@/testing/app-lock';
+import { FakeProfileRepository } from '@/testing/fake-repositories';
+import { aProfile } from '@/testing/fixtures';
 import { persianText } from '@/testing/persian-text';
 import { renderScreen } from '@/testing/render-screen';
 
-import { aProfile, FakeProfileRepository } from './profile-fakes';
 import { ProfileScreen } from './profile-screen';
 
 const SIGNED_IN = {
@@ -41,9 +42,8 @@ function renderProfile(repository = new FakeProfileRepository()) {
     storedTokens: SIGNED_IN,
     register: (registry) => {
       registry.registerInstance(ServiceKeys.TevalProfileRepository, repository);
-      registry.registerLazySingleton(
-        ServiceKeys.AppLockService,
-        () => new AppLockService(registry.get(ServiceKeys.SecureKeyValueStore)),
+      registry.registerLazySingleton(ServiceKeys.AppLockService, () =>
+        appLockService(registry.get(ServiceKeys.SecureKeyValueStore)),
       );
     },
     routes: {

@@ -1,7 +1,17 @@
-import { TevalIcon, type TevalIconName, TevalPalette, tevalText, withOpacity, TevalDarkGradient } from '@teval/ui-kit';
+import {
+  TevalDarkGradient,
+  TevalIcon,
+  type TevalIconName,
+  TevalListDivider,
+  TevalListRow,
+  TevalPalette,
+  TevalPressable,
+  tevalText,
+  withOpacity,
+} from '@teval/ui-kit';
 import type { Href } from 'expo-router';
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
@@ -110,18 +120,15 @@ function _ProfileHeader({ profile, onEdit }: { profile: TevalCustomerProfile; on
         </Text>
         <Text style={styles.phone}>{profile.phoneNumber}</Text>
       </View>
-      <Pressable
+      <TevalPressable
         onPress={onEdit}
         accessibilityRole="button"
         accessibilityLabel="ویرایش پروفایل"
-        style={({ pressed, hovered }) => [
-          styles.editButton,
-          (pressed || hovered) && styles.editButtonActive,
-          { cursor: 'pointer' },
-        ]}
+        style={styles.editButton}
+        activeStyle={styles.editButtonActive}
       >
         <TevalIcon name={ProfileIcons.edit} size={20} color={TevalPalette.cream} />
-      </Pressable>
+      </TevalPressable>
     </View>
   );
 }
@@ -145,8 +152,8 @@ function _MenuGroup({ heading, entries }: { heading: string; entries: readonly M
       <TevalElevatedCard padding={0} style={styles.menuCard}>
         {entries.map((entry, index) => (
           <Fragment key={entry.title}>
-            {index > 0 && <View style={styles.divider} />}
-            <_MenuRow entry={entry} />
+            {index > 0 && <TevalListDivider />}
+            <TevalListRow title={entry.title} subtitle={entry.subtitle} icon={entry.icon} onPress={entry.onPress} />
           </Fragment>
         ))}
       </TevalElevatedCard>
@@ -154,43 +161,19 @@ function _MenuGroup({ heading, entries }: { heading: string; entries: readonly M
   );
 }
 
-function _MenuRow({ entry }: { entry: MenuEntry }) {
-  return (
-    <Pressable
-      onPress={entry.onPress}
-      accessibilityRole="button"
-      style={({ pressed, hovered }) => [
-        styles.menuRow,
-        (pressed || hovered) && { backgroundColor: withOpacity(TevalPalette.accent, pressed ? 0.1 : 0.05) },
-        { cursor: 'pointer' },
-      ]}
-    >
-      <View style={styles.menuTile}>
-        <TevalIcon name={entry.icon} size={21} color={TevalPalette.accent} />
-      </View>
-      <View style={styles.menuTexts}>
-        <Text style={styles.menuTitle}>{entry.title}</Text>
-        <Text style={styles.menuSubtitle}>{entry.subtitle}</Text>
-      </View>
-      <TevalIcon name={ProfileIcons.chevron} size={22} color={TevalPalette.muted} />
-    </Pressable>
-  );
-}
-
 function _LogoutButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
+    <TevalPressable
       onPress={onPress}
       accessibilityRole="button"
       style={({ pressed, hovered }) => [
         styles.logout,
         (pressed || hovered) && { backgroundColor: withOpacity(TevalPalette.negative, pressed ? 0.1 : 0.05) },
-        { cursor: 'pointer' },
       ]}
     >
       <TevalIcon name={ProfileIcons.logout} size={20} color={TevalPalette.negative} />
       <Text style={styles.logoutText}>خروج از حساب</Text>
-    </Pressable>
+    </TevalPressable>
   );
 }
 
@@ -234,19 +217,6 @@ const styles = StyleSheet.create({
   group: { marginTop: 20, gap: 8 },
   heading: tevalText({ size: 13, weight: 700, color: TevalPalette.ink }),
   menuCard: { overflow: 'hidden' },
-  divider: { height: 1, backgroundColor: TevalPalette.border, marginHorizontal: 16 },
-  menuRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  menuTile: {
-    width: 42,
-    height: 42,
-    borderRadius: 12,
-    backgroundColor: withOpacity(TevalPalette.accent, 0.1),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  menuTexts: { flex: 1, gap: 2 },
-  menuTitle: tevalText({ size: 13, weight: 600, color: TevalPalette.ink }),
-  menuSubtitle: tevalText({ size: 11, color: TevalPalette.secondaryText }),
   logout: {
     marginTop: 24,
     height: 50,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppLockService, type BiometricPlatform } from '@/shell/app-lock/app-lock-service';
-import { ServiceKeys } from '@/shell/service-keys';
+import { ServiceKeys } from '@/domain/service-keys';
 import type { SecureKeyValueStore } from '@/shared/storage/secure-key-value-store';
+import { appLockService, type BiometricPlatform } from '@/testing/app-lock';
 import { persianText } from '@/testing/persian-text';
 import { renderScreen } from '@/testing/render-screen';
 
@@ -35,7 +35,7 @@ interface Setup {
 
 async function setup(entries: Record<string, string> = {}, { biometrics = {}, loaded = false }: Setup = {}) {
   const store = new MemoryStore({ ...entries });
-  const service = new AppLockService(store, {
+  const service = appLockService(store, {
     randomBytes: (n) => new Uint8Array(n).map(() => Math.floor(Math.random() * 256)),
     biometrics: {
       hasHardwareAsync: async () => true,
@@ -118,6 +118,17 @@ describe('SecuritySettingsScreen', () => {
     expect(lockSwitch().props.value).toBe(true);
     expect(biometricSwitch()).toBeTruthy();
     expect(screen.getByText(persianText('قفل‌شدن خودکار'))).toBeTruthy();
+  });
+
+  test('a tap on a row title flips its switch: the lock asks for a PIN, fingerprint unlock turns on', async () => {
+    const { service } = await setup();
+    fireEvent.press(await screen.findByText('قفل ورود با رمز'));
+    expect(await screen.findByText('تنظیم رمز قفل')).toBeTruthy();
+    await typePins('2580', '2580');
+    await waitFor(() => expect(service.enabled).toBe(true));
+    fireEvent.press(await screen.findByText('ورود با اثر انگشت'));
+    await waitFor(() => expect(biometricSwitch()?.props.value).toBe(true));
+    expect(service.biometricEnabled).toBe(true);
   });
 
   test('cancelling the dialog leaves the lock off and shows nothing', async () => {

@@ -1,7 +1,16 @@
-import { TevalIcon, TevalIcons, TevalPalette, tevalText, withOpacity } from '@teval/ui-kit';
+import {
+  TevalChoiceChip,
+  TevalIcon,
+  TevalIcons,
+  TevalListDivider,
+  TevalListRow,
+  TevalPalette,
+  TevalPressable,
+  tevalText,
+  withOpacity,
+} from '@teval/ui-kit';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Switch } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
@@ -19,40 +28,42 @@ export function SecuritySettingsScreen() {
             <Text style={styles.body}>
               با فعال‌کردن قفل، شما وارد حساب می‌مانید ولی هر بار که برنامه را باز می‌کنید باید رمز یا اثر انگشت بزنید.
             </Text>
-            <SwitchRow
+            <TevalListRow
               title="قفل ورود با رمز"
-              value={page.enabled}
-              disabled={page.busy}
-              onChange={page.onToggleLock}
-              testID="lock-switch"
+              toggle={{ value: page.enabled, disabled: page.busy, onChange: page.onToggleLock, testID: 'lock-switch' }}
+              inset={false}
             />
             {page.enabled ? (
               <>
-                <View style={styles.divider} />
-                <SwitchRow
+                <TevalListDivider inset={false} />
+                <TevalListRow
                   title="ورود با اثر انگشت"
                   subtitle={page.biometricSubtitle}
-                  value={page.biometricOn}
-                  disabled={page.busy}
-                  onChange={page.onToggleBiometric}
-                  testID="biometric-switch"
+                  toggle={{
+                    value: page.biometricOn,
+                    disabled: page.busy,
+                    onChange: page.onToggleBiometric,
+                    testID: 'biometric-switch',
+                  }}
+                  inset={false}
                 />
-                <View style={styles.divider} />
+                <TevalListDivider inset={false} />
                 <Text style={styles.heading} accessibilityRole="header">
                   قفل‌شدن خودکار
                 </Text>
                 <Text style={styles.caption}>اگر برنامه این مدت در پس‌زمینه بماند، دوباره قفل می‌شود.</Text>
                 <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="قفل‌شدن خودکار">
                   {AUTO_LOCK_CHOICES.map((choice) => (
-                    <DelayChip
+                    <TevalChoiceChip
                       key={choice.seconds}
                       label={choice.label}
+                      look="check"
                       selected={choice.seconds === page.graceSeconds}
                       onPress={() => page.onChooseDelay(choice.seconds)}
                     />
                   ))}
                 </View>
-                <Pressable
+                <TevalPressable
                   accessibilityRole="button"
                   disabled={page.busy}
                   accessibilityState={{ disabled: page.busy }}
@@ -61,7 +72,7 @@ export function SecuritySettingsScreen() {
                 >
                   <TevalIcon name="password" size={18} color={TevalPalette.accent} />
                   <Text style={styles.outlinedText}>تغییر رمز</Text>
-                </Pressable>
+                </TevalPressable>
               </>
             ) : null}
           </Card>
@@ -85,50 +96,6 @@ function Card({ children }: { children: ReactNode }) {
   );
 }
 
-interface SwitchRowProps {
-  title: string;
-  subtitle?: string;
-  value: boolean;
-  disabled: boolean;
-  onChange: (on: boolean) => void;
-  testID: string;
-}
-
-function SwitchRow({ title, subtitle, value, disabled, onChange, testID }: SwitchRowProps) {
-  return (
-    <View style={styles.switchRow}>
-      <View style={styles.switchTexts}>
-        <Text style={styles.switchTitle}>{title}</Text>
-        {subtitle ? <Text style={styles.caption}>{subtitle}</Text> : null}
-      </View>
-      <Switch
-        value={value}
-        disabled={disabled}
-        onValueChange={onChange}
-        color={TevalPalette.accent}
-        accessibilityLabel={title}
-        testID={testID}
-      />
-    </View>
-  );
-}
-
-function DelayChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.chip, selected && styles.chipSelected]}
-    >
-      {selected ? <TevalIcon name={TevalIcons.check_rounded} size={16} color={TevalPalette.accentDeep} /> : null}
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   list: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
   column: { width: '100%', maxWidth: 720 },
@@ -143,27 +110,9 @@ const styles = StyleSheet.create({
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardTitle: tevalText({ size: 15, weight: 700, color: TevalPalette.ink }),
   body: tevalText({ size: 13, color: TevalPalette.secondaryText, height: 1.8 }),
-  divider: { height: 1, backgroundColor: TevalPalette.border },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
-  switchTexts: { flex: 1, gap: 4 },
-  switchTitle: tevalText({ size: 14, weight: 600, color: TevalPalette.ink }),
   heading: tevalText({ size: 14, weight: 600, color: TevalPalette.ink }),
   caption: tevalText({ size: 12, color: TevalPalette.secondaryText, height: 1.7 }),
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    minHeight: 40,
-    paddingHorizontal: 14,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: TevalPalette.borderStrong,
-    backgroundColor: TevalPalette.surface,
-  },
-  chipSelected: { borderColor: TevalPalette.accent, backgroundColor: TevalPalette.cream },
-  chipText: tevalText({ size: 13, weight: 500, color: TevalPalette.secondaryText }),
-  chipTextSelected: tevalText({ size: 13, weight: 700, color: TevalPalette.accentDeep }),
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 4 },
   outlined: {
     alignSelf: 'flex-start',
     flexDirection: 'row',

@@ -1,7 +1,7 @@
-import { TevalIcon, type TevalIconName, TevalPalette, tevalText, withOpacity } from '@teval/ui-kit';
+import { type TevalIconName, TevalListDivider, TevalListRow, TevalPalette, tevalText } from '@teval/ui-kit';
 import { setStringAsync } from 'expo-clipboard';
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { appConfig } from '@/shared/config/app-config';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
@@ -57,8 +57,14 @@ export function SupportScreen() {
         <TevalElevatedCard padding={0} style={styles.card}>
           {SUPPORT_CHANNELS.map((channel, index) => (
             <Fragment key={channel.label}>
-              {index > 0 && <View style={styles.divider} />}
-              <_ChannelRow channel={channel} onPress={() => void copy(channel.number)} />
+              {index > 0 && <TevalListDivider inset={false} />}
+              <TevalListRow
+                title={channel.label}
+                subtitle={channel.number}
+                icon={channel.icon}
+                trailingIcon={ProfileIcons.copy}
+                onPress={() => void copy(channel.number)}
+              />
             </Fragment>
           ))}
         </TevalElevatedCard>
@@ -68,53 +74,9 @@ export function SupportScreen() {
   );
 }
 
-function _ChannelRow({ channel, onPress }: { channel: _SupportChannel; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      style={({ pressed, hovered }) => [
-        styles.row,
-        (pressed || hovered) && { backgroundColor: withOpacity(TevalPalette.accent, pressed ? 0.1 : 0.05) },
-        { cursor: 'pointer' },
-      ]}
-    >
-      <View style={styles.tile}>
-        <TevalIcon name={channel.icon} size={21} color={TevalPalette.accent} />
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.label}>{channel.label}</Text>
-        <Text style={styles.number}>{channel.number}</Text>
-      </View>
-      <TevalIcon name={ProfileIcons.copy} size={18} color={TevalPalette.muted} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   heading: { ...tevalText({ size: 14, weight: 700, color: TevalPalette.ink }), marginTop: 24, marginBottom: 8 },
   card: { overflow: 'hidden' },
-  divider: { height: 1, backgroundColor: TevalPalette.border },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 12,
-  },
-  tile: {
-    width: 42,
-    height: 42,
-    borderRadius: 8,
-    backgroundColor: TevalPalette.cream,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texts: { flex: 1, gap: 2 },
-  label: tevalText({ size: 13, weight: 600, color: TevalPalette.ink }),
-  // Digits alone carry no direction: the page's own keeps the number at the start of the line.
-  number: { ...tevalText({ size: 11, color: TevalPalette.secondaryText }), writingDirection: 'rtl' },
   note: {
     ...tevalText({ size: 11, color: TevalPalette.secondaryText }),
     textAlign: 'center',

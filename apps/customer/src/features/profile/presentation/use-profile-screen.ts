@@ -9,8 +9,8 @@ import { useIsShown } from '@/shared/state/use-is-shown';
 import { useLoad } from '@/shared/state/use-owned';
 import { confirmDialog } from '@/shared/widgets/confirm-dialog';
 import { useDialogs } from '@/shared/widgets/dialog-host';
-import { ServiceKeys } from '@/shell/service-keys';
-import { useService } from '@/shell/use-service';
+import { ServiceKeys } from '@/domain/service-keys';
+import { useService } from '@/shared/services/use-service';
 
 import { versionLine } from './profile-texts';
 

@@ -1,18 +1,17 @@
 import { loadTevalIconFont, TevalTradeSide } from '@teval/ui-kit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { ServiceKeys } from '@/domain/service-keys';
 import { ApiException } from '@/shared/errors/api-exception';
 import type { TevalCompletedSummary } from '@/shared/models/completed-summary';
 import { pagesOf } from '@/shared/models/page-reader';
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import type { TevalPayment } from '@/shared/models/payment';
 import type { TevalReportPeriod } from '@/shared/models/report-period';
-import { deferred, fakeCatalog, withCatalog } from '@/testing/fake-catalog-repository';
-import { aCompletedSummary, anOrder, aPayment, someTotals } from '@/testing/order-factories';
+import { fakeCatalog, fakeStatementOutput, withFakes } from '@/testing/fake-repositories';
+import { aCompletedSummary, anOrder, aPayment, deferred, someTotals } from '@/testing/fixtures';
 import { persianText } from '@/testing/persian-text';
 import { renderScreen } from '@/testing/render-screen';
-import { fakeStatementOutput } from '@/testing/trading-fakes';
-import { ServiceKeys } from '@/shell/service-keys';
 
 import { CompletedPurchasesScreen } from './completed-purchases-screen';
 
@@ -81,7 +80,7 @@ function scripted(answers: {
   renderScreen(<CompletedPurchasesScreen />, {
     route: 'purchases',
     register: (registry) => {
-      withCatalog(repository)(registry);
+      withFakes({ catalog: repository })(registry);
       registry.registerInstance(ServiceKeys.TevalStatementOutput, output);
     },
   });

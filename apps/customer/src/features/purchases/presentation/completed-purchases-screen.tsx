@@ -1,6 +1,20 @@
-import { TevalIcon, type TevalIconName, TevalIcons, TevalPalette, tevalText, TevalTradeSide } from '@teval/ui-kit';
+import {
+  TevalChipRow,
+  TevalChoiceChip,
+  TevalIcon,
+  type TevalIconName,
+  TevalIcons,
+  TevalPalette,
+  TevalPressable,
+  TevalSegmentedControl,
+  tevalText,
+  TevalTextButton,
+  TevalTradeSide,
+  type TevalTradeSideLook,
+  tradeSideLook,
+} from '@teval/ui-kit';
 import type { ReactElement } from 'react';
-import { Pressable, type RefreshControlProps, StyleSheet, Text, View } from 'react-native';
+import { type RefreshControlProps, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { TevalCompletedSummary, TevalTradeTotals } from '@/shared/models/completed-summary';
@@ -11,7 +25,6 @@ import { TevalRoutes } from '@/shared/routes/teval-routes';
 import type { AsyncValue } from '@/shared/state/async-controller';
 import type { PagedValue } from '@/shared/state/paged-load-controller';
 import { formatTomanWithUnit, toPersianDigits } from '@/shared/utils/persian-format';
-import { TevalChipRow, TevalChoiceChip } from '@/shared/widgets/teval-choice-chip';
 import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
 import { TevalLoadView } from '@/shared/widgets/teval-load-view';
 import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
@@ -29,10 +42,8 @@ import {
   useCompletedPurchasesScreen,
 } from './use-completed-purchases-screen';
 
-const BUY = { foreground: TevalPalette.positive, background: TevalPalette.positiveTint };
-const SELL = { foreground: TevalPalette.negative, background: TevalPalette.negativeTint };
-const BUY_ICON = TevalIcons.south_west_rounded;
-const SELL_ICON = TevalIcons.north_east_rounded;
+const BUY = tradeSideLook(TevalTradeSide.buy);
+const SELL = tradeSideLook(TevalTradeSide.sell);
 
 /** The report of completed deals and payments for one period. */
 export function CompletedPurchasesScreen() {
@@ -119,14 +130,14 @@ function PeriodBar({ model }: { model: CompletedPurchasesScreenModel }) {
         <Text style={[styles.periodText, styles.periodTextStart]} testID="period-label">
           {text}
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <TevalTextButton
+          label="انتخاب بازه"
+          icon={TevalIcons.date_range_rounded}
+          tone="accent"
+          variant="inline"
           onPress={model.pickRange}
-          style={({ hovered, pressed }) => [styles.textButton, (hovered || pressed) && styles.pressed]}
-        >
-          <TevalIcon name={TevalIcons.date_range_rounded} size={18} color={TevalPalette.accentDeep} />
-          <Text style={styles.textButtonLabel}>انتخاب بازه</Text>
-        </Pressable>
+          style={styles.textButton}
+        />
       </View>
     );
   }
@@ -143,14 +154,15 @@ function PeriodBar({ model }: { model: CompletedPurchasesScreenModel }) {
 
 function ArrowButton({ label, icon, onPress }: { label: string; icon: TevalIconName; onPress: () => void }) {
   return (
-    <Pressable
+    <TevalPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ hovered, pressed }) => [styles.arrow, (hovered || pressed) && styles.pressed]}
+      style={styles.arrow}
+      activeStyle={styles.pressed}
     >
       <TevalIcon name={icon} size={26} color={TevalPalette.ink} />
-    </Pressable>
+    </TevalPressable>
   );
 }
 
@@ -168,22 +180,8 @@ function SummaryCard({ summary }: { summary: TevalCompletedSummary }) {
       <View style={styles.summary}>
         <Text style={styles.summaryCount}>{completedCountLine(summary.completedCount)}</Text>
         <View style={styles.totalsRow}>
-          <TotalsBox
-            title="خریدهای شما"
-            icon={BUY_ICON}
-            colors={BUY}
-            totals={summary.purchases}
-            settledCaption="پرداخت‌شده"
-            testID="totals-purchases"
-          />
-          <TotalsBox
-            title="فروش‌های شما"
-            icon={SELL_ICON}
-            colors={SELL}
-            totals={summary.sales}
-            settledCaption="دریافت‌شده"
-            testID="totals-sales"
-          />
+          <TotalsBox title="خریدهای شما" look={BUY} totals={summary.purchases} testID="totals-purchases" />
+          <TotalsBox title="فروش‌های شما" look={SELL} totals={summary.sales} testID="totals-sales" />
         </View>
         <Text style={styles.netLine}>{netLine(summary.netRial)}</Text>
       </View>
@@ -193,42 +191,41 @@ function SummaryCard({ summary }: { summary: TevalCompletedSummary }) {
 
 function TotalsBox({
   title,
-  icon,
-  colors,
+  look,
   totals,
-  settledCaption,
   testID,
 }: {
   title: string;
-  icon: TevalIconName;
-  colors: { foreground: string; background: string };
+  look: TevalTradeSideLook;
   totals: TevalTradeTotals;
-  settledCaption: string;
   testID: string;
 }) {
-  const ink = { color: colors.foreground };
+  const ink = { color: look.color };
   return (
-    <View style={[styles.totalsBox, { backgroundColor: colors.background }]} testID={testID}>
+    <View style={[styles.totalsBox, { backgroundColor: look.tint }]} testID={testID}>
       <View style={styles.totalsTitleRow}>
-        <TevalIcon name={icon} size={18} color={colors.foreground} />
+        <TevalIcon name={look.icon} size={18} color={look.color} />
         <Text style={[styles.totalsTitle, ink]}>{title}</Text>
       </View>
       <Text style={[styles.totalsAmount, ink]}>{formatTomanWithUnit(totals.totalRial)}</Text>
       <Text style={[styles.totalsLine, ink]}>{totalsCountLine(totals)}</Text>
-      <Text style={[styles.totalsLine, ink]}>{`${settledCaption}: ${formatTomanWithUnit(totals.settledRial)}`}</Text>
+      <Text
+        style={[styles.totalsLine, ink]}
+      >{`${look.settledCaption}: ${formatTomanWithUnit(totals.settledRial)}`}</Text>
     </View>
   );
 }
 
 function StatementButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <TevalPressable
       accessibilityRole="button"
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       onPress={onPress}
       testID="statement-action"
-      style={({ pressed, hovered }) => [styles.statement, (pressed || hovered) && styles.statementActive]}
+      style={styles.statement}
+      activeStyle={styles.statementActive}
     >
       {busy ? (
         <ActivityIndicator size={18} color={TevalPalette.accentDeep} accessibilityLabel="در حال تهیه صورتحساب" />
@@ -236,39 +233,17 @@ function StatementButton({ busy, onPress }: { busy: boolean; onPress: () => void
         <TevalIcon name={TevalIcons.receipt_long_outlined} size={20} color={TevalPalette.accentDeep} />
       )}
       <Text style={styles.statementLabel}>{STATEMENT_ACTION}</Text>
-    </Pressable>
+    </TevalPressable>
   );
 }
 
+const TABS = [
+  { value: 'orders', label: 'سفارش‌ها', icon: TevalIcons.receipt_long_rounded },
+  { value: 'payments', label: 'پرداخت‌ها', icon: TevalIcons.payments_outlined },
+] as const;
+
 function TabSwitch({ tab, onTab }: { tab: PurchasesTab; onTab: (tab: PurchasesTab) => void }) {
-  const segments: { tab: PurchasesTab; label: string; icon: TevalIconName }[] = [
-    { tab: 'orders', label: 'سفارش‌ها', icon: TevalIcons.receipt_long_rounded },
-    { tab: 'payments', label: 'پرداخت‌ها', icon: TevalIcons.payments_outlined },
-  ];
-  return (
-    <View style={styles.tabs} role="tablist">
-      {segments.map((segment) => {
-        const on = segment.tab === tab;
-        return (
-          <Pressable
-            key={segment.tab}
-            role="tab"
-            aria-selected={on}
-            accessibilityLabel={segment.label}
-            onPress={() => onTab(segment.tab)}
-            style={({ hovered }) => [styles.tab, on ? styles.tabOn : hovered && styles.pressed]}
-          >
-            <TevalIcon
-              name={segment.icon}
-              size={18}
-              color={on ? TevalPalette.accentDeep : TevalPalette.secondaryText}
-            />
-            <Text style={[styles.tabLabel, on && styles.tabLabelOn]}>{segment.label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
+  return <TevalSegmentedControl segments={TABS} selected={tab} onSelect={onTab} role="tab" look="tinted" />;
 }
 
 function ReportList<T>({
@@ -316,22 +291,22 @@ function ReportList<T>({
 }
 
 function OrderTile({ order }: { order: TevalOrderSummary }) {
-  const buy = order.side === TevalTradeSide.buy;
-  const ink = { color: (buy ? BUY : SELL).foreground };
+  const look = tradeSideLook(order.side);
+  const ink = { color: look.color };
   return (
     <TevalElevatedCard padding={16} testID={`completed-order-${order.id}`}>
       <View style={styles.tile}>
         <View style={styles.tileHead}>
-          <TevalIcon name={buy ? BUY_ICON : SELL_ICON} size={20} color={ink.color} />
+          <TevalIcon name={look.icon} size={20} color={look.color} />
           <Text style={styles.tileTitle} numberOfLines={1}>
             {order.productName}
           </Text>
-          <Text style={[styles.tileSide, ink]}>{buy ? 'خرید' : 'فروش'}</Text>
+          <Text style={[styles.tileSide, ink]}>{look.word}</Text>
         </View>
         <Text style={styles.tileLine}>{`مقدار: ${order.quantityLabel}`}</Text>
         <Text style={[styles.tileLine, styles.tileStrong, ink]}>{`مبلغ کل: ${order.totalPriceLabel}`}</Text>
         <Text style={styles.tileLine}>
-          {`${buy ? 'پرداخت‌شده' : 'دریافت‌شده'}: ${order.paidLabel} • باقی‌مانده: ${order.remainingLabel}`}
+          {`${look.settledCaption}: ${order.paidLabel} • باقی‌مانده: ${order.remainingLabel}`}
         </Text>
         <Text style={styles.tileMeta}>{order.createdAtLabel}</Text>
       </View>
@@ -340,14 +315,15 @@ function OrderTile({ order }: { order: TevalOrderSummary }) {
 }
 
 function PaymentTile({ payment }: { payment: TevalPayment }) {
-  const received = payment.isReceived;
-  const colour = received ? SELL.foreground : BUY.foreground;
+  // Money the customer receives comes from a sale, money paid goes to a purchase.
+  const look = payment.isReceived ? SELL : BUY;
+  const colour = look.color;
   return (
     <TevalElevatedCard padding={16} testID="payment-tile">
       <View style={styles.paymentRow}>
-        <TevalIcon name={received ? SELL_ICON : BUY_ICON} size={22} color={colour} />
+        <TevalIcon name={look.icon} size={22} color={colour} />
         <View style={styles.paymentText}>
-          <Text style={styles.tileTitle}>{`${received ? 'دریافتی شما' : 'پرداختی شما'} • ${payment.productName}`}</Text>
+          <Text style={styles.tileTitle}>{`${look.paymentCaption} • ${payment.productName}`}</Text>
           <Text style={styles.tileLine}>{`${payment.methodDisplay} • سفارش #${toPersianDigits(payment.orderId)}`}</Text>
           <Text style={styles.tileMeta}>{payment.paidAtLabel}</Text>
         </View>
@@ -370,7 +346,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: TevalPalette.accentDeep,
     backgroundColor: TevalPalette.surface,
-    cursor: 'pointer',
   },
   statementActive: { backgroundColor: TevalPalette.subtleFill },
   statementLabel: tevalText({ size: 14, weight: 700, color: TevalPalette.accentDeep }),
@@ -389,18 +364,9 @@ const styles = StyleSheet.create({
   },
   periodText: { ...tevalText({ size: 14, weight: 700, color: TevalPalette.ink }), flexShrink: 1, textAlign: 'center' },
   periodTextStart: { textAlign: 'right', paddingStart: 10 },
-  arrow: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
+  arrow: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: TevalPalette.subtleFill },
-  textButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 44,
-    paddingHorizontal: 12,
-    borderRadius: 999,
-    cursor: 'pointer',
-  },
-  textButtonLabel: tevalText({ size: 13, weight: 700, color: TevalPalette.accentDeep }),
+  textButton: { minHeight: 44 },
   summary: { gap: 14 },
   summaryCount: tevalText({ size: 15, weight: 700, color: TevalPalette.ink }),
   totalsRow: { flexDirection: 'row', gap: 10 },
@@ -410,28 +376,6 @@ const styles = StyleSheet.create({
   totalsAmount: tevalText({ size: 16, weight: 800 }),
   totalsLine: tevalText({ size: 11, height: 1.6 }),
   netLine: tevalText({ size: 13, weight: 600, color: TevalPalette.secondaryText, height: 1.8 }),
-  tabs: {
-    flexDirection: 'row',
-    padding: 4,
-    gap: 4,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: TevalPalette.border,
-    backgroundColor: TevalPalette.surface,
-  },
-  tab: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    minHeight: 44,
-    borderRadius: 12,
-    cursor: 'pointer',
-  },
-  tabOn: { backgroundColor: TevalPalette.cream },
-  tabLabel: tevalText({ size: 13, weight: 500, color: TevalPalette.secondaryText }),
-  tabLabelOn: tevalText({ size: 13, weight: 700, color: TevalPalette.ink }),
   list: { gap: 8 },
   tile: { gap: 6 },
   tileHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },

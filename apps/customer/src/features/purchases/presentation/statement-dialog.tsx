@@ -1,5 +1,13 @@
-import { TevalIcon, type TevalIconName, TevalIcons, TevalPalette, tevalText } from '@teval/ui-kit';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  TevalIcon,
+  type TevalIconName,
+  TevalIcons,
+  TevalPalette,
+  TevalPressable,
+  tevalText,
+  TevalTextButton,
+} from '@teval/ui-kit';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { DialogsApi } from '@/shared/widgets/dialog-host';
 
@@ -35,9 +43,7 @@ function StatementFormChoice({ onChoose }: { onChoose: (form: StatementForm | nu
         onPress={() => onChoose('print')}
       />
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={() => onChoose(null)} style={styles.cancelButton}>
-          <Text style={styles.cancel}>انصراف</Text>
-        </Pressable>
+        <TevalTextButton label="انصراف" onPress={() => onChoose(null)} />
       </View>
     </View>
   );
@@ -55,17 +61,18 @@ function Choice({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <TevalPressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed, hovered }) => [styles.choice, (pressed || hovered) && styles.choiceActive]}
+      style={styles.choice}
+      activeStyle={styles.choiceActive}
     >
       <TevalIcon name={icon} size={22} color={TevalPalette.accentDeep} />
       <View style={styles.choiceText}>
         <Text style={styles.choiceLabel}>{label}</Text>
         <Text style={styles.choiceCaption}>{caption}</Text>
       </View>
-    </Pressable>
+    </TevalPressable>
   );
 }
 
@@ -84,13 +91,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: TevalPalette.border,
     backgroundColor: TevalPalette.surface,
-    cursor: 'pointer',
   },
   choiceActive: { backgroundColor: TevalPalette.subtleFill },
   choiceText: { flex: 1, gap: 2 },
   choiceLabel: tevalText({ size: 14, weight: 700, color: TevalPalette.ink }),
   choiceCaption: tevalText({ size: 12, color: TevalPalette.secondaryText }),
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  cancelButton: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  cancel: tevalText({ size: 14, weight: 600, color: TevalPalette.secondaryText }),
 });

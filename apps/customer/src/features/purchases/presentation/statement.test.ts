@@ -1,7 +1,7 @@
 import { TevalTradeSide } from '@teval/ui-kit/values';
 
 import { TevalReportKind } from '@/shared/models/report-period';
-import { aCompletedSummary, anOrder, aPayment, someTotals } from '@/testing/order-factories';
+import { aCompletedSummary, anOrder, aPayment, someTotals } from '@/testing/fixtures';
 
 import {
   rialsAsTomans,

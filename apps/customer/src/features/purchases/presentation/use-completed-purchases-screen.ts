@@ -10,11 +10,12 @@ import { AsyncLoading, type AsyncValue } from '@/shared/state/async-controller';
 import type { PagedValue } from '@/shared/state/paged-load-controller';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { useLoad, usePagedLoad } from '@/shared/state/use-owned';
+import { useSingleFlight } from '@/shared/state/use-single-flight';
 import { useDialogs } from '@/shared/widgets/dialog-host';
 import { showJalaliRangePicker } from '@/shared/widgets/jalali-range-picker';
 import { useSnackbar } from '@/shared/widgets/snackbar-host';
-import { ServiceKeys } from '@/shell/service-keys';
-import { useService } from '@/shell/use-service';
+import { ServiceKeys } from '@/domain/service-keys';
+import { useService } from '@/shared/services/use-service';
 
 import { resolvedRange } from './completed-purchases-texts';
 import { statementCsv, statementFileName, statementHtml, type StatementInput } from './statement';
@@ -69,7 +70,8 @@ export function useCompletedPurchasesScreen(): CompletedPurchasesScreenModel {
   const [period, setPeriodState] = useState(() => TevalReportPeriod.current(TevalReportKind.month));
   const periodNow = useRef(period);
   const [tab, setTab] = useState<PurchasesTab>('orders');
-  const [refreshing, setRefreshing] = useState(false);
+  /** A pull waits for the whole report to load again. */
+  const pull = useSingleFlight();
   const latestLoad = useRef(0);
   // The summary the lists were asked for with; null until the shown period's summary is in.
   const [listsOf, setListsOf] = useState<TevalCompletedSummary | null>(null);
@@ -152,7 +154,7 @@ export function useCompletedPurchasesScreen(): CompletedPurchasesScreenModel {
 
   useEffect(() => {
     void load();
-    // The first load of each set of controllers; later ones follow the customer's choices.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load of each set of controllers; later loads follow the customer's choices, not a redraw
   }, [summaryLoad, ordersLoad, paymentsLoad]);
 
   return {
@@ -161,7 +163,7 @@ export function useCompletedPurchasesScreen(): CompletedPurchasesScreenModel {
     summary,
     orders,
     payments,
-    refreshing,
+    refreshing: pull.busy,
     statementBusy,
     makeStatement: () => void makeStatement(),
     selectKind: (kind) => {
@@ -178,12 +180,7 @@ export function useCompletedPurchasesScreen(): CompletedPurchasesScreenModel {
     reload: () => void load(),
     resumeOrders: () => void ordersLoad.resume(),
     resumePayments: () => void paymentsLoad.resume(),
-    refresh: () => {
-      setRefreshing(true);
-      void load().finally(() => {
-        if (isShown()) setRefreshing(false);
-      });
-    },
+    refresh: () => void pull.run(load),
   };
 }
 

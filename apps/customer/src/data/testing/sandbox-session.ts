@@ -1,8 +1,9 @@
 import { startSandbox, type Sandbox, type SandboxOptions } from '@teval/sandbox-backend';
 
-import { ApiClient } from '../../api/api-client';
-import { InMemorySecureKeyValueStore } from '../../secure-store/in-memory-secure-key-value-store';
-import { SecureTokenStorage } from '../../tokens/token-storage';
+import { ApiClient } from '../api/api-client';
+import { ApiTevalAuthRepository } from '../repositories/api-teval-auth-repository';
+import { InMemorySecureKeyValueStore } from '../secure-store/in-memory-secure-key-value-store';
+import { SecureTokenStorage } from '../tokens/token-storage';
 
 /** 15 Esfand 1403, 13:37 in Tehran. */
 export const SANDBOX_START = Date.parse('2025-03-05T10:07:00Z');
@@ -14,7 +15,7 @@ export interface SandboxSession {
   tokens: SecureTokenStorage;
   /** Moves the sandbox's clock forward. */
   advance(seconds: number): void;
-  /** Signs the number in through the real code request and verification, keeping the tokens. */
+  /** Signs the number in through the sign-in repository's code request and verification, keeping the tokens. */
   signIn(phone: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -31,19 +32,15 @@ export async function startSandboxSession(options: SandboxOptions = {}): Promise
   });
   const tokens = new SecureTokenStorage(new InMemorySecureKeyValueStore());
   const client = new ApiClient(tokens, sandbox.url);
+  const auth = new ApiTevalAuthRepository(client);
 
   async function signIn(phone: string): Promise<void> {
     await tokens.clear();
-    await client.call(() => client.transport.post('/api/v1/auth/customer/otp/request/', { phone_number: phone }));
+    await auth.requestOtp(phone);
     const code = sandbox.staff.lastOtp(phone)?.code;
     if (code === undefined) throw new Error(`no code was sent to ${phone}`);
-    const verified = await client.call(() =>
-      client.transport.post<{ access: string; refresh: string }>('/api/v1/auth/customer/otp/verify/', {
-        phone_number: phone,
-        code,
-      }),
-    );
-    await tokens.saveTokens(verified.data.access, verified.data.refresh);
+    const verified = await auth.verifyOtp(phone, code);
+    await tokens.saveTokens(verified.access, verified.refresh);
   }
 
   return {
