@@ -22,6 +22,7 @@ import type { TevalProduct } from '@/shared/models/product';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { filterQuantityEntry, TevalQuantityMode } from '@/shared/utils/quantity-input';
 import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
+import { TevalRejectionReason } from '@/shared/widgets/teval-rejection-reason';
 import { TevalLoadView } from '@/shared/widgets/teval-load-view';
 import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
@@ -246,6 +247,7 @@ function LastOrderCard({ order }: { order: TevalOrderSummary }) {
       </View>
       <View style={styles.divider} />
       <OrderStatusStepper status={order.status} compactBreakpoint={480} />
+      <TevalRejectionReason order={order} />
     </TevalElevatedCard>
   );
 }
