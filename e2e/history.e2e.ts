@@ -1,9 +1,13 @@
 import { expect, type Page, test } from './support/test';
 
-import { signInNewCustomer } from './support/customer';
+import { askForCode } from './support/sign-in-page';
+import { freshPhone, lastOtp } from './support/staff';
 
 // The browser's own Back and Forward after a walk through tabs and pushed pages: after every
-// step the page on screen is the page of the address.
+// step the page on screen is the page of the address. The walk leaves its pushed pages once by
+// the top bar's arrow and once by the browser's Back: after a Back of the browser the router's
+// record of the browser's entries must still follow where the browser is, or a later tab switch
+// writes over another entry and a Back shows a page left long ago under the address.
 
 const TABS: Readonly<Record<string, string>> = {
   '/home': 'خانه',
@@ -40,81 +44,97 @@ async function expectPageOf(page: Page, path: string, step: string): Promise<voi
 
 const openProduct = (page: Page) => page.getByRole('button', { name: /^طلای ۱۸ عیار نو/ }).click();
 const inAppBack = (page: Page) => page.getByRole('button', { name: 'بازگشت', exact: true }).click();
+const browserBack = async (page: Page) => {
+  await page.goBack();
+};
+
+/** Signs a new customer in as a person does: the login page, the code page, the code from the outbox. */
+async function signInThroughPages(page: Page): Promise<void> {
+  const phone = freshPhone();
+  await page.goto('/login');
+  await askForCode(page, phone);
+  await page.getByTestId('otp-box-0').click();
+  await page.keyboard.type(lastOtp(phone));
+  await page.getByText('تأیید و ورود').click();
+}
+
+const LEAVING = { 'the arrow': inAppBack, "the browser's Back": browserBack } as const;
 
 for (const width of [390, 1280]) {
-  test(`after a walk through tabs and pushed pages, Back and Forward show the page of each address (${width} px)`, async ({
-    page,
-  }) => {
-    test.setTimeout(120_000);
-    await page.setViewportSize({ width, height: 844 });
-    await signInNewCustomer(page);
-    await page.goto('/home');
-    await expectPageOf(page, '/home', 'start');
+  for (const [leaving, leave] of Object.entries(LEAVING)) {
+    test(`after a walk through tabs and pushed pages left by ${leaving}, Back and Forward show the page of each address (${width} px)`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await page.setViewportSize({ width, height: 844 });
+      await signInThroughPages(page);
+      await expectPageOf(page, '/home', 'signed in');
 
-    // The walk, each step by the app's own controls.
-    const steps: [string, (page: Page) => Promise<void>][] = [
-      ['/products', (p) => tab(p, 'محصولات').click()],
-      ['/product/1', openProduct],
-      ['/products', inAppBack],
-      ['/orders', (p) => tab(p, 'سفارش‌ها').click()],
-      ['/home', (p) => tab(p, 'خانه').click()],
-      ['/purchases', (p) => p.getByRole('button').filter({ hasText: 'خریدهای انجام‌شده' }).click()],
-      ['/home', inAppBack],
-      ['/notifications', (p) => p.getByRole('button', { name: 'اعلان‌ها', exact: true }).click()],
-      ['/home', inAppBack],
-      ['/profile', (p) => tab(p, 'پروفایل').click()],
-      ['/profile/security', (p) => p.getByRole('button').filter({ hasText: 'امنیت و قفل برنامه' }).click()],
-      ['/profile', inAppBack],
-      ['/home', (p) => tab(p, 'خانه').click()],
-      ['/products', (p) => tab(p, 'محصولات').click()],
-      ['/product/1', openProduct],
-    ];
-    for (const [index, [path, step]] of steps.entries()) {
-      await step(page);
-      await expectPageOf(page, path, `step ${index + 1} to ${path}`);
-    }
+      // The walk, each step by the app's own controls, but for leaving the pushed pages.
+      const steps: [string, (page: Page) => Promise<void>][] = [
+        ['/products', (p) => tab(p, 'محصولات').click()],
+        ['/product/1', openProduct],
+        ['/products', leave],
+        ['/orders', (p) => tab(p, 'سفارش‌ها').click()],
+        ['/home', (p) => tab(p, 'خانه').click()],
+        ['/purchases', (p) => p.getByRole('button').filter({ hasText: 'خریدهای انجام‌شده' }).click()],
+        ['/home', leave],
+        ['/notifications', (p) => p.getByRole('button', { name: 'اعلان‌ها', exact: true }).click()],
+        ['/home', leave],
+        ['/profile', (p) => tab(p, 'پروفایل').click()],
+        ['/profile/security', (p) => p.getByRole('button').filter({ hasText: 'امنیت و قفل برنامه' }).click()],
+        ['/profile', leave],
+        ['/home', (p) => tab(p, 'خانه').click()],
+        ['/products', (p) => tab(p, 'محصولات').click()],
+        ['/product/1', openProduct],
+      ];
+      for (const [index, [path, step]] of steps.entries()) {
+        await step(page);
+        await expectPageOf(page, path, `step ${index + 1} to ${path}`);
+      }
 
-    // The browser's Back walks back over what the browser remembers, and Forward walks on again:
-    // wherever it lands, the page drawn is the page of the address, and its controls work.
-    const visited: string[] = ['/product/1'];
-    /** Whether Back left the visited pages (to the sign-in page), so Forward comes back to the last of them. */
-    let leftVisited = false;
-    for (let i = 0; i < 6; i += 1) {
-      await page.goBack();
-      // The browser's list may reach back to before the app (the first blank page): that is its end.
-      if (!page.url().startsWith('http')) {
+      // The browser's Back walks back over what the browser remembers, and Forward walks on again:
+      // wherever it lands, the page drawn is the page of the address, and its controls work.
+      const visited: string[] = ['/product/1'];
+      /** Whether Back left the visited pages (to the sign-in page), so Forward comes back to the last of them. */
+      let leftVisited = false;
+      for (let i = 0; i < 6; i += 1) {
+        await page.goBack();
+        // The browser's list may reach back to before the app (the first blank page): that is its end.
+        if (!page.url().startsWith('http')) {
+          await page.goForward();
+          await expectPageOf(page, visited.at(-1)!, 'forward from the first page');
+          break;
+        }
+        const path = pathOf(page);
+        if (path === '/login' || path === '/') {
+          // Where the session began (the sign-in page, the start path): a signed-in customer is sent on to home.
+          await expectPageOf(page, '/home', 'back to the sign-in page');
+          leftVisited = true;
+          break;
+        }
+        await expectPageOf(page, path, `back ${i + 1} to ${path}`);
+        visited.push(path);
+      }
+      expect(visited[1]).toBe('/products');
+      for (const path of (leftVisited ? visited : visited.slice(0, -1)).reverse()) {
         await page.goForward();
-        await expectPageOf(page, visited.at(-1)!, 'forward from the first page');
-        break;
+        await expectPageOf(page, path, `forward to ${path}`);
       }
-      const path = pathOf(page);
-      if (path === '/login' || path === '/') {
-        // Where the session began (the sign-in page, the start path): a signed-in customer is sent on to home.
-        await expectPageOf(page, '/home', 'back to the sign-in page');
-        leftVisited = true;
-        break;
-      }
-      await expectPageOf(page, path, `back ${i + 1} to ${path}`);
-      visited.push(path);
-    }
-    expect(visited[1]).toBe('/products');
-    for (const path of (leftVisited ? visited : visited.slice(0, -1)).reverse()) {
-      await page.goForward();
-      await expectPageOf(page, path, `forward to ${path}`);
-    }
 
-    // Once more to the product page and back to the catalog, whose tabs then work., and back to the catalog, whose tabs then work.
-    await page.goto('/home');
-    await tab(page, 'محصولات').click();
-    await openProduct(page);
-    await expectPageOf(page, '/product/1', 'product again');
-    await page.goBack();
-    await expectPageOf(page, '/products', 'back to the catalog');
-    await page.goForward();
-    await expectPageOf(page, '/product/1', 'forward to the product');
-    await page.goBack();
-    await expectPageOf(page, '/products', 'back to the catalog again');
-    await tab(page, 'سفارش‌ها').click();
-    await expectPageOf(page, '/orders', 'the orders tab after Back');
-  });
+      // Once more to the product page and back to the catalog, whose tabs then work.
+      await page.goto('/home');
+      await tab(page, 'محصولات').click();
+      await openProduct(page);
+      await expectPageOf(page, '/product/1', 'product again');
+      await page.goBack();
+      await expectPageOf(page, '/products', 'back to the catalog');
+      await page.goForward();
+      await expectPageOf(page, '/product/1', 'forward to the product');
+      await page.goBack();
+      await expectPageOf(page, '/products', 'back to the catalog again');
+      await tab(page, 'سفارش‌ها').click();
+      await expectPageOf(page, '/orders', 'the orders tab after Back');
+    });
+  }
 }

@@ -2,7 +2,8 @@
 //
 // The kit's icon font and the web's text faces are built (or found up to date) before bundling,
 // WOFF2 fonts are assets, and Paper's icon module is the kit's, so Paper draws from the kit's one
-// font and neither Material font is bundled.
+// font and neither Material font is bundled. The router's web history is the one that keeps its
+// place in step with the browser's Back and Forward (see ROUTER_WEB_HISTORY).
 //
 // The transform cache has one folder per set of EXPO_PUBLIC_* values: babel-preset-expo writes
 // each value into the transformed module, but Metro's cache key does not include them, so a
@@ -18,6 +19,19 @@ const { FileStore } = require('metro-cache');
 
 const PAPER_ICON = /[\\/]react-native-paper[\\/].*[\\/]MaterialCommunityIcon(\.(js|tsx?))?$/;
 const KIT_PAPER_ICON = path.resolve(__dirname, '../../packages/ui-kit/src/paper-icon.tsx');
+
+// expo-router's web linking (build/fork/useLinking.js) keeps the browser's entries in a memory
+// history of its own copy (build/fork/createMemoryHistory.js), which moves its place in that list
+// only when the app itself calls history.go(): after the browser's own Back or Forward, its next
+// replace (every tab switch, and the one that records the state the Back restored) writes over
+// another entry, and a later Back restores a state left there long ago. A Back from a product
+// page then leaves the product page drawn under the catalog's address, without the tab bar.
+// The package's React Navigation copy of the same module (build/react-navigation/native/) reads
+// its place from the browser's entry on every popstate; the fork's linking uses that one.
+const ROUTER_FORK_LINKING = /[\\/]expo-router[\\/]build[\\/]fork[\\/]useLinking\.js$/;
+const ROUTER_WEB_HISTORY = require.resolve('expo-router/build/react-navigation/native/createMemoryHistory.js', {
+  paths: [__dirname],
+});
 
 function publicSettingsKey(env) {
   const settings = Object.keys(env)
@@ -67,6 +81,9 @@ module.exports = (async () => {
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolve = upstream ?? context.resolveRequest;
+    if (moduleName === './createMemoryHistory' && ROUTER_FORK_LINKING.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: ROUTER_WEB_HISTORY };
+    }
     const resolution = resolve(context, moduleName, platform);
     if (resolution.type === 'sourceFile' && PAPER_ICON.test(resolution.filePath)) {
       return { type: 'sourceFile', filePath: KIT_PAPER_ICON };
