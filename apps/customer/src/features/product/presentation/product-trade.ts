@@ -1,4 +1,4 @@
-import { type TevalTradeSide, tradeSideLook } from '@teval/ui-kit/values';
+import { TevalTradeSide, tradeSideLook } from '@teval/ui-kit/values';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import type { AsyncValue } from '@/shared/state/async-controller';
@@ -27,6 +27,10 @@ export function tradeTotalRial(unitPriceRial: number, quantity: number, isPiece:
   const product = BigInt(unitPriceRial) * BigInt(quantity);
   return isPiece ? product : (product + HALF_GRAM_OF_SOOT) / SOOT_PER_GRAM;
 }
+
+/** The price on the order's side of a product; 0 or less is no price. */
+export const sidePriceRial = (product: TevalProduct, side: TevalTradeSide): number =>
+  side === TevalTradeSide.buy ? product.currentBuyPriceRial : product.currentSellPriceRial;
 
 /** The entry mode in force: a piece product always counts pieces. */
 export function entryModeOf(product: TevalProduct, unitChoice: TevalQuantityMode): TevalQuantityMode {
