@@ -261,7 +261,7 @@ describe('ProductDetailScreen', () => {
     catalog.answer('submitOrder', () => Promise.resolve());
     fireEvent.press(confirmButton());
     await waitFor(() => expect(catalog.callCount('submitOrder')).toBe(2));
-    expect(catalog.calls.submitOrder[1]).toEqual(['1', TevalTradeSide.sell, '1.500', 90]);
+    expect(catalog.calls.submitOrder?.[1]).toEqual(['1', TevalTradeSide.sell, '1.500', 90]);
   });
 
   test('a failed reload after a refusal leaves the dialog plain and the page shows its own error', async () => {
