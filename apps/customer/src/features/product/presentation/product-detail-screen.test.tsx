@@ -1,5 +1,5 @@
-import { loadTevalIconFont, TevalOrderStatus, TevalTradeSide } from '@teval/ui-kit';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { loadTevalIconFont, TevalOrderStatus, TevalPalette, TevalTradeSide } from '@teval/ui-kit';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
@@ -18,7 +18,11 @@ import {
   registerTradingFakes,
 } from '@/testing/trading-fakes';
 
+import { shareText } from '@/shared/utils/share-text';
+
 import { ProductDetailScreen } from './product-detail-screen';
+
+jest.mock('@/shared/utils/share-text', () => ({ shareText: jest.fn() }));
 import { SILENT_REFRESH_MS } from './use-product-detail-screen';
 
 // The first render of a page under a busy machine takes seconds.
@@ -397,6 +401,83 @@ describe('ProductDetailScreen', () => {
     view.unmount();
     tick();
     expect(catalog.callCount('fetchProduct')).toBe(3);
+  });
+
+  test("the prices' age ticks, turns amber after a minute of failed refreshes, and the confirmation then offers a reload that sends nothing", async () => {
+    const { catalog } = setup();
+    await shownProduct();
+    const age = () => screen.getByTestId('price-age');
+    const ageLine = (label: string) => within(age()).getByText(persianText(`به‌روزرسانی قیمت: ${label}`));
+    expect(ageLine('به‌روز')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(15_000));
+    expect(ageLine('۱۵ ثانیه پیش')).toBeTruthy();
+    // A refresh that succeeds makes the prices new again.
+    act(() => jest.advanceTimersByTime(15_000));
+    await waitFor(() => expect(ageLine('به‌روز')).toBeTruthy());
+    expect(age()).not.toHaveStyle({ backgroundColor: TevalPalette.cautionTint });
+
+    catalog.answer('fetchProduct', () => Promise.reject(new ApiException('خطایی در ارتباط با سرور رخ داد.', 500)));
+    await act(async () => jest.advanceTimersByTime(61_000));
+    expect(ageLine('۱ دقیقه پیش')).toBeTruthy();
+    expect(age()).toHaveStyle({ backgroundColor: TevalPalette.cautionTint });
+
+    typeQuantity('1');
+    fireEvent.press(tradeButton('buy'));
+    expect(await screen.findByText(persianText('این قیمت بیش از یک دقیقه پیش به‌روز شده است.'))).toBeTruthy();
+    expect(screen.getByTestId('order-confirmation-age')).toHaveTextContent(
+      persianText('به‌روزرسانی قیمت: ۱ دقیقه پیش'),
+    );
+    const loadsBefore = catalog.callCount('fetchProduct');
+    catalog.answer('fetchProduct', () => Promise.resolve(aProduct({ name: 'طلای آبشده', currentBuyPriceRial: 130 })));
+    fireEvent.press(screen.getByRole('button', { name: persianText('به‌روزرسانی قیمت') }));
+    await waitFor(() => expect(screen.queryByTestId('order-confirmation')).toBeNull());
+    expect(await screen.findByText('۱۳')).toBeTruthy();
+    expect(catalog.callCount('fetchProduct')).toBe(loadsBefore + 1);
+    expect(catalog.callCount('submitOrder')).toBe(0);
+    expect(ageLine('به‌روز')).toBeTruthy();
+    expect(field().props.value).toBe('1');
+  });
+
+  test('a fresh price in the confirmation carries its age and no reload offer', async () => {
+    setup();
+    await shownProduct();
+    typeQuantity('1');
+    act(() => jest.advanceTimersByTime(12_000));
+    fireEvent.press(tradeButton('buy'));
+    expect(await screen.findByTestId('order-confirmation-age')).toHaveTextContent(
+      persianText('به‌روزرسانی قیمت: ۱۲ ثانیه پیش'),
+    );
+    expect(screen.queryByTestId('stale-price-warning')).toBeNull();
+  });
+
+  test('the receipt of an accepted order carries its number once the last order is this one', async () => {
+    jest.mocked(shareText).mockResolvedValue('copied');
+    const { catalog } = setup(({ catalog }) =>
+      catalog.answer('fetchOrders', () => Promise.resolve([anOrder({ id: '7' })])),
+    );
+    await screen.findByText('سفارش #7');
+    typeQuantity('1.5');
+    catalog.answer('fetchOrders', () =>
+      Promise.resolve([anOrder({ id: '8', productName: 'طلای آبشده', side: TevalTradeSide.buy })]),
+    );
+    fireEvent.press(tradeButton('buy'));
+    fireEvent.press(await screen.findByRole('button', { name: 'ثبت درخواست' }));
+    expect(await screen.findByText('سفارش #8')).toBeTruthy();
+    fireEvent.press(screen.getByText('رسید'));
+    await waitFor(() => expect(snackbarText()).toHaveTextContent(persianText('رسید کپی شد.')));
+    const [text] = jest.mocked(shareText).mock.calls[0] ?? [''];
+    expect(text.split('\n')).toEqual(
+      expect.arrayContaining([
+        'رسید درخواست خرید — طلافروشی ویمار',
+        'محصول: طلای آبشده',
+        'مقدار: ۱ گرم و ۵۰۰ سوت',
+        'قیمت هر گرم: ۱۲ تومان',
+        'مبلغ کل: ۱۸ تومان',
+        'شماره سفارش: ۸',
+        'پرداخت و تحویل به‌صورت حضوری انجام می‌شود.',
+      ]),
+    );
+    expect(text).toMatch(/زمان درخواست: [۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2} - [۰-۹]{2}:[۰-۹]{2}/);
   });
 
   test.each([
