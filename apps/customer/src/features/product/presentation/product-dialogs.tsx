@@ -163,7 +163,10 @@ function QuoteChangedContent({
       </Text>
       {lines && (
         <View style={styles.comparison} testID="quote-comparison" accessibilityLiveRegion="polite">
-          <Text style={[styles.comparisonLine, styles.centred]}>{lines.prices}</Text>
+          <Text style={[styles.comparisonLine, styles.centred]}>
+            {/* Each price on a line of its own, rather than a unit cut from its amount. */}
+            {lines.prices.replace(' — ', ' —\n')}
+          </Text>
           <Text style={[styles.comparisonChange, styles.centred]}>{lines.change}</Text>
         </View>
       )}
