@@ -1,7 +1,8 @@
 import {
   admitQuantityEdit,
   filterQuantityEntry,
-  parseQuantityInput,   quantityToApiString,
+  parseQuantityInput,
+  quantityToApiString,
   TevalQuantityMode,
 } from './quantity-input';
 
