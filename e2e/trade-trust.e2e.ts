@@ -248,3 +248,37 @@ test('the receipt of a request is copied on a browser without Web Share', async 
   expect(receipt).toMatch(/زمان درخواست: [۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2} - [۰-۹]{2}:[۰-۹]{2}/);
   expect(findings).toEqual([]);
 });
+
+test('home refreshes silently every 30 seconds; when refreshes fail its live pill says how old the prices are', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.clock.install();
+  await signInNewCustomer(page, { verified: true });
+  await page.goto('/home');
+  const pill = page.getByTestId('live-badge');
+  await expect(pill).toHaveText(/لحظه‌ای/);
+
+  const marketAsked: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/v1/catalog/market-status/') marketAsked.push(request.url());
+  });
+  await page.clock.runFor(30_000);
+  await expect.poll(() => marketAsked.length).toBe(1);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+  await page.route(
+    (url) => url.pathname.startsWith('/api/v1/catalog/'),
+    (route) => route.abort('internetdisconnected'),
+  );
+  await page.clock.runFor(65_000);
+  await expect(pill).toHaveText(/۱ دقیقه پیش/);
+  // A failed silent refresh keeps what is shown.
+  await expect(page.getByTestId('market-tile-buy')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^طلای ۱۸ عیار نو/ })).toBeVisible();
+  expect(await lookAtWidths(page, 'trade-home-stale')).toEqual([]);
+
+  await page.unrouteAll();
+  await page.clock.runFor(30_000);
+  await expect(pill).toHaveText(/لحظه‌ای/);
+});

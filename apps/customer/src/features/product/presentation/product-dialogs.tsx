@@ -68,7 +68,12 @@ function ConfirmOrderContent({
         <View style={styles.staleBox} testID="stale-price-warning">
           <TevalIcon name={TevalIcons.price_change_outlined} size={20} color={TevalPalette.caution} />
           <Text style={[styles.staleMessage, styles.staleText]}>این قیمت بیش از یک دقیقه پیش به‌روز شده است.</Text>
-          <TextAction label="به‌روزرسانی قیمت" onPress={() => onAnswer('refreshPrice')} testID="order-refresh-price" />
+          <TextAction
+            label="به‌روزرسانی قیمت"
+            onPress={() => onAnswer('refreshPrice')}
+            testID="order-refresh-price"
+            caution
+          />
         </View>
       )}
       <View style={styles.actions}>
@@ -79,7 +84,18 @@ function ConfirmOrderContent({
   );
 }
 
-function TextAction({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+function TextAction({
+  label,
+  onPress,
+  testID,
+  caution = false,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+  /** In the warning's own colour, where it answers a warning. */
+  caution?: boolean;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -91,7 +107,7 @@ function TextAction({ label, onPress, testID }: { label: string; onPress: () => 
         { cursor: 'pointer' },
       ]}
     >
-      <Text style={styles.cancelLabel}>{label}</Text>
+      <Text style={[styles.cancelLabel, caution && styles.staleText]}>{label}</Text>
     </Pressable>
   );
 }
