@@ -1,6 +1,8 @@
 import { readdirSync } from 'node:fs';
+import { relative, sep } from 'node:path';
 
 import importPlugin from 'eslint-plugin-import';
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 const app = 'apps/customer/src';
@@ -37,6 +39,7 @@ const layerZones = [
   })),
 ];
 
+/** The kit is imported through its entries only. */
 const kitEntries = {
   group: ['@teval/ui-kit/*', '!@teval/ui-kit/values'],
   message: 'Import the kit through its entries: @teval/ui-kit, or @teval/ui-kit/values for plain values.',
@@ -74,6 +77,72 @@ const oldControls = {
   message: "The chip and the segmented control are the kit's: import them from @teval/ui-kit.",
 };
 
+/** Screens tap through the kit's pieces, which draw hover, press, focus and the pointer themselves. */
+const rawPressables = {
+  name: 'react-native',
+  importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight'],
+  message: "Use the kit's TevalPressable (cards, rows, icon buttons) or TevalTextButton (text actions).",
+};
+const POINTER_MESSAGE = "The kit's TevalPressable and TevalTextButton show the pointer themselves.";
+
+/** Names expo-router gives a meaning to: layouts, the sitemap, the HTML shell, not-found, `[param]` routes. */
+const ROUTER_FILE_NAME = /^(_layout|_sitemap|\+html|\+not-found|\[[a-z][a-zA-Z]*\])$/;
+/** Folder names expo-router gives a meaning to: `(group)` and `[param]`. */
+const ROUTER_FOLDER_NAME = /^(\([a-z][a-z0-9-]*\)|\[[a-z][a-zA-Z]*\])$/;
+const KEBAB = /^[a-z0-9]+(-[a-z0-9]+)*$/;
+
+/**
+ * File and folder names are kebab-case, as every file of the house is: `price-card.tsx`,
+ * `use-home-screen.ts`, with dotted suffixes after the name (`.test`, `.web`, `.e2e`).
+ */
+const kebabCaseFileNames = {
+  meta: {
+    type: 'suggestion',
+    messages: {
+      file: 'File names are kebab-case: {{name}} (`price-card.tsx`, `use-home-screen.ts`).',
+      folder: 'Folder names are kebab-case: {{name}}/ (`app-lock/`, `sandbox-backend/`).',
+    },
+    schema: [],
+  },
+  create(context) {
+    const parts = relative(context.cwd, context.filename).split(sep);
+    const file = parts.pop() ?? '';
+    const [stem, ...suffixes] = file.split('.');
+    const fileOk = (KEBAB.test(stem) || ROUTER_FILE_NAME.test(stem)) && suffixes.every((part) => KEBAB.test(part));
+    const folder = parts.find((part) => !KEBAB.test(part) && !ROUTER_FOLDER_NAME.test(part));
+    if (fileOk && folder === undefined) return {};
+    return {
+      Program(node) {
+        if (!fileOk) context.report({ node, messageId: 'file', data: { name: file } });
+        if (folder !== undefined) context.report({ node, messageId: 'folder', data: { name: folder } });
+      },
+    };
+  },
+};
+
+/** A hook dependency left out on purpose says why, after `--`, on the line that leaves it out. */
+const reasonedHookExceptions = {
+  meta: {
+    type: 'suggestion',
+    messages: { reason: 'Say why the dependencies are right: `// eslint-disable-next-line {{rule}} -- why`.' },
+    schema: [],
+  },
+  create(context) {
+    return {
+      Program() {
+        for (const comment of context.sourceCode.getAllComments()) {
+          const directive = /^\s*eslint-disable(?:-next-line|-line)?\s+(.*)$/s.exec(comment.value);
+          if (!directive) continue;
+          const [rules, reason = ''] = directive[1].split(/\s--\s/);
+          const rule = /react-hooks\/[a-z-]+/.exec(rules)?.[0];
+          if (rule && reason.trim().length < 10)
+            context.report({ loc: comment.loc, messageId: 'reason', data: { rule } });
+        }
+      },
+    };
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -94,7 +163,13 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx,mjs}'],
-    plugins: { import: importPlugin },
+    plugins: {
+      import: importPlugin,
+      'react-hooks': reactHooks,
+      house: {
+        rules: { 'kebab-case-file-names': kebabCaseFileNames, 'reasoned-hook-exceptions': reasonedHookExceptions },
+      },
+    },
     settings: {
       'import/resolver': {
         typescript: {
@@ -114,15 +189,59 @@ export default tseslint.config(
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'house/reasoned-hook-exceptions': 'error',
+      'house/kebab-case-file-names': 'error',
       'no-restricted-imports': ['error', { patterns: [kitEntries] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
   {
-    files: [`${app}/features/**/*.{ts,tsx}`],
+    files: [`${app}/features/**/*.{ts,tsx}`, `${app}/shared/widgets/**/*.{ts,tsx}`],
+    // Tests may draw plain stand-ins.
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: rawControls, patterns: [kitEntries, oldControls] }],
+      'no-restricted-imports': ['error', { paths: [rawPressables], patterns: [kitEntries] }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "Property[key.name='cursor'] Literal[value='pointer']", message: POINTER_MESSAGE },
+        { selector: "Property[key.value='cursor'] Literal[value='pointer']", message: POINTER_MESSAGE },
+      ],
+    },
+  },
+  {
+    files: [`${app}/features/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [rawPressables, ...rawControls], patterns: [kitEntries, oldControls] },
+      ],
+    },
+  },
+  {
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Journeys take `test` from './support/test', which fails them on any console error.",
+            },
+          ],
+          patterns: [
+            {
+              group: ['@teval/ui-kit/*', '!@teval/ui-kit/values'],
+              message: 'Import the kit through its entries: @teval/ui-kit, or @teval/ui-kit/values for plain values.',
+            },
+          ],
+        },
+      ],
     },
   },
 );

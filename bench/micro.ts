@@ -12,6 +12,7 @@ import {
   formatTomanWithUnit,
 } from '../apps/customer/src/shared/utils/persian-format.ts';
 import { parseQuantityInput, TevalQuantityMode } from '../apps/customer/src/shared/utils/quantity-input.ts';
+import { CODE_TABLE_ROWS, codeRequestOn } from './sandbox-codes.ts';
 import { formatSummary, ratio, summarize, type Summary } from './stats.ts';
 
 export interface MicroResult {
@@ -173,6 +174,11 @@ function nodeDigest(): string {
 
 const frame = 1000 / 60;
 
+// --- 4. the sandbox's code request at a million stored codes ------------------------------
+
+const emptyCodes = codeRequestOn(0);
+const fullCodes = codeRequestOn(CODE_TABLE_ROWS);
+
 const CASES: MicroCase[] = [
   {
     name: 'order list labels, 100 rows',
@@ -208,6 +214,22 @@ const CASES: MicroCase[] = [
       s <= b
         ? `the pure-JS hash keeps up with native here (${s.toFixed(1)} ms per PIN check): each node:crypto call pays a trip into C++ for 32 bytes.`
         : `the pure-JS hash costs ${(s / b).toFixed(1)}× native here (${s.toFixed(1)} ms per PIN check on V8); Hermes has no JIT and needs about 0.1 s, still no wait to notice.`,
+  },
+  {
+    name: `sandbox code request, ${CODE_TABLE_ROWS.toLocaleString('en')} stored codes`,
+    subjectName: `${CODE_TABLE_ROWS.toLocaleString('en')} rows`,
+    baselineName: 'empty code table',
+    batch: 200,
+    subject: fullCodes.request,
+    baseline: emptyCodes.request,
+    agree: () => {
+      const before = [fullCodes.rows(), emptyCodes.rows()];
+      fullCodes.request();
+      emptyCodes.request();
+      assertEqual([fullCodes.rows(), emptyCodes.rows()], [before[0]! + 1, before[1]! + 1], 'stored codes');
+    },
+    read: (s, b) =>
+      `${(s * 1000).toFixed(0)} µs a request against ${(b * 1000).toFixed(0)} µs on an empty table (target ≤ 2×): the lookups and the sweep of day-old codes go by index.`,
   },
 ];
 

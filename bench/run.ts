@@ -8,7 +8,7 @@
 import { execFileSync } from 'node:child_process';
 import { cpus, freemem, loadavg, release, totalmem, type as osType } from 'node:os';
 import { join } from 'node:path';
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { printMicroResults, runMicroBenchmarks, type MicroResult } from './micro.ts';
@@ -169,7 +169,21 @@ function printRows(rows: Row[]) {
   }
 }
 
-function markdown(micro: MicroResult[], rows: Row[] | null, results: AppResult[] | null): string {
+/** The start-up section of the last results, kept as it was when this run measures no start-up. */
+function lastStartupSection(file: string): string | null {
+  if (!existsSync(file)) return null;
+  const text = readFileSync(file, 'utf8');
+  const start = text.indexOf('## Start-up');
+  const end = text.indexOf('## Micro-benchmarks');
+  return start >= 0 && end > start ? text.slice(start, end).trimEnd() : null;
+}
+
+function markdown(
+  micro: MicroResult[],
+  rows: Row[] | null,
+  results: AppResult[] | null,
+  keptStartup: string | null,
+): string {
   const lines = [
     '# Bench results',
     '',
@@ -216,6 +230,13 @@ function markdown(micro: MicroResult[], rows: Row[] | null, results: AppResult[]
       lines.push(`- ${result.app.name}: ${result.loads.urls.map((u) => `\`${u}\``).join(', ')}`);
     }
     lines.push('');
+  } else if (keptStartup) {
+    lines.push(
+      keptStartup,
+      '',
+      '(Start-up figures of an earlier run: this run measured the micro-benchmarks alone.)',
+      '',
+    );
   }
   lines.push(
     '## Micro-benchmarks',
@@ -243,5 +264,6 @@ if (process.env.BENCH_STARTUP !== '0') {
   rows = startupRows(results[0]!, results[1]!);
   printRows(rows);
 }
-writeFileSync(join(repoRoot, 'bench/RESULTS.md'), markdown(micro, rows, results));
+const resultsFile = join(repoRoot, 'bench/RESULTS.md');
+writeFileSync(resultsFile, markdown(micro, rows, results, rows ? null : lastStartupSection(resultsFile)));
 console.log('\nwritten to bench/RESULTS.md');

@@ -1,7 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/test';
 
-import { pressPin, seedAppLock, seedSignedIn, setPageVisibility, toPersianDigits } from './support/app-lock';
+import { pressPin, seedAppLock, setPageVisibility } from './support/app-lock';
+import { signInNewCustomer } from './support/customer';
+import { toPersian } from './support/persian';
 
 const lockScreen = (page: Page) => page.getByTestId('lock-screen');
 const lockMessage = (page: Page) => page.getByTestId('lock-message');
@@ -15,17 +17,16 @@ async function countdownSeconds(page: Page): Promise<number> {
 
 test('the lock turned on with a Persian-digit PIN covers home on the next page load; five wrong PINs count down; the right PIN unlocks', async ({
   page,
-  request,
 }) => {
   await page.goto('/login');
-  await seedSignedIn(page, request);
+  await signInNewCustomer(page);
   await page.goto('/profile/security');
   await expect(page.getByRole('heading', { name: 'امنیت و قفل برنامه' })).toBeVisible();
 
   await page.getByRole('switch', { name: 'قفل ورود با رمز' }).click();
   await expect(page.getByText('تنظیم رمز قفل')).toBeVisible();
-  await page.getByLabel('رمز جدید').fill(toPersianDigits('2580'));
-  await page.getByLabel('تکرار رمز').fill(toPersianDigits('2580'));
+  await page.getByLabel('رمز جدید').fill(toPersian('2580'));
+  await page.getByLabel('تکرار رمز').fill(toPersian('2580'));
   await page.getByRole('button', { name: 'ذخیره رمز' }).click();
   await expect(page.getByTestId('snackbar-text')).toHaveText('قفل برنامه فعال شد.');
   await expect(page.getByRole('switch', { name: 'ورود با اثر انگشت' })).toBeVisible();
@@ -60,9 +61,9 @@ test('the lock turned on with a Persian-digit PIN covers home on the next page l
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('hidden longer than the delay locks on return; a shorter stay does not', async ({ page, request }) => {
+test('hidden longer than the delay locks on return; a shorter stay does not', async ({ page }) => {
   await page.goto('/login');
-  await seedSignedIn(page, request);
+  await signInNewCustomer(page);
   await seedAppLock(page, '4321', 30);
   await page.clock.install();
   await page.goto('/home');
@@ -87,9 +88,9 @@ test('hidden longer than the delay locks on return; a shorter stay does not', as
   await expect(page.locator('[inert]')).toHaveCount(0);
 });
 
-test('"forgot the PIN" signs out to the login page, with no lock screen afterwards', async ({ page, request }) => {
+test('"forgot the PIN" signs out to the login page, with no lock screen afterwards', async ({ page }) => {
   await page.goto('/login');
-  await seedSignedIn(page, request);
+  await signInNewCustomer(page);
   await seedAppLock(page, '1357');
   await page.goto('/home');
   await expect(lockScreen(page)).toBeVisible();
@@ -111,10 +112,10 @@ test('"forgot the PIN" signs out to the login page, with no lock screen afterwar
 
 test.describe('the lock screen and the security page look right at every width', () => {
   for (const width of [390, 834, 1280]) {
-    test(`${width} px`, async ({ page, request }, testInfo) => {
+    test(`${width} px`, async ({ page }, testInfo) => {
       await page.setViewportSize({ width, height: width === 1280 ? 800 : 900 });
       await page.goto('/login');
-      await seedSignedIn(page, request);
+      await signInNewCustomer(page);
       await seedAppLock(page, '2468', 60);
 
       await page.goto('/profile/security');

@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator } from './support/test';
 
 import { freshPhone } from './support/staff';
 import { askForCode } from './support/sign-in-page';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 import { freshPhone } from './support/staff';
 import { askForCode } from './support/sign-in-page';

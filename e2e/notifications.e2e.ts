@@ -1,9 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/test';
 
-import { type CustomerTokens, getAsCustomer, placeBuyOrder, seedTokens, signInByApi } from './support/customer-api';
+import {
+  type Customer,
+  getAsCustomer,
+  newCustomer,
+  placeOrder,
+  products,
+  signInAs,
+  signInByPhone,
+} from './support/customer';
 import { deleteSecureEntry, readSecureEntry, seedSecureEntry } from './support/secure-store';
-import { freshPhone, staff } from './support/staff';
+import { staff } from './support/staff';
 
 const READ_KEY = 'read_notification_ids';
 const PRICE_TITLE = 'تغییر قیمت طلای ۱۸ عیار';
@@ -13,24 +21,22 @@ const DELIVERY_BODY = 'تحویل سفارش‌های این هفته از شن�
 const APPROVAL_TITLE = 'سفارش شما تأیید و رزرو شد';
 
 /** A fresh customer, signed in, verified, whose earlier (shop-wide) notifications are already read. */
-async function freshCustomer(page: Page): Promise<{ phone: string; tokens: CustomerTokens }> {
-  const phone = freshPhone();
-  const tokens = await signInByApi(page.request, phone);
-  staff('mark-verified', phone);
+async function freshCustomer(page: Page): Promise<Customer> {
+  const customer = await newCustomer({ verified: true });
   staff('market', 'buy', 'open');
-  const earlier = await getAsCustomer<{ results: { id: number }[] }>(page.request, tokens, '/api/v1/notifications/');
-  await page.goto('/login');
-  await seedTokens(page, tokens);
+  const earlier = await getAsCustomer<{ results: { id: number }[] }>(customer, '/api/v1/notifications/');
+  await signInAs(page, customer);
   await seedSecureEntry(page, READ_KEY, JSON.stringify(earlier.results.map((item) => String(item.id))));
-  return { phone, tokens };
+  return customer;
 }
 
 /** Staff send a price and an order notification and approve an order, which notifies too. */
-async function threeNewNotifications(page: Page, phone: string, tokens: CustomerTokens) {
-  staff('notify', phone, PRICE_TITLE, PRICE_BODY);
-  staff('notify', phone, DELIVERY_TITLE, DELIVERY_BODY);
-  const orderId = await placeBuyOrder(page.request, tokens);
-  staff('approve', String(orderId));
+async function threeNewNotifications(customer: Customer) {
+  staff('notify', customer.phone, PRICE_TITLE, PRICE_BODY);
+  staff('notify', customer.phone, DELIVERY_TITLE, DELIVERY_BODY);
+  const [product] = await products();
+  const order = await placeOrder(customer, product!, 'buy', '1');
+  staff('approve', String(order.id));
 }
 
 const card = (page: Page, title: string) => page.getByRole('button').filter({ hasText: title });
@@ -43,8 +49,8 @@ async function storedMarks(page: Page): Promise<string[]> {
 test('the centre shows new notifications by type; an opened one stays read after a reload, and mark-all clears the rest', async ({
   page,
 }) => {
-  const { phone, tokens } = await freshCustomer(page);
-  await threeNewNotifications(page, phone, tokens);
+  const customer = await freshCustomer(page);
+  await threeNewNotifications(customer);
   const before = await storedMarks(page);
 
   await page.goto('/notifications');
@@ -84,7 +90,7 @@ test('the centre shows new notifications by type; an opened one stays read after
   await deleteSecureEntry(page, 'teval_customer_refresh_token');
   await page.reload();
   await expect(page).toHaveURL(/\/login$/);
-  await seedTokens(page, await signInByApi(page.request, phone));
+  await signInAs(page, await signInByPhone(customer.phone));
   await page.goto('/notifications');
   await expect(page.getByText('همه اعلان‌ها خوانده شده‌اند')).toBeVisible();
   await expect(page.getByText(HINT)).toHaveCount(0);
@@ -114,8 +120,8 @@ async function lookAt(page: Page, name: string) {
 }
 
 test('the centre and the detail page at phone, tablet and desktop widths', async ({ page }) => {
-  const { phone, tokens } = await freshCustomer(page);
-  await threeNewNotifications(page, phone, tokens);
+  const customer = await freshCustomer(page);
+  await threeNewNotifications(customer);
   await page.goto('/notifications');
   await expect(page.getByText('3 اعلان جدید دارید')).toBeVisible();
   await lookAt(page, 'centre-unread');

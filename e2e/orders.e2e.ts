@@ -1,20 +1,22 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/test';
 
-import { joinerFree, lookAt, LOOK_WIDTHS, openSignedIn, signInByApi, tomanLabel } from './support/customer';
+import { newCustomer, openSignedIn } from './support/customer';
+import { lookAt, LOOK_WIDTHS } from './support/look';
 import { type SettledScenario, settledScenario } from './support/order-scenario';
-import { freshPhone, staff } from './support/staff';
+import { joinerFree, tomanLabel } from './support/persian';
+import { staff } from './support/staff';
 
 let scenario: SettledScenario;
 
-test.beforeAll(async ({ request }) => {
-  scenario = await settledScenario(request);
+test.beforeAll(async () => {
+  scenario = await settledScenario();
 });
 
 const chip = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 const card = (page: Page, id: number) => page.getByTestId(`order-card-${id}`);
 
 test('the history counts the orders by state, filters them and shows where each stands', async ({ page }) => {
-  await openSignedIn(page, scenario.tokens, '/orders');
+  await openSignedIn(page, scenario.customer, '/orders');
   await expect(page.getByText(joinerFree('4 سفارش ثبت‌شده'))).toBeVisible();
   await expect(page.getByText('2 سفارش در حال پیگیری دارید')).toBeVisible();
   await expect(page.getByText('در جریان: 2')).toBeVisible();
@@ -61,16 +63,15 @@ test('the history counts the orders by state, filters them and shows where each 
 });
 
 test('the order history looks right at phone, tablet and desktop widths', async ({ page }) => {
-  await openSignedIn(page, scenario.tokens, '/orders');
+  await openSignedIn(page, scenario.customer, '/orders');
   await expect(page.getByText(joinerFree('سفارش ثبت‌شده'))).toBeVisible();
   for (const width of LOOK_WIDTHS) await lookAt(page, 'orders', width, 2600);
   await chip(page, 'نهایی شده 1').click();
   await lookAt(page, 'orders-completed', 390);
 });
 
-test('a customer without orders sees the empty views', async ({ page, request }) => {
-  const tokens = await signInByApi(request, freshPhone());
-  await openSignedIn(page, tokens, '/orders');
+test('a customer without orders sees the empty views', async ({ page }) => {
+  await openSignedIn(page, await newCustomer(), '/orders');
   await expect(page.getByText(joinerFree('هنوز سفارشی ثبت نکرده‌اید'))).toBeVisible();
   await chip(page, 'در جریان 0').click();
   await expect(page.getByText('سفارشی در این وضعیت وجود ندارد')).toBeVisible();
@@ -80,7 +81,7 @@ test('a customer without orders sees the empty views', async ({ page, request })
 });
 
 test('a staff decision shows after the page is opened again', async ({ page }) => {
-  await openSignedIn(page, scenario.tokens, '/orders');
+  await openSignedIn(page, scenario.customer, '/orders');
   await expect(chip(page, 'رد یا منقضی 1')).toBeVisible();
   staff('expire', String(scenario.pending.id));
   await page.reload();

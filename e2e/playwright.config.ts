@@ -26,7 +26,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node --import tsx ../apps/sandbox-backend/src/main.ts --port ${SANDBOX_PORT} --db ${SANDBOX_DB} --otp-limit 1000 --otp-client-limit 100000 --otp-daily-limit 100000`,
+      command: `node --import tsx ../apps/sandbox-backend/src/main.ts --port ${SANDBOX_PORT} --db ${SANDBOX_DB} --otp-limit 1000 --otp-client-limit 100000 --otp-daily-limit 100000 --otp-lockout 1000 --otp-daily-failures 100000 --otp-client-failures 100000`,
       url: `http://127.0.0.1:${SANDBOX_PORT}/api/v1/catalog/market-status/`,
       reuseExistingServer: false,
       stdout: 'ignore',

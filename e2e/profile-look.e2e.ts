@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/test';
 
-import { newCustomer, signInAs, submitIdentity } from './support/signed-in-customer';
+import { newCustomer, signInAs, submitIdentity } from './support/customer';
 import { quadrantJpeg } from './support/images';
 import { staff } from './support/staff';
 

@@ -1,8 +1,17 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/test';
 
-import { type Customer, newCustomer, signInAs, storedIdCard, storedKeys } from './support/signed-in-customer';
-import { decodeCorners, FIXTURE_HEIGHT, FIXTURE_WIDTH, nearColour, QUADRANTS, quadrantJpeg } from './support/images';
-import { seedSecureEntry } from './support/secure-store';
+import { type Customer, newCustomer, signInAs, storedIdCard, submitIdentity } from './support/customer';
+import {
+  decodeCorners,
+  FIXTURE_HEIGHT,
+  FIXTURE_WIDTH,
+  nearColour,
+  noisePng,
+  QUADRANTS,
+  quadrantJpeg,
+} from './support/images';
+import { seedSecureEntry, storedKeys } from './support/secure-store';
+import { watchCsp } from './support/csp';
 import { staff } from './support/staff';
 
 const VALID_NATIONAL_CODE = '۰۰۱۲۳۴۵۶۷۹';
@@ -38,7 +47,11 @@ interface CapturingWindow {
 
 // Chromium does not hand file parts of a request body to the test; the photo part is read from
 // the form data the page sends instead.
+let csp: ReturnType<typeof watchCsp>;
+test.afterEach(() => csp.expectNone('on the profile pages'));
 test.beforeEach(async ({ page }) => {
+  // Picking, turning and sending a photo run under the web server's Content-Security-Policy.
+  csp = watchCsp(page);
   await page.addInitScript(() => {
     const target = window as unknown as CapturingWindow;
     target.__uploads = [];
@@ -193,4 +206,80 @@ test('signing out asks first, then lands on the login page signed out with only 
   await expect.poll(() => storedKeys(page)).toEqual(['app_lock.grace_seconds']);
   await page.goto('/profile');
   await expect(page).toHaveURL(/\/login$/);
+});
+
+test('the backend says why it refused a name or a national code, and the typed text stays', async ({ page }) => {
+  const customer = await newCustomer();
+  await openProfile(page, customer);
+  await page.goto('/profile/edit');
+  const name = page.getByRole('textbox', { name: 'نام کامل' });
+  await expect(name).toHaveValue('کاربر طلافروشی');
+  await name.fill('م');
+  await page.getByRole('button', { name: 'ذخیره تغییرات' }).click();
+  await expect(page.getByText('نام باید دست کم ۲ حرف داشته باشد.')).toBeVisible();
+  await expect(name).toHaveValue('م');
+
+  await page.goto('/profile/identity');
+  const code = page.getByRole('textbox', { name: 'کد ملی' });
+  // The empty field's hint reads in Persian order; the typed code is laid out left to right.
+  await expect(code).toHaveAttribute('dir', 'rtl');
+  await code.fill('0012345678');
+  await expect(code).toHaveAttribute('dir', 'auto');
+  await pickPhoto(page, await quadrantJpeg(page));
+  await page.getByRole('button', { name: 'ارسال برای بررسی' }).click();
+  await expect(page.getByText('کد ملی معتبر نیست.')).toBeVisible();
+  await expect(code).toHaveValue('0012345678');
+});
+
+test('a chosen file that is no picture is named so and nothing is kept', async ({ page }) => {
+  const customer = await newCustomer();
+  await openProfile(page, customer);
+  await page.goto('/profile/identity');
+  await expect(page.getByText('برای بارگذاری تصویر ضربه بزنید')).toBeVisible();
+  for (const file of [
+    { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a photo') },
+    { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a photo either') },
+  ]) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('identity-pick').click();
+    await (await chooser).setFiles(file);
+    await expect(page.getByText('فایل انتخاب‌شده تصویر نیست.'), file.name).toBeVisible();
+    await expect(page.getByTestId('identity-picked-image')).toHaveCount(0);
+  }
+});
+
+test('the stored ID card shows when the access token was renewed while the page loaded', async ({ page }) => {
+  const customer = await newCustomer();
+  await submitIdentity(customer, '0012345679', await quadrantJpeg(page));
+  await signInAs(page, customer);
+  // An access token the backend refuses: the profile load renews it, the image must use the new one.
+  await seedSecureEntry(page, 'teval_customer_access_token', 'expired-access-token');
+  await page.goto('/profile/identity');
+  await expect(page.getByText('وضعیت احراز هویت: در حال بررسی')).toBeVisible();
+  const image = page.getByTestId('identity-upload-area').locator('img');
+  await expect
+    .poll(() => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth))
+    .toBe(FIXTURE_WIDTH);
+  await expect(page.getByTestId('identity-image-broken')).toHaveCount(0);
+});
+
+test('a narrow PNG larger than the backend takes goes out scaled and re-encoded as JPEG, and is stored', async ({
+  page,
+}) => {
+  const customer = await newCustomer();
+  await openProfile(page, customer);
+  await page.goto('/profile/identity');
+  const png = await noisePng(page, 1600, 1900);
+  expect(png.length).toBeGreaterThan(8 * 1024 * 1024);
+  await page.getByRole('textbox', { name: 'کد ملی' }).fill('0012345679');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('identity-pick').click();
+  await (await chooser).setFiles({ name: 'scan.png', mimeType: 'image/png', buffer: png });
+  await expect(page.getByTestId('identity-picked-image')).toBeVisible();
+  const sent = await submitAndCaptureUpload(page);
+  expect(sent.fileName).toBe('scan.jpg');
+  expect([...sent.bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  expect(sent.bytes.length).toBeLessThan(8 * 1024 * 1024);
+  await expect(page.getByText('مدارک برای بررسی ارسال شد.')).toBeVisible();
+  expect((await storedIdCard(customer)).equals(sent.bytes)).toBe(true);
 });

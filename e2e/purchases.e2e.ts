@@ -1,12 +1,14 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/test';
 
-import { joinerFree, lookAt, LOOK_WIDTHS, openSignedIn, toPersian, tomanLabel } from './support/customer';
+import { openSignedIn } from './support/customer';
+import { lookAt, LOOK_WIDTHS } from './support/look';
+import { joinerFree, toPersian, tomanLabel } from './support/persian';
 import { type SettledScenario, settledScenario } from './support/order-scenario';
 
 let scenario: SettledScenario;
 
-test.beforeAll(async ({ request }) => {
-  scenario = await settledScenario(request);
+test.beforeAll(async () => {
+  scenario = await settledScenario();
 });
 
 const summaryRequest = (page: Page, period: string) =>
@@ -41,7 +43,7 @@ function jalaliLabel(page: Page, offsetMonths: number, day: number): Promise<str
 
 test('the month report shows the totals, the net line, the completed orders and the payments', async ({ page }) => {
   const first = summaryRequest(page, 'month');
-  await openSignedIn(page, scenario.tokens, '/purchases');
+  await openSignedIn(page, scenario.customer, '/purchases');
   await first;
   await expect(page.getByRole('radio', { name: 'ماهانه' })).toBeChecked();
   await expect(page.getByText(joinerFree('۲ معامله انجام‌شده'))).toBeVisible();
@@ -72,7 +74,7 @@ test('the month report shows the totals, the net line, the completed orders and 
 });
 
 test('a range picked in the dialog reloads the report for those days', async ({ page }) => {
-  await openSignedIn(page, scenario.tokens, '/purchases');
+  await openSignedIn(page, scenario.customer, '/purchases');
   await expect(page.getByText(joinerFree('۲ معامله انجام‌شده'))).toBeVisible();
 
   await page.getByRole('radio', { name: 'بازه دلخواه' }).click();
@@ -104,7 +106,7 @@ test('a range picked in the dialog reloads the report for those days', async ({ 
 });
 
 test('the report and the range picker look right at phone, tablet and desktop widths', async ({ page }) => {
-  await openSignedIn(page, scenario.tokens, '/purchases');
+  await openSignedIn(page, scenario.customer, '/purchases');
   await expect(page.getByText(joinerFree('۲ معامله انجام‌شده'))).toBeVisible();
   for (const width of LOOK_WIDTHS) await lookAt(page, 'purchases', width, 1700);
   await page.getByRole('tab', { name: joinerFree('پرداخت‌ها') }).click();
@@ -133,7 +135,7 @@ test('the report and the range picker look right at phone, tablet and desktop wi
 });
 
 test('the picker reads right to left even on a left-to-right page', async ({ page }) => {
-  await openSignedIn(page, scenario.tokens, '/purchases');
+  await openSignedIn(page, scenario.customer, '/purchases');
   await expect(page.getByText(joinerFree('۲ معامله انجام‌شده'))).toBeVisible();
   await page.evaluate(() => {
     document.documentElement.dir = 'ltr';

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { build } from 'esbuild';
 
 import * as format from '../apps/customer/src/data/secure-store/web-crypto-store-format';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 import { plainStorageDump, seedSecureEntry } from './support/secure-store';
 
@@ -7,7 +7,7 @@ test('a signed-out visit to /orders lands on the login page, right to left in Pe
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
-  await expect(page).toHaveTitle('طلافروشی ویمار');
+  await expect(page).toHaveTitle('ورود به حساب کاربری — طلافروشی ویمار');
   await expect(page.getByRole('heading', { name: 'ورود به حساب کاربری' })).toBeVisible();
   const direction = await page.evaluate(() => getComputedStyle(document.body.querySelector('#root *')!).direction);
   expect(direction).toBe('rtl');

@@ -1,9 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 import { freshPhone, lastOtp } from './support/staff';
+import { toPersian } from './support/persian';
 import { askForCode } from './support/sign-in-page';
-
-const toPersian = (digits: string) => digits.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
 
 test('a customer signs in with a number typed in Persian digits and the code from the outbox', async ({ page }) => {
   const phone = freshPhone();

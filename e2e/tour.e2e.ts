@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 import { expectNoSeriousAxeFindings } from './support/axe';
+import { watchCsp } from './support/csp';
 import { TOUR_ROUTES } from './support/routes';
-import { signInThroughBackend } from './support/tour-session';
+import { signInNewCustomer } from './support/customer';
 import { freshPhone } from './support/staff';
 import { askForCode } from './support/sign-in-page';
 
@@ -10,9 +11,34 @@ import { askForCode } from './support/sign-in-page';
 // serious or critical accessibility finding there.
 test.use({ viewport: { width: 390, height: 844 } });
 
+// Every page of the tour runs under the web server's Content-Security-Policy: none may break it.
+let csp: ReturnType<typeof watchCsp>;
+test.beforeEach(({ page }) => {
+  csp = watchCsp(page);
+});
+test.afterEach(() => {
+  csp.expectNone('on the tour');
+});
+
 async function settled(page: Page) {
   await page.waitForLoadState('networkidle');
   await expect(page.locator('#root [data-testid="app-loading"]')).toHaveCount(0);
+}
+
+const TAB_PATHS = new Set(['/home', '/products', '/orders', '/profile']);
+
+/**
+ * The page's structure: one main landmark, the tab bar a navigation landmark on the tab pages,
+ * and a document title of the page's own; answers the title.
+ */
+async function expectPageStructure(page: Page, path: string, label: string): Promise<string> {
+  if (path !== '/_sitemap') {
+    await expect(page.getByRole('main'), label).toHaveCount(1);
+    await expect(page).toHaveTitle(/^[^—]+ — طلافروشی ویمار$/);
+  }
+  const tabs = page.getByRole('navigation', { name: 'منوی اصلی' }).getByRole('tablist');
+  await expect(tabs, label).toHaveCount(TAB_PATHS.has(path) ? 1 : 0);
+  return page.title();
 }
 
 test('signed out, every route lands on a sign-in page that passes axe', async ({ page }) => {
@@ -21,19 +47,29 @@ test('signed out, every route lands on a sign-in page that passes axe', async ({
     await settled(page);
     // The code page needs a number first; opened directly it goes back to the login page.
     await expect(page, route.path).toHaveURL(/\/login$/);
+    await expect(page).toHaveTitle('ورود به حساب کاربری — طلافروشی ویمار');
+    await expectPageStructure(page, '/login', `signed out ${route.path}`);
     await expectNoSeriousAxeFindings(page, `signed out ${route.path}`);
   }
 });
 
-test('signed in, every route shows its page, the not-found page or home, and passes axe', async ({ page }) => {
-  await signInThroughBackend(page);
+test('signed in, every route shows its page, the not-found page or home, with its own title and landmarks, and passes axe', async ({
+  page,
+}) => {
+  await signInNewCustomer(page);
+  const titles = new Map<string, string>();
   for (const route of TOUR_ROUTES) {
     await page.goto(route.path);
     await settled(page);
     await expect(page, route.path).toHaveURL(new RegExp(`${route.signedInPath.replace(/\/$/, '')}/?$`));
     if (route.notFound) await expect(page.getByText('صفحه‌ای که دنبال آن هستید پیدا نشد')).toBeVisible();
+    const shown = route.signedInPath;
+    const title = await expectPageStructure(page, shown, `signed in ${route.path}`);
+    if (shown === route.path && !route.notFound) titles.set(route.path, title);
     await expectNoSeriousAxeFindings(page, `signed in ${route.path}`);
   }
+  // No two pages of the route table share a title.
+  expect(new Set(titles.values()).size).toBe(titles.size);
 });
 
 for (const width of [390, 834, 1280]) {

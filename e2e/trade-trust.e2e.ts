@@ -1,10 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
-
+import { newCustomer, productId, signInAs, signInNewCustomer, submitIdentity } from './support/customer';
 import { quadrantJpeg } from './support/images';
 import { lookAtWidths } from './support/look';
-import { productId, signInNewCustomer } from './support/session';
-import { newCustomer, signInAs, submitIdentity } from './support/signed-in-customer';
 import { staff } from './support/staff';
+import { expect, type Page, test } from './support/test';
 
 // The journeys change the shop's prices and markets, which every page of the sandbox shares:
 // each one puts back what it changed.

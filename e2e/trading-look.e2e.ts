@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/test';
 
-import { placeOrder, productId, signInNewCustomer } from './support/session';
+import { placeOrder, productId, signInNewCustomer } from './support/customer';
 import { staff } from './support/staff';
 
 const WIDTHS = [390, 834, 1280];
@@ -26,9 +26,9 @@ async function look(page: Page, name: string, width: number) {
 
 test('home, catalog and product pages at three widths, with no serious accessibility finding', async ({ page }) => {
   test.setTimeout(180_000);
-  const { access } = await signInNewCustomer(page, { verified: true });
+  const customer = await signInNewCustomer(page, { verified: true });
   const gold = productId('طلای ۱۸ عیار نو');
-  await placeOrder(access, gold, 'buy', '2.000');
+  await placeOrder(customer, gold, 'buy', '2.000');
   const findings: string[] = [];
 
   for (const width of WIDTHS) {

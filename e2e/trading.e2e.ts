@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
-import { productId, signInNewCustomer } from './support/session';
+import { productId, signInNewCustomer } from './support/customer';
 import { staff } from './support/staff';
 
 // The journeys change the shop's prices and markets, which every page of the sandbox shares:

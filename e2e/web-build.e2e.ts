@@ -1,6 +1,6 @@
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 import { seedSecureEntry } from './support/secure-store';
 
@@ -38,6 +38,18 @@ test('pages and scripts come compressed; hashed files are cached for a year, pag
   expect(again.status()).toBe(304);
 });
 
+test('each route is answered with its own prerendered page, a product page too', async ({ request }) => {
+  for (const [path, title] of [
+    ['/login', 'ورود به حساب کاربری'],
+    ['/product/1', 'جزئیات محصول'],
+    ['/product/42', 'جزئیات محصول'],
+    ['/profile/security', 'امنیت و قفل برنامه'],
+  ]) {
+    const html = await (await request.get(path!)).text();
+    expect(html, path).toMatch(new RegExp(`<title[^>]*>${title} — طلافروشی ویمار</title>`));
+  }
+});
+
 test('the favicon is the app icon, and a missing file is a 404, not the page', async ({ request }) => {
   const icon = await request.get('/favicon.ico');
   expect(icon.status()).toBe(200);
@@ -55,9 +67,11 @@ test('the static HTML draws the login frame, with its faces preloaded, and no pr
   expect(preloads[0]).toMatch(/Vazirmatn\.fa\.[0-9a-f]{32}\.woff2/);
   for (const path of ['/home', '/orders', '/profile', '/product/1', '/notifications']) {
     const html = await (await request.get(path)).text();
-    expect(html, path).not.toContain('ورود به حساب کاربری');
-    // A protected page's HTML holds the empty start page, nothing of the page itself.
-    expect(html, path).not.toMatch(/محصولات|سفارش|پروفایل|اعلان/);
+    // A protected page's HTML holds the empty start page, nothing of the page itself; only the
+    // document title in its head names the page.
+    const body = html.slice(html.indexOf('<body'));
+    expect(body, path).not.toContain('ورود به حساب کاربری');
+    expect(body, path).not.toMatch(/محصولات|محصول|سفارش|پروفایل|اعلان/);
   }
 });
 

@@ -47,14 +47,49 @@ const refused = [
   ],
 ];
 
-for (const [name, filePath, code] of refused) {
+const rawForms = [
+  ['a Pressable from react-native', "import { Pressable } from 'react-native';", 'no-restricted-imports'],
+  ['a TouchableOpacity from react-native', "import { TouchableOpacity } from 'react-native';", 'no-restricted-imports'],
+  [
+    'a TouchableHighlight from react-native',
+    "import { TouchableHighlight } from 'react-native';",
+    'no-restricted-imports',
+  ],
+  ['a hand-written pointer cursor', "export const style = { cursor: 'pointer' };", 'no-restricted-syntax'],
+  [
+    'a pointer cursor chosen by a condition',
+    "export const style = (on: boolean) => ({ cursor: on ? 'pointer' : 'auto' });",
+    'no-restricted-syntax',
+  ],
+];
+
+const SCREEN = 'apps/customer/src/features/home/presentation/probe.tsx';
+
+for (const [name, filePath, code, rule] of [
+  ...refused.map((entry) => [...entry, 'import/no-restricted-paths']),
+  ...rawForms.map(([name, code, rule]) => [`${name} in a screen`, SCREEN, code, rule]),
+  ['a Pressable in a shared view', 'apps/customer/src/shared/widgets/probe.tsx', rawForms[0][1], rawForms[0][2]],
+]) {
   test(`lint refuses ${name}`, async () => {
-    assert.ok((await ruleIdsFor(filePath, code)).includes('import/no-restricted-paths'));
+    assert.ok((await ruleIdsFor(filePath, code)).includes(rule));
   });
 }
 
 test('lint refuses reaching into the kit past its package entry', async () => {
   const ids = await ruleIdsFor('apps/customer/src/shared/models/probe.ts', "import '@teval/ui-kit/src/order-status';");
+  assert.ok(ids.includes('no-restricted-imports'));
+});
+
+test("lint allows a screen the kit's pressables and react-native's other views", async () => {
+  const ids = await ruleIdsFor(
+    SCREEN,
+    "import { TevalPressable, TevalTextButton } from '@teval/ui-kit';\nimport { StyleSheet, Text, View } from 'react-native';\nexport const used = [TevalPressable, TevalTextButton, StyleSheet, Text, View, { cursor: 'auto' }];",
+  );
+  assert.deepEqual(ids, []);
+});
+
+test('a screen still may not reach into the kit past its package entry', async () => {
+  const ids = await ruleIdsFor(SCREEN, "import '@teval/ui-kit/src/widgets/teval-pressable';");
   assert.ok(ids.includes('no-restricted-imports'));
 });
 

@@ -1,11 +1,14 @@
 // Serves the exported web app from a folder. Paths without a file extension that match no file
-// are the app's routes and get index.html, so a typed or reloaded URL reaches the app's router;
-// a missing file (an extension in the path) is a 404, never the page.
+// are the app's routes: each gets the page the export rendered for it (`/orders` → orders.html,
+// `/product/7` → product/[id].html), and one the export knows nothing of gets index.html, so a
+// typed or reloaded URL reaches the app's router; a missing file (an extension in the path) is a
+// 404, never the page.
 //
 // Text files are compressed once when the server starts (brotli and gzip, kept beside the file
 // as .br and .gz and reused while newer than it) and sent in the encoding the browser accepts.
 // Files whose names carry a content hash (the bundles, Metro's assets) are cached for a year as
 // immutable; everything else must be revalidated.
+import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -80,13 +83,186 @@ function acceptedEncodings(header) {
   return accepted;
 }
 
+/**
+ * The prerendered pages of an export as routes, most specific first: each is its path segments
+ * (`[id]` a segment of any value, `[...rest]` one or more; the export's `+` pages are no routes) and its file. `index.html` in a folder
+ * is the folder's own page.
+ */
+export function pageRoutes(root) {
+  const base = resolve(root);
+  const routes = listFiles(base)
+    .filter((file) => extname(file) === '.html')
+    .map((file) => {
+      const segments = file.slice(base.length + 1, -'.html'.length).split(sep);
+      if (segments[segments.length - 1] === 'index') segments.pop();
+      return { segments, file };
+    })
+    .filter(({ segments }) => segments.every((segment) => !segment.startsWith('+')));
+  // A fixed segment outranks a parameter, which outranks a rest parameter, position by position.
+  const rank = (segment) => (segment.startsWith('[...') ? 2 : segment.startsWith('[') ? 1 : 0);
+  return routes.sort((a, b) => {
+    for (let i = 0; i < Math.min(a.segments.length, b.segments.length); i += 1) {
+      const diff = rank(a.segments[i]) - rank(b.segments[i]);
+      if (diff !== 0) return diff;
+    }
+    return b.segments.length - a.segments.length;
+  });
+}
+
+function matches(segments, parts) {
+  for (let i = 0; i < segments.length; i += 1) {
+    const segment = segments[i];
+    if (segment.startsWith('[...') && segment.endsWith(']')) return parts.length > i;
+    if (i >= parts.length) return false;
+    if (!(segment.startsWith('[') && segment.endsWith(']')) && segment !== parts[i]) return false;
+  }
+  return segments.length === parts.length;
+}
+
+/** The prerendered page for a route's path, or undefined when no route matches it. */
+export function pageFor(routes, pathname) {
+  const parts = pathname.split('/').filter((part) => part !== '');
+  return routes.find(({ segments }) => matches(segments, parts))?.file;
+}
+
 export function cacheControlFor(file) {
   return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-export async function serveWeb({ root, host = '127.0.0.1', port = 8081 }) {
+// --- security headers -----------------------------------------------------------------------
+
+/** Browser features the app never uses, refused to it and to anything it might embed. */
+const PERMISSIONS_POLICY = [
+  'accelerometer',
+  'ambient-light-sensor',
+  'autoplay',
+  'bluetooth',
+  'camera',
+  'display-capture',
+  'encrypted-media',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'picture-in-picture',
+  'publickey-credentials-get',
+  'screen-wake-lock',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+]
+  .map((feature) => `${feature}=()`)
+  .join(', ');
+
+const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/** An attribute value as the browser reads it: the entities the export writes, decoded. */
+function decodeAttribute(value) {
+  return value.replace(/&(#x[0-9a-f]+|#\d+|amp|quot|apos|lt|gt);/gi, (_, entity) => {
+    const named = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>' }[entity.toLowerCase()];
+    if (named) return named;
+    return String.fromCodePoint(
+      entity[1] === 'x' || entity[1] === 'X' ? parseInt(entity.slice(2), 16) : Number(entity.slice(1)),
+    );
+  });
+}
+
+/**
+ * The hashes of what an exported page holds inline and the policy holds to hashes: its one inline
+ * script (the router's hydration flag) and the inline `style` attributes of its first render
+ * (through 'unsafe-hashes', which admits those exact values and no other). After the page has
+ * loaded, react-native-web and React change styles through the CSSOM, which the policy does not
+ * govern.
+ */
+export function inlineHashes(html) {
+  const scripts = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .map((m) => m[1])
+    .filter((body) => body !== '');
+  const attributes = [...html.matchAll(/<[a-z][^>]*?\sstyle="([^"]*)"/gi)].map((m) => decodeAttribute(m[1]));
+  return {
+    scripts: [...new Set(scripts.map(sha256))],
+    styleAttributes: [...new Set(attributes.map(sha256))],
+  };
+}
+
+/** The origin of the backend the build talks to, or null without one. */
+function originOf(url) {
+  if (!url) return null;
+  try {
+    return new URL(url).origin;
+  } catch {
+    throw new Error(`the backend address "${url}" is not a URL`);
+  }
+}
+
+/**
+ * The Content-Security-Policy of a page: scripts, styles, fonts and images from the app's own
+ * origin only (inline scripts and style attributes by hash), requests to the app and the backend only, no plugins, no
+ * <base>, and no framing by any site.
+ */
+export function contentSecurityPolicy({ scripts = [], styleAttributes = [] } = {}, apiOrigin = null) {
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...scripts].join(' '),
+    // Style elements: libraries of the app (the image view of the identity page) add a fixed
+    // <style> at run time that carries no nonce, so inline style elements cannot be held to the
+    // hashes of the page; style attributes can, and are. Browsers without the -elem and -attr
+    // directives fall back to style-src.
+    "style-src 'self' 'unsafe-inline'",
+    "style-src-elem 'self' 'unsafe-inline'",
+    ['style-src-attr', ...(styleAttributes.length > 0 ? ["'unsafe-hashes'", ...styleAttributes] : ["'none'"])].join(
+      ' ',
+    ),
+    "font-src 'self'",
+    // The identity page previews the chosen photo and the stored one from memory.
+    "img-src 'self' data: blob:",
+    // blob: and data: are the picked photo, read back from memory before it is sent.
+    `connect-src 'self' blob: data:${apiOrigin ? ` ${apiOrigin}` : ''}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The headers every answer carries; pages carry their own Content-Security-Policy too. */
+function securityHeaders(file, apiOrigin, hashesOf) {
+  const headers = {
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'Permissions-Policy': PERMISSIONS_POLICY,
+    'X-Frame-Options': 'DENY',
+  };
+  if (extname(file) === '.html') headers['Content-Security-Policy'] = contentSecurityPolicy(hashesOf(file), apiOrigin);
+  return headers;
+}
+
+/**
+ * Serves the build in `root`. `apiBaseUrl` (default: EXPO_PUBLIC_API_BASE_URL, the address the
+ * build was made against) is the backend the pages may send requests to.
+ */
+export async function serveWeb({
+  root,
+  host = '127.0.0.1',
+  port = 8081,
+  apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL,
+}) {
   const base = resolve(root);
   await precompress(base);
+  const routes = pageRoutes(base);
+  const apiOrigin = originOf(apiBaseUrl);
+  const hashCache = new Map();
+  const hashesOf = (file) => {
+    const mtime = statSync(file).mtimeMs;
+    const cached = hashCache.get(file);
+    if (cached && cached.mtime === mtime) return cached.hashes;
+    const hashes = inlineHashes(readFileSync(file, 'utf8'));
+    hashCache.set(file, { mtime, hashes });
+    return hashes;
+  };
   const server = createServer((request, response) => {
     let pathname;
     try {
@@ -107,14 +283,13 @@ export async function serveWeb({ root, host = '127.0.0.1', port = 8081 }) {
         return;
       }
       // A route: its own prerendered page when the build wrote one, else the app's shell.
-      const page = join(file, 'index.html');
-      const named = `${file}.html`;
-      file = existsSync(named) ? named : existsSync(page) ? page : join(base, 'index.html');
+      file = pageFor(routes, pathname) ?? join(base, 'index.html');
     }
     const headers = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': cacheControlFor(file),
       Vary: 'Accept-Encoding',
+      ...securityHeaders(file, apiOrigin, hashesOf),
     };
     const accepted = acceptedEncodings(request.headers['accept-encoding']);
     let body = file;

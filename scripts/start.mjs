@@ -38,7 +38,7 @@ sandbox.on('exit', (code) => {
 
 let web;
 try {
-  web = await serveWeb({ root: outputDir, port: webPort });
+  web = await serveWeb({ root: outputDir, port: webPort, apiBaseUrl });
   await Promise.all([answers(`${sandboxUrl}/api/v1/catalog/market-status/`), answers(`${web.url}/login`)]);
 } catch (error) {
   console.error(`The app could not be started: ${error.message}`);

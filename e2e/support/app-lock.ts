@@ -1,30 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { toPersian } from './persian';
 import { seedSecureEntry } from './secure-store';
-import { freshPhone, lastOtp } from './staff';
-
-const sandbox = () => `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? '8011'}`;
-
-/**
- * Signs a fresh customer in through the sandbox's sign-in requests and stores both tokens the
- * way the app does. The page must be on the app's origin.
- */
-export async function seedSignedIn(page: Page, request: APIRequestContext): Promise<string> {
-  const phone = freshPhone();
-  const asked = await request.post(`${sandbox()}/api/v1/auth/customer/otp/request/`, {
-    data: { phone_number: phone },
-  });
-  if (!asked.ok()) throw new Error(`code request failed: ${asked.status()}`);
-  const verified = await request.post(`${sandbox()}/api/v1/auth/customer/otp/verify/`, {
-    data: { phone_number: phone, code: lastOtp(phone) },
-  });
-  const tokens = (await verified.json()) as { access: string; refresh: string };
-  await seedSecureEntry(page, 'teval_customer_access_token', tokens.access);
-  await seedSecureEntry(page, 'teval_customer_refresh_token', tokens.refresh);
-  return phone;
-}
 
 /** Turns the app lock on with `pin` in the store, digested as the app does it. */
 export async function seedAppLock(page: Page, pin: string, graceSeconds = 30): Promise<void> {
@@ -47,11 +26,8 @@ export async function setPageVisibility(page: Page, state: 'hidden' | 'visible')
   }, state);
 }
 
-const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
-export const toPersianDigits = (digits: string) => digits.replace(/\d/g, (d) => PERSIAN[Number(d)]!);
-
 /** Presses the lock screen's keys for `pin` (Western digits). */
 export async function pressPin(page: Page, pin: string): Promise<void> {
   const keypad = page.getByTestId('lock-keypad');
-  for (const digit of pin) await keypad.getByRole('button', { name: toPersianDigits(digit), exact: true }).click();
+  for (const digit of pin) await keypad.getByRole('button', { name: toPersian(digit), exact: true }).click();
 }

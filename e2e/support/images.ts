@@ -72,3 +72,33 @@ export async function decodeCorners(page: Page, bytes: Buffer): Promise<DecodedC
 export function nearColour(actual: readonly number[], expected: readonly number[]): boolean {
   return actual.every((channel, index) => Math.abs(channel - expected[index]!) <= 40);
 }
+
+/**
+ * A PNG of `width` × `height` random pixels, drawn by the browser: noise does not compress, so
+ * a narrow picture can still be larger than the backend takes.
+ */
+export async function noisePng(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ({ width, height }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      const pixels = context.createImageData(width, height);
+      const chunk = new Uint8Array(65536);
+      for (let offset = 0; offset < pixels.data.length; offset += chunk.length) {
+        crypto.getRandomValues(chunk);
+        pixels.data.set(chunk.subarray(0, Math.min(chunk.length, pixels.data.length - offset)), offset);
+      }
+      for (let alpha = 3; alpha < pixels.data.length; alpha += 4) pixels.data[alpha] = 255;
+      context.putImageData(pixels, 0, 0);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let binary = '';
+      for (let i = 0; i < bytes.length; i += 32768) binary += String.fromCharCode(...bytes.subarray(i, i + 32768));
+      return btoa(binary);
+    },
+    { width, height },
+  );
+  return Buffer.from(base64, 'base64');
+}

@@ -1,10 +1,8 @@
-import type { APIRequestContext } from '@playwright/test';
-
-import { placeOrder, type PlacedOrder, products, signInByApi, type Tokens } from './customer';
-import { freshPhone, staff } from './staff';
+import { type Customer, newCustomer, placeOrder, type PlacedOrder, products } from './customer';
+import { staff } from './staff';
 
 export interface SettledScenario {
-  tokens: Tokens;
+  customer: Customer;
   /** 1.5 g of gold bought, paid in two parts and delivered. */
   delivered: PlacedOrder;
   /** One coin sold, finalized and paid by the shop, not yet delivered. */
@@ -19,18 +17,16 @@ export interface SettledScenario {
  * A verified customer with four orders in four states, placed through the backend's order
  * interface and moved on by the staff's command line.
  */
-export async function settledScenario(request: APIRequestContext): Promise<SettledScenario> {
-  const phone = freshPhone();
-  staff('mark-verified', phone, '--name', 'سارا احمدی');
-  const tokens = await signInByApi(request, phone);
-  const catalog = await products(request);
+export async function settledScenario(): Promise<SettledScenario> {
+  const customer = await newCustomer({ verified: true, name: 'سارا احمدی' });
+  const catalog = await products();
   const gold = catalog.find((product) => product.unit_type === 'gram')!;
   const coin = catalog.find((product) => product.unit_type === 'piece')!;
 
-  const delivered = await placeOrder(request, tokens, gold, 'buy', '1.500');
-  const finalized = await placeOrder(request, tokens, coin, 'sell', '1');
-  const rejected = await placeOrder(request, tokens, gold, 'sell', '2');
-  const pending = await placeOrder(request, tokens, coin, 'buy', '1');
+  const delivered = await placeOrder(customer, gold, 'buy', '1.500');
+  const finalized = await placeOrder(customer, coin, 'sell', '1');
+  const rejected = await placeOrder(customer, gold, 'sell', '2');
+  const pending = await placeOrder(customer, coin, 'buy', '1');
 
   const half = Math.floor(delivered.total_price_rial / 2);
   staff('approve', String(delivered.id));
@@ -44,5 +40,5 @@ export async function settledScenario(request: APIRequestContext): Promise<Settl
   staff('pay', String(finalized.id), String(finalized.total_price_rial), '--method', 'transfer');
 
   staff('reject', String(rejected.id), '--reason', 'موجودی کافی نیست');
-  return { tokens, delivered, finalized, rejected, pending };
+  return { customer, delivered, finalized, rejected, pending };
 }

@@ -113,3 +113,23 @@ export async function seedTokens(page: Page, tokens: { access: string; refresh: 
   await seedSecureEntry(page, 'teval_customer_access_token', tokens.access);
   await seedSecureEntry(page, 'teval_customer_refresh_token', tokens.refresh);
 }
+
+/** The names of the entries in the web app's secure store. */
+export async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ name, version, entries }) =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open(name, version);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction(entries).objectStore(entries).getAllKeys();
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(request.result.map(String).sort());
+          };
+        };
+      }),
+    { name: format.WEB_STORE_DB_NAME, version: format.WEB_STORE_DB_VERSION, entries: format.WEB_STORE_ENTRIES },
+  );
+}

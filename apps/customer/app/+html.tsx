@@ -1,4 +1,4 @@
-import { TevalPalette } from '@teval/ui-kit';
+import { ICON_FONT_STYLE_ID, TevalPalette, tevalIconFontFaceCss } from '@teval/ui-kit';
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { ReactNode } from 'react';
 
@@ -21,6 +21,8 @@ export default function Root({ children }: { children: ReactNode }) {
           <link key={url} rel="preload" as="font" type="font/woff2" crossOrigin="" href={url} />
         ))}
         <style id="yekan-font-faces" dangerouslySetInnerHTML={{ __html: yekanFontFaceCss() }} />
+        {/* Declared here, the icon face needs no style added at run time (see serve-web.mjs). */}
+        <style id={ICON_FONT_STYLE_ID} dangerouslySetInnerHTML={{ __html: tevalIconFontFaceCss() }} />
         <ScrollViewStyleReset />
         <style dangerouslySetInnerHTML={{ __html: RESET }} />
         <style id={STATIC_FRAME_STYLE_ID} dangerouslySetInnerHTML={{ __html: STATIC_FRAME_CSS }} />

@@ -50,6 +50,9 @@ describe('sign-in with a one-time code', () => {
       assert.equal(answer.body.detail, 'کد واردشده صحیح نیست یا اعتبار آن تمام شده است.');
     }
     assert.equal((await h.request('POST', VERIFY, { body: { phone_number: phone, code: wrong } })).status, 429);
+    // The fifth wrong code also locks the number (the sign-in defences test the lock).
+    assert.equal((await h.request('POST', VERIFY, { body: { phone_number: phone, code } })).status, 429);
+    h.clock.advance(15 * 60);
     assert.equal((await h.request('POST', VERIFY, { body: { phone_number: phone, code } })).status, 400);
   });
 

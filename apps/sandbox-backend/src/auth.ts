@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from './context.ts';
 import { ApiError, FieldErrors, bodyObject, detailError } from './errors.ts';
 import { normalizeDigits, normalizePhone } from './input.ts';
-import { Lockout, WindowLimiter, tooMany } from './limits.ts';
+import { Lockout, WindowLimiter, clientKey, tooMany } from './limits.ts';
 import { toPersianDigits } from './persian.ts';
 
 export interface Customer {
@@ -24,14 +24,17 @@ const PHONE_INVALID = 'شماره موبایل معتبر نیست.';
 const TOO_MANY_REQUESTS = 'تعداد درخواست‌ها بیش از حد مجاز است. کمی بعد دوباره تلاش کنید.';
 const DAILY_LIMIT = 'سقف روزانهٔ درخواست کد برای این شماره پر شده است. بعداً دوباره تلاش کنید.';
 const CLIENT_LIMIT = 'از این دستگاه درخواست‌های کد زیادی فرستاده شده است. کمی بعد دوباره تلاش کنید.';
+const CLIENT_FAILURES = 'از این دستگاه کدهای نادرست زیادی وارد شده است. بعداً دوباره تلاش کنید.';
 const NUMBER_LOCKED = 'به دلیل تلاش‌های نادرست پیاپی، ورود با این شماره موقتاً مسدود است. بعداً دوباره تلاش کنید.';
 const REFRESH_LIMIT = 'تعداد درخواست‌های تمدید نشست بیش از حد مجاز است. کمی بعد دوباره تلاش کنید.';
 const DAY_MS = 24 * 3600 * 1000;
 
 /** The counters behind the sign-in limits that the database does not keep. */
 export interface SignInGuards {
-  /** Code requests per client address, across numbers. */
+  /** Code requests per client (see `clientKey`), across numbers. */
   clientCodes: WindowLimiter;
+  /** Wrong codes per client, across numbers, in 24 hours. */
+  clientFailures: WindowLimiter;
   /** Wrong codes per number. */
   numbers: Lockout;
   /** Refreshes per refresh token (by its hash). */
@@ -41,11 +44,14 @@ export interface SignInGuards {
 export function createSignInGuards(settings: Context['settings']): SignInGuards {
   return {
     clientCodes: new WindowLimiter(settings.otpClientMaxRequests, settings.otpClientWindowSeconds * 1000),
-    numbers: new Lockout(
-      settings.otpLockoutFailures,
-      settings.otpLockoutWindowSeconds * 1000,
-      settings.otpLockoutSeconds * 1000,
-    ),
+    clientFailures: new WindowLimiter(settings.otpClientMaxFailures, DAY_MS),
+    numbers: new Lockout({
+      failures: settings.otpLockoutFailures,
+      windowMs: settings.otpLockoutWindowSeconds * 1000,
+      lockMs: settings.otpLockoutSeconds * 1000,
+      maxLockMs: settings.otpMaxLockoutSeconds * 1000,
+      dailyFailures: settings.otpDailyMaxFailures,
+    }),
     refreshes: new WindowLimiter(settings.refreshMaxRequests, settings.refreshWindowSeconds * 1000),
   };
 }
@@ -105,9 +111,9 @@ export function requestOtp(ctx: Context, guards: SignInGuards, rawBody: unknown,
     const blocking = today[settings.otpDailyMaxRequests - 1]!.created_at;
     throw tooMany(blocking - dayStart, DAILY_LIMIT, 'otp_daily_limit');
   }
-  const clientWait = guards.clientCodes.waitMs(client, now);
+  const clientWait = guards.clientCodes.waitMs(clientKey(client), now);
   if (clientWait > 0) throw tooMany(clientWait, CLIENT_LIMIT, 'otp_client_limit');
-  guards.clientCodes.record(client, now);
+  guards.clientCodes.record(clientKey(client), now);
   const code = String(crypto.randomInt(0, 10_000)).padStart(4, '0');
   const salt = crypto.randomBytes(16).toString('hex');
   db.transaction(() => {
@@ -131,9 +137,16 @@ interface OtpRow {
 
 /**
  * Checks the code; on success the customer (created on first sign-in) gets a token pair. Too
- * many wrong codes for a number lock it, codes and verification alike, for a while.
+ * many wrong codes for a number lock it, codes and verification alike, for a while that doubles
+ * while the failures go on, and a number is refused after ten wrong codes in a day. Too many
+ * wrong codes from one client, for any numbers, refuse that client's verifications for a while.
  */
-export function verifyOtp(ctx: Context, guards: SignInGuards, rawBody: unknown): { access: string; refresh: string } {
+export function verifyOtp(
+  ctx: Context,
+  guards: SignInGuards,
+  rawBody: unknown,
+  client: string,
+): { access: string; refresh: string } {
   const body = bodyObject(rawBody);
   const errors = new FieldErrors();
   const phone = readPhone(body, errors);
@@ -143,6 +156,8 @@ export function verifyOtp(ctx: Context, guards: SignInGuards, rawBody: unknown):
   const { db, settings } = ctx;
   const now = ctx.now();
   refuseLockedNumber(guards, phone!, now);
+  const clientFailuresWait = guards.clientFailures.waitMs(clientKey(client), now);
+  if (clientFailuresWait > 0) throw tooMany(clientFailuresWait, CLIENT_FAILURES, 'otp_client_failures');
   const row = db
     .prepare(
       'SELECT id, salt, code_hash, expires_at, attempts FROM otp_codes WHERE phone_number = ? AND used = 0 ORDER BY id DESC LIMIT 1',
@@ -154,9 +169,11 @@ export function verifyOtp(ctx: Context, guards: SignInGuards, rawBody: unknown):
     const attempts = row.attempts + 1;
     const exhausted = attempts >= settings.otpMaxAttempts;
     db.prepare('UPDATE otp_codes SET attempts = ?, used = ? WHERE id = ?').run(attempts, exhausted ? 1 : 0, row.id);
-    if (guards.numbers.fail(phone!, now)) {
+    guards.clientFailures.record(clientKey(client), now);
+    const locked = guards.numbers.fail(phone!, now);
+    if (locked > 0) {
       db.prepare('UPDATE otp_codes SET used = 1 WHERE phone_number = ?').run(phone);
-      throw tooMany(settings.otpLockoutSeconds * 1000, NUMBER_LOCKED, 'otp_locked');
+      throw tooMany(locked, NUMBER_LOCKED, 'otp_locked');
     }
     if (exhausted) {
       throw detailError(
@@ -237,6 +254,6 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const minutes = toPersianDigits(Math.round(ctx.settings.otpTtlSeconds / 60));
     return { detail: `کد تأیید ارسال شد و تا ${minutes} دقیقه معتبر است.`, expires_in: ctx.settings.otpTtlSeconds };
   });
-  app.post('/api/v1/auth/customer/otp/verify/', async (request) => verifyOtp(ctx, guards, request.body));
+  app.post('/api/v1/auth/customer/otp/verify/', async (request) => verifyOtp(ctx, guards, request.body, request.ip));
   app.post('/api/v1/auth/token/refresh/', async (request) => refreshAccess(ctx, guards, request.body));
 }

@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { IDEMPOTENCY_TABLE } from './idempotency.ts';
 import { seed } from './seed.ts';
 
 export type Db = Database.Database;
@@ -120,6 +121,18 @@ CREATE TABLE announcements (
 );
 `;
 
+/**
+ * Indexes of the paths every request or sign-in takes, created on every open, so a file made
+ * before they existed gets them too: the sweep of day-old codes, the sweep of expired tokens,
+ * the expiry check of waiting orders run before every request, and the payments of an order.
+ */
+const INDEXES = `
+CREATE INDEX IF NOT EXISTS otp_codes_created ON otp_codes (created_at);
+CREATE INDEX IF NOT EXISTS tokens_expiry ON tokens (expires_at);
+CREATE INDEX IF NOT EXISTS orders_waiting_expiry ON orders (expires_at) WHERE status = 'pending_approval';
+CREATE INDEX IF NOT EXISTS payments_order ON payments (order_id);
+`;
+
 /** Opens (and on first use creates and seeds) the database at `file`. */
 export function openDb(file: string, now: number = Date.now()): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
@@ -140,5 +153,7 @@ export function openDb(file: string, now: number = Date.now()): Db {
       `${file} has schema version ${version}; this sandbox needs ${SCHEMA_VERSION}. Delete the file to start afresh.`,
     );
   }
+  db.exec(IDEMPOTENCY_TABLE);
+  db.exec(INDEXES);
   return db;
 }

@@ -11,6 +11,7 @@ export type { PaymentMethod } from './payments.ts';
 export type { StaffApi, StaffCustomer, StaffMarket, StaffOrder, StaffPayment, StaffProduct } from './staff/api.ts';
 export { RefusedError } from './errors.ts';
 export { DEFAULT_SETTINGS } from './context.ts';
+export { jpegBytes, pngBytes } from './fixtures.ts';
 
 export const DEVELOPMENT_WARNING =
   'Sandbox backend: FOR DEVELOPMENT ONLY. It sends no SMS (one-time codes are printed here) and must never hold real customer data.';

@@ -76,3 +76,12 @@ export function orderTotal(unitType: 'gram' | 'piece', units: number, unitPriceR
   const raw = BigInt(unitPriceRial) * BigInt(units);
   return unitType === 'piece' ? raw : (raw + 500n) / 1000n;
 }
+
+/**
+ * Whether the text holds at least `min` real letters. Joiners, marks, punctuation and the
+ * letters that draw nothing (the Hangul fillers, the Arabic tatweel) do not count.
+ */
+export function hasLetters(text: string, min: number): boolean {
+  const letters = text.match(/[\p{L}]/gu) ?? [];
+  return letters.filter((c) => !/[\u0640\u115f\u1160\u3164\uffa0]/.test(c)).length >= min;
+}

@@ -31,6 +31,8 @@ try {
       'otp-daily-limit': { type: 'string' },
       'otp-client-limit': { type: 'string' },
       'otp-lockout': { type: 'string' },
+      'otp-daily-failures': { type: 'string' },
+      'otp-client-failures': { type: 'string' },
       'refresh-limit': { type: 'string' },
       'allow-host': { type: 'string', multiple: true },
       help: { type: 'boolean', short: 'h' },
@@ -43,11 +45,13 @@ try {
 if (values.help) {
   console.log(`Usage: npm run sandbox -- [--host H] [--port P] [--db FILE] [--allow-origin ORIGIN]… [--allow-host NAME]…
                             [--access-ttl SECONDS] [--order-expiry SECONDS] [--otp-limit N]
-                            [--otp-daily-limit N] [--otp-client-limit N] [--otp-lockout N] [--refresh-limit N]
+                            [--otp-daily-limit N] [--otp-client-limit N] [--otp-lockout N]
+                            [--otp-daily-failures N] [--otp-client-failures N] [--refresh-limit N]
 Environment: SANDBOX_HOST, SANDBOX_PORT, SANDBOX_DB, SANDBOX_ALLOWED_ORIGINS and SANDBOX_ALLOWED_HOSTS
              (comma-separated), SANDBOX_ACCESS_TTL_SECONDS, SANDBOX_ORDER_EXPIRY_SECONDS,
              SANDBOX_OTP_MAX_REQUESTS, SANDBOX_OTP_DAILY_MAX_REQUESTS, SANDBOX_OTP_CLIENT_MAX_REQUESTS,
-             SANDBOX_OTP_LOCKOUT_FAILURES, SANDBOX_REFRESH_MAX_REQUESTS.`);
+             SANDBOX_OTP_LOCKOUT_FAILURES, SANDBOX_OTP_DAILY_MAX_FAILURES, SANDBOX_OTP_CLIENT_MAX_FAILURES,
+             SANDBOX_REFRESH_MAX_REQUESTS.`);
   process.exit(0);
 }
 
@@ -78,6 +82,16 @@ const limits: [keyof Settings, string | undefined, string][] = [
     'The code request limit per client',
   ],
   ['otpLockoutFailures', values['otp-lockout'] ?? env.SANDBOX_OTP_LOCKOUT_FAILURES, 'The wrong-code lockout'],
+  [
+    'otpDailyMaxFailures',
+    values['otp-daily-failures'] ?? env.SANDBOX_OTP_DAILY_MAX_FAILURES,
+    'The daily wrong-code limit per number',
+  ],
+  [
+    'otpClientMaxFailures',
+    values['otp-client-failures'] ?? env.SANDBOX_OTP_CLIENT_MAX_FAILURES,
+    'The daily wrong-code limit per client',
+  ],
   ['refreshMaxRequests', values['refresh-limit'] ?? env.SANDBOX_REFRESH_MAX_REQUESTS, 'The refresh limit'],
 ];
 const settings: Partial<Settings> = {};

@@ -6,6 +6,7 @@ import { requireCustomer, type Customer } from './auth.ts';
 import { findProduct, marketStatus, type Side, type UnitType } from './catalog.ts';
 import { ApiError, FieldErrors, RefusedError, bodyObject, detailError } from './errors.ts';
 import { orderTotal, parseOrderQuantity, quantityText } from './input.ts';
+import { idempotencyKey, keepAnswer, keptAnswer } from './idempotency.ts';
 import { notify } from './notifications.ts';
 import { quantityLabel, toPersianDigits, tomanLabel } from './persian.ts';
 import { listAnswer, parsePaging, queryDay, queryText } from './query.ts';
@@ -281,8 +282,19 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/api/v1/orders/', async (request, reply) => {
     const customer = requireCustomer(ctx, request);
-    // One write transaction, so a price or market change cannot slip between the checks and the insert.
-    const order = ctx.db.transaction(() => placeOrder(ctx, customer, request.body)).immediate();
-    return reply.code(201).send(orderJson(order));
+    const key = idempotencyKey(request);
+    // One write transaction, so a price or market change cannot slip between the checks and the
+    // insert, and the key is kept with the order it made.
+    const answer = ctx.db
+      .transaction(() => {
+        const kept = key === undefined ? undefined : keptAnswer(ctx, customer.id, key, request.body);
+        if (kept) return { ...kept, replayed: true };
+        const made = { status: 201, body: orderJson(placeOrder(ctx, customer, request.body)) };
+        if (key !== undefined) keepAnswer(ctx, customer.id, key, request.body, made);
+        return { ...made, replayed: false };
+      })
+      .immediate();
+    if (answer.replayed) void reply.header('Idempotent-Replayed', 'true');
+    return reply.code(answer.status).send(answer.body);
   });
 }

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { RefusedError } from './index.ts';
-import { isPersian, jpegBytes, startHarness, type Harness } from './test-support.ts';
+import { isPersian, jpegBytes, pngBytes, startHarness, type Harness } from './test-support.ts';
 
 const ME = '/api/v1/me/';
 const IDENTITY = '/api/v1/me/identity/';
@@ -62,6 +63,12 @@ describe('profile', () => {
     ['one letter', 'ع'],
     ['too long', 'ب'.repeat(101)],
     ['digits', 'علی ۱۲۳'],
+    ['only joiners', '\u200c\u200c\u200c'],
+    ['only Hangul fillers', '\u3164\u3164\u3164'],
+    ['only marks', '\u064e\u0650\u064f'],
+    ['only punctuation', ".-'.-'"],
+    ['only tatweels', '\u0640\u0640\u0640'],
+    ['one letter among joiners and marks', 'ع\u200c\u064e\u200c'],
   ];
   for (const [name, value] of badNames) {
     test(`a name is refused with a field error: ${name}`, async () => {
@@ -75,6 +82,13 @@ describe('profile', () => {
 });
 
 describe('identity documents', () => {
+  test('a name of letters with joiners and marks is kept as written', async () => {
+    const access = await shared();
+    const answer = await h.request('PATCH', ME, { token: access, body: { full_name: 'مَهسا نیک\u200cنام' } });
+    assert.equal(answer.status, 200, answer.text);
+    assert.equal(answer.body.full_name, 'مَهسا نیک\u200cنام');
+  });
+
   test('national code in Persian digits and a photo: pending review, image served to its owner only', async () => {
     const owner = (await h.signIn('09126660010')).access;
     const photo = jpegBytes(1024);
@@ -113,6 +127,12 @@ describe('identity documents', () => {
       'id_card_image',
     ],
     ['an empty file', () => identityForm('0012345679', new Uint8Array(0)), 'id_card_image'],
+    ['a 3-byte "JPEG"', () => identityForm('0012345679', new Uint8Array([0xff, 0xd8, 0xff])), 'id_card_image'],
+    [
+      'a JPEG with a ZIP archive behind its end',
+      () => identityForm('0012345679', new Uint8Array([...jpegBytes(), 0x50, 0x4b, 0x03, 0x04, 0, 0])),
+      'id_card_image',
+    ],
   ];
   for (const [name, form, field] of refusals) {
     test(`documents refused with a field error: ${name}`, async () => {
@@ -161,5 +181,57 @@ describe('identity documents', () => {
       (n: { title: string }) => n.title,
     );
     assert.ok(titles.includes('هویت شما تأیید شد') && titles.includes('مدارک هویتی شما رد شد'));
+  });
+
+  test('a slow upload that ends after staff verified the customer is refused and changes nothing', async () => {
+    const phone = '09126660040';
+    const { access } = await h.signIn(phone);
+    const first = pngBytes();
+    const sent = await h.request('PATCH', IDENTITY, { token: access, body: identityForm('0012345679', first) });
+    assert.equal(sent.status, 200, sent.text);
+
+    // The second upload starts while the documents wait for review…
+    const boundary = 'slow-upload-boundary';
+    const head = Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="national_id"\r\n\r\n0084575948\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="id_card_image"; filename="card.jpg"\r\n` +
+        'Content-Type: image/jpeg\r\n\r\n',
+    );
+    const photo = Buffer.from(jpegBytes(4096));
+    const end = Buffer.from(`\r\n--${boundary}--\r\n`);
+    const url = new URL(h.sandbox.url);
+    const upload = http.request({
+      host: url.hostname,
+      port: url.port,
+      method: 'PATCH',
+      path: IDENTITY,
+      headers: {
+        authorization: `Bearer ${access}`,
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+        'content-length': head.length + photo.length + end.length,
+      },
+    });
+    const answered = new Promise<{ status: number; body: string }>((resolve, reject) => {
+      upload.on('response', (response) => {
+        let body = '';
+        response.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      });
+      upload.on('error', reject);
+    });
+    upload.write(Buffer.concat([head, photo.subarray(0, 2048)]));
+    // …a whole exchange on another connection lets the server take up the upload first…
+    assert.equal((await h.request('GET', ME, { token: access })).body.verification_status, 'pending_review');
+    // …staff verify the first documents, and only then does the rest of the upload arrive.
+    h.staff.verifyIdentity(phone);
+    upload.end(Buffer.concat([photo.subarray(2048), end]));
+
+    const answer = await answered;
+    assert.equal(answer.status, 409, answer.body);
+    assert.equal(JSON.parse(answer.body).code, 'already_verified');
+    const me = (await h.request('GET', ME, { token: access })).body;
+    assert.deepEqual([me.verification_status, me.national_id], ['verified', '0012345679']);
+    const image = await h.request('GET', IMAGE, { token: access });
+    assert.deepEqual(new Uint8Array(image.body), new Uint8Array(first));
   });
 });

@@ -5,7 +5,8 @@ import type { MultipartFile } from '@fastify/multipart';
 import type { Context } from './context.ts';
 import { findCustomerByPhone, requireCustomer, type Customer } from './auth.ts';
 import { FieldErrors, RefusedError, bodyObject, detailError, notFound } from './errors.ts';
-import { normalizeDigits, normalizeNationalCode } from './input.ts';
+import { decodeImage } from './images.ts';
+import { hasLetters, normalizeDigits, normalizeNationalCode } from './input.ts';
 import { notify } from './notifications.ts';
 import { toPersianDigits } from './persian.ts';
 import { toIso } from './time.ts';
@@ -39,29 +40,10 @@ function validName(value: unknown, errors: FieldErrors): string | null {
   }
   const name = value.trim().replace(/\s+/g, ' ');
   if (name === '') errors.add('full_name', 'نام و نام خانوادگی را وارد کنید.');
-  else if (name.length < 2) errors.add('full_name', 'نام باید دست کم ۲ حرف داشته باشد.');
+  else if (!hasLetters(name, 2)) errors.add('full_name', 'نام باید دست کم ۲ حرف داشته باشد.');
   else if (name.length > 100) errors.add('full_name', 'نام نباید بیشتر از ۱۰۰ حرف داشته باشد.');
   else if (!/^[\p{L}\p{M} .'\-\u200c]+$/u.test(name)) errors.add('full_name', 'نام فقط می‌تواند شامل حروف باشد.');
   else return name;
-  return null;
-}
-
-/** The image type told by the file's first bytes, or null when it is not a photo we accept. */
-export function sniffImageType(bytes: Buffer): string | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    return 'image/png';
-  }
-  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') {
-    return 'image/webp';
-  }
-  if (
-    bytes.length >= 12 &&
-    bytes.toString('latin1', 4, 8) === 'ftyp' &&
-    /^(heic|heix|mif1|heif)$/.test(bytes.toString('latin1', 8, 12))
-  ) {
-    return 'image/heic';
-  }
   return null;
 }
 
@@ -128,27 +110,32 @@ function submitIdentity(ctx: Context, customer: Customer, form: IdentityForm): C
   let contentType: string | null = null;
   if (form.image === undefined) {
     if (!hasImage(ctx, customer.id)) errors.add('id_card_image', 'تصویر کارت ملی را انتخاب کنید.');
-  } else if ((contentType = sniffImageType(form.image)) === null) {
+  } else if ((contentType = decodeImage(form.image)?.contentType ?? null) === null) {
     errors.add('id_card_image', 'فایل انتخاب‌شده تصویر معتبر نیست؛ یک تصویر JPEG، PNG یا WebP بفرستید.');
   }
   errors.throwIfAny();
 
   const now = ctx.now();
-  ctx.db.transaction(() => {
-    if (form.image && contentType) {
+  ctx.db
+    .transaction(() => {
+      // The form may have taken a while to arrive: staff may have verified the customer meanwhile,
+      // so the check is repeated against the stored state in the same transaction as the write.
+      refuseIfVerified(reload(ctx, customer));
+      if (form.image && contentType) {
+        ctx.db
+          .prepare(
+            'INSERT OR REPLACE INTO identity_images (customer_id, content_type, bytes, uploaded_at) VALUES (?, ?, ?, ?)',
+          )
+          .run(customer.id, contentType, form.image, now);
+      }
       ctx.db
         .prepare(
-          'INSERT OR REPLACE INTO identity_images (customer_id, content_type, bytes, uploaded_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(customer.id, contentType, form.image, now);
-    }
-    ctx.db
-      .prepare(
-        `UPDATE customers SET national_id = ?, verification_status = 'pending_review',
+          `UPDATE customers SET national_id = ?, verification_status = 'pending_review',
                 identity_rejection_reason = NULL, identity_submitted_at = ? WHERE id = ?`,
-      )
-      .run(nationalId, now, customer.id);
-  })();
+        )
+        .run(nationalId, now, customer.id);
+    })
+    .immediate();
   return reload(ctx, customer);
 }
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, afterEach, beforeEach, describe, test } from 'node:test';
+import { clientKey } from './limits.ts';
 import { startHarness, type Harness } from './test-support.ts';
 
 const REQUEST = '/api/v1/auth/customer/otp/request/';
@@ -65,9 +66,9 @@ describe('sign-in defences with the default settings', () => {
 
   const ask = (phone: string) => h.request('POST', REQUEST, { body: { phone_number: phone } });
 
-  test('one number gets at most 50 codes a day, even when spread over the short windows', async () => {
+  test('one number gets at most 20 codes a day, even when spread over the short windows', async () => {
     const phone = '09131110001';
-    for (let batch = 0; batch < 10; batch++) {
+    for (let batch = 0; batch < 4; batch++) {
       for (let i = 0; i < 5; i++) assert.equal((await ask(phone)).status, 200);
       h.clock.advance(10 * 60 + 1);
     }
@@ -76,7 +77,7 @@ describe('sign-in defences with the default settings', () => {
     assert.equal(refused.body.code, 'otp_daily_limit');
     const wait = Number(refused.headers.get('retry-after'));
     // The first code of the day leaves the 24-hour window 24 h after it was sent.
-    assert.equal(wait, 24 * 3600 - 10 * (10 * 60 + 1));
+    assert.equal(wait, 24 * 3600 - 4 * (10 * 60 + 1));
     assert.equal((await ask('09131110002')).status, 200, 'other numbers are unaffected');
     h.clock.advance(wait);
     assert.equal((await ask(phone)).status, 200);
@@ -98,32 +99,94 @@ describe('sign-in defences with the default settings', () => {
     assert.equal((await ask(phoneNumber(101))).status, 200);
   });
 
-  test('ten wrong codes lock the number for an hour, even against the right code', async () => {
+  test("a developer's hour: sixty sign-ins from one machine, a few with a mistyped code first", async () => {
+    for (let n = 0; n < 60; n++) {
+      const phone = phoneNumber(200 + n);
+      assert.equal((await ask(phone)).status, 200);
+      const code = h.staff.lastOtp(phone)!.code;
+      if (n % 6 === 0) {
+        const typo = await h.request('POST', VERIFY, { body: { phone_number: phone, code: wrongFor(code) } });
+        assert.equal(typo.status, 400);
+      }
+      const signedIn = await h.request('POST', VERIFY, { body: { phone_number: phone, code } });
+      assert.equal(signedIn.status, 200, `sign-in ${n}: ${signedIn.text}`);
+      h.clock.advance(60);
+    }
+  });
+
+  const verifyAs = (phone: string, code: string) => h.request('POST', VERIFY, { body: { phone_number: phone, code } });
+  const wrongFor = (code: string) => (code === '0000' ? '1111' : '0000');
+  /** Asks for a code and answers it wrongly `times` times (at most five, a code's attempts); the last answer. */
+  async function fail(phone: string, times: number) {
+    assert.equal((await ask(phone)).status, 200);
+    const code = h.staff.lastOtp(phone)!.code;
+    let last;
+    for (let i = 0; i < times; i++) last = await verifyAs(phone, wrongFor(code));
+    return { code, last: last! };
+  }
+
+  test('five wrong codes lock the number for 15 minutes, even against the right code', async () => {
     const phone = '09131110003';
-    const verify = (code: string) => h.request('POST', VERIFY, { body: { phone_number: phone, code } });
-    const wrongFor = (code: string) => (code === '0000' ? '1111' : '0000');
+    const { code, last } = await fail(phone, 5);
+    assert.equal(last.status, 429);
+    assert.equal(last.body.code, 'otp_locked');
+    assert.equal(Number(last.headers.get('retry-after')), 15 * 60);
 
-    await ask(phone);
-    const first = h.staff.lastOtp(phone)!.code;
-    for (let i = 0; i < 5; i++) await verify(wrongFor(first));
-    await ask(phone);
-    const second = h.staff.lastOtp(phone)!.code;
-    for (let i = 0; i < 4; i++) assert.equal((await verify(wrongFor(second))).status, 400);
-    const locking = await verify(wrongFor(second));
-    assert.equal(locking.status, 429);
-    assert.equal(locking.body.code, 'otp_locked');
-    assert.equal(Number(locking.headers.get('retry-after')), 3600);
-
-    assert.equal((await verify(second)).body.code, 'otp_locked');
+    assert.equal((await verifyAs(phone, code)).body.code, 'otp_locked');
     const asked = await ask(phone);
     assert.equal(asked.status, 429);
     assert.equal(asked.body.code, 'otp_locked');
     assert.equal((await ask('09131110004')).status, 200, 'other numbers are unaffected');
 
-    h.clock.advance(3600);
-    assert.equal((await verify(second)).status, 400, 'the code of before the lock is spent');
+    h.clock.advance(15 * 60);
+    assert.equal((await verifyAs(phone, code)).status, 400, 'the code of before the lock is spent');
     assert.equal((await ask(phone)).status, 200);
-    assert.equal((await verify(h.staff.lastOtp(phone)!.code)).status, 200);
+    assert.equal((await verifyAs(phone, h.staff.lastOtp(phone)!.code)).status, 200);
+  });
+
+  test('wrong codes go on: the next lock is twice as long, and ten in a day lock until the first is a day old', async () => {
+    const phone = '09131110007';
+    assert.equal(Number((await fail(phone, 5)).last.headers.get('retry-after')), 15 * 60);
+    h.clock.advance(15 * 60);
+    // The tenth wrong code of the day: refused until the first of them is 24 hours old.
+    const tenth = (await fail(phone, 5)).last;
+    assert.equal(tenth.body.code, 'otp_locked');
+    assert.equal(Number(tenth.headers.get('retry-after')), 24 * 3600 - 15 * 60);
+    h.clock.advance(24 * 3600 - 15 * 60);
+    // A day on, the count has room again, but the lock of 30 minutes before is remembered:
+    // the next lock lasts an hour.
+    assert.equal((await fail(phone, 4)).last.status, 400);
+    const third = (await fail(phone, 1)).last;
+    assert.equal(Number(third.headers.get('retry-after')), 60 * 60);
+    h.clock.advance(60 * 60);
+    assert.equal((await ask(phone)).status, 200);
+    assert.equal((await verifyAs(phone, h.staff.lastOtp(phone)!.code)).status, 200);
+  });
+
+  test('after a quiet day the doubling is forgotten', async () => {
+    const phone = '09131110008';
+    await fail(phone, 5);
+    h.clock.advance(24 * 3600);
+    assert.equal(Number((await fail(phone, 5)).last.headers.get('retry-after')), 15 * 60);
+  });
+
+  test('a hundred wrong codes in a day from one client, across numbers, refuse its verifications', async () => {
+    for (let n = 0; n < 20; n++) {
+      await fail(phoneNumber(400 + n), 4);
+      await fail(phoneNumber(400 + n), 1);
+      h.clock.advance(60);
+    }
+    const phone = phoneNumber(500);
+    assert.equal((await ask(phone)).status, 200);
+    const refused = await verifyAs(phone, h.staff.lastOtp(phone)!.code);
+    assert.equal(refused.status, 429);
+    assert.equal(refused.body.code, 'otp_client_failures');
+    assert.equal(Number(refused.headers.get('retry-after')), 24 * 3600 - 20 * 60);
+    const otherClient = await raw(h.sandbox.url, 'POST', VERIFY, {
+      body: { phone_number: phone, code: h.staff.lastOtp(phone)!.code },
+      localAddress: '127.0.0.3',
+    });
+    assert.equal(otherClient.status, 200, 'another client is unaffected');
   });
 
   test('one refresh token buys at most 60 access tokens in ten minutes', async () => {
@@ -188,4 +251,19 @@ describe('the Host header', () => {
     });
     assert.equal(answer.status, 200);
   });
+});
+
+describe('the client of the limits across numbers', () => {
+  const cases: [string, string][] = [
+    ['127.0.0.1', '127.0.0.1'],
+    ['::ffff:203.0.113.9', '203.0.113.9'],
+    ['2001:db8:12:34:aaaa:bbbb:cccc:dddd', '2001:db8:12:34::/64'],
+    ['2001:0db8:0012:0034::1', '2001:db8:12:34::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+  ];
+  for (const [address, key] of cases) {
+    test(`${address} counts as ${key}`, () => assert.equal(clientKey(address), key));
+  }
 });

@@ -96,11 +96,4 @@ export async function startHarness(options: SandboxOptions = {}): Promise<Harnes
 /** True when the text holds Persian letters. */
 export const isPersian = (text: unknown): boolean => typeof text === 'string' && /[\u0600-\u06ff]/.test(text);
 
-/** A tiny but genuine JPEG header followed by filler bytes. */
-export function jpegBytes(size = 256): Uint8Array {
-  const bytes = new Uint8Array(size);
-  bytes.set([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
-  bytes[size - 2] = 0xff;
-  bytes[size - 1] = 0xd9;
-  return bytes;
-}
+export { jpegBytes, pngBytes } from './fixtures.ts';

@@ -8,6 +8,7 @@ export {
   type TevalIconName,
   type TevalIconProps,
 } from './icons';
+export { ICON_FONT_STYLE_ID, tevalIconFontFaceCss } from './icon-font';
 export { TevalPaperIcon } from './paper-icon';
 export { TEVAL_PAPER_ICONS, type TevalPaperIconName } from './paper-icons';
 export { tevalEasing, useAnimatedColor, useAnimatedNumber } from './animation';
@@ -21,6 +22,19 @@ export { TevalFormField, type TevalAutovalidateMode, type TevalFormFieldProps } 
 export { TevalOtpField, type TevalOtpFieldProps } from './widgets/teval-otp-field';
 export { TevalPrimaryButton, type TevalPrimaryButtonProps } from './widgets/teval-primary-button';
 export { TevalTradeButton, type TevalTradeButtonProps } from './widgets/teval-trade-button';
+export {
+  isPressableActive,
+  pressableCursor,
+  TevalPressable,
+  type TevalPressableProps,
+  type TevalPressableState,
+} from './widgets/teval-pressable';
+export {
+  textButtonLook,
+  TevalTextButton,
+  type TevalTextButtonProps,
+  type TevalTextButtonTone,
+} from './widgets/teval-text-button';
 export { TevalPriceCard, type TevalPriceCardProps } from './widgets/teval-price-card';
 export { OrderStatusChip, type OrderStatusChipProps } from './widgets/order-status-chip';
 export { OrderStatusStepper, type OrderStatusStepperProps } from './widgets/order-status-stepper';

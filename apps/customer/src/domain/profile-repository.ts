@@ -10,6 +10,11 @@ export type TevalIdCardImage = { readonly uri: string } | Blob | Uint8Array;
 export interface TevalProfileRepository {
   /** The profile with the total number of the customer's orders. */
   fetchProfile(): Promise<TevalCustomerProfile>;
+  /**
+   * The stored ID card photo as a `data:` address. It is asked for with the access token of the
+   * moment, and once more after a renewal when the backend refuses that token.
+   */
+  fetchIdentityImage(): Promise<string>;
   /** Stores the new name and answers the profile as read afterwards. */
   updateProfile(fullName: string): Promise<TevalCustomerProfile>;
   /**

@@ -12,7 +12,7 @@ import { TevalRoutes } from '@/shared/routes/teval-routes';
 export function NotFoundPage() {
   const router = useRouter();
   return (
-    <View style={styles.page} testID="not-found-page">
+    <View role="main" style={styles.page} testID="not-found-page">
       <View style={styles.iconTile}>
         <TevalIcon name={TevalIcons.info_outline_rounded} size={26} color={TevalPalette.accent} />
       </View>

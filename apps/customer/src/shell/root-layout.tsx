@@ -15,14 +15,13 @@ import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { ScreenHosts } from '@/shared/widgets/screen-hosts';
 
 import { AppLockGate } from './app-lock/app-lock-gate';
+import { APP_TITLE, documentTitleFor } from './document-titles';
 import { drawsBeforeSessionRead } from './draw-before-read';
 import { setupServiceLocator } from './setup-service-locator';
 import { DocumentTitle, useRevealStaticFrame } from './static-frame';
 import { createTevalTheme, PAGE_BACKGROUND } from './theme';
 import { guardAllows, signInPageDecision, useSignedIn, type SessionState } from './use-signed-in';
 import { useYekanFonts } from './yekan-fonts';
-
-export const APP_TITLE = 'طلافروشی ویمار';
 
 // The static web build renders its pages in Node, where the app's entry point does not run.
 if (Platform.OS === 'web' && typeof window === 'undefined') setupServiceLocator();
@@ -55,7 +54,7 @@ export function TevalCustomerApp() {
   if (!drawBeforeRead && (!session.ready || !fontsReady)) {
     return (
       <View style={styles.page} testID="app-loading">
-        <DocumentTitle title={APP_TITLE} />
+        <DocumentTitle title={documentTitleFor(pathname)} />
       </View>
     );
   }
@@ -65,7 +64,7 @@ export function TevalCustomerApp() {
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <StatusBar style="dark" />
-        <DocumentTitle title={APP_TITLE} />
+        <DocumentTitle title={documentTitleFor(pathname)} />
         <View style={styles.rtl} {...rtlProps}>
           <ScreenHosts>
             <AppLockGate>

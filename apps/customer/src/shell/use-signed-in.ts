@@ -1,5 +1,5 @@
 import { usePathname } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ServiceKeys } from '@/domain/service-keys';
 import { useService } from '@/shared/services/use-service';
@@ -56,19 +56,22 @@ export function useSignedIn(): SessionState {
    * Reads the store and hands `apply` whether a customer is signed in, unless `isCurrent()` has
    * turned false or a later reading was applied first.
    */
-  const readInOrder = (isCurrent: () => boolean, apply: (signedIn: boolean) => void) => {
-    const sequence = ++started.current;
-    tokens
-      .readAccessToken()
-      // A store that cannot be read (a browser without IndexedDB) must not leave the app blank:
-      // without a readable token the customer is signed out.
-      .catch(() => null)
-      .then((token) => {
-        if (!isCurrent() || sequence < applied.current) return;
-        applied.current = sequence;
-        apply(isSignedIn(token));
-      });
-  };
+  const readInOrder = useCallback(
+    (isCurrent: () => boolean, apply: (signedIn: boolean) => void) => {
+      const sequence = ++started.current;
+      tokens
+        .readAccessToken()
+        // A store that cannot be read (a browser without IndexedDB) must not leave the app blank:
+        // without a readable token the customer is signed out.
+        .catch(() => null)
+        .then((token) => {
+          if (!isCurrent() || sequence < applied.current) return;
+          applied.current = sequence;
+          apply(isSignedIn(token));
+        });
+    },
+    [tokens],
+  );
 
   useEffect(() => {
     let current = true;
@@ -88,7 +91,7 @@ export function useSignedIn(): SessionState {
       current = false;
       unsubscribe();
     };
-  }, [tokens]);
+  }, [tokens, readInOrder]);
 
   useEffect(() => {
     let current = true;
@@ -100,7 +103,7 @@ export function useSignedIn(): SessionState {
     return () => {
       current = false;
     };
-  }, [pathname, tokens]);
+  }, [pathname, readInOrder]);
 
   return state;
 }

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-context';
 
 import { TevalIcon, TevalIcons, type TevalIconName } from '../icons';
 import { TevalPalette, withOpacity } from '../palette';
+import { useHydratedWindowWidth } from '../parts/hydrated-width';
 import { TooltipBubble, useTooltip } from '../parts/tooltip';
 import { tevalText } from '../text-styles';
 
@@ -35,11 +36,14 @@ const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** The frame of the sign-in pages; always right to left. */
 export function TevalAuthScaffold(props: TevalAuthScaffoldProps) {
-  const { width } = useWindowDimensions();
+  const { width, hydrated } = useHydratedWindowWidth();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const wide = authLayoutIsWide(width - insets.left - insets.right);
   return (
-    <View style={styles.page}>
+    // Once the static HTML is taken over, the frame is drawn afresh by the app: Node renders a
+    // few styles of its own (the mirrored arrows) that the browser would keep, and the field's
+    // autofocus applies only to a field the app mounts.
+    <View role="main" style={styles.page} key={hydrated ? 'app' : 'static-html'}>
       <AuthBackground />
       <SafeAreaView style={styles.fill}>
         <ScrollView

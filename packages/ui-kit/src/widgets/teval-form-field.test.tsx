@@ -7,7 +7,7 @@ import { allowCharacters, limitLength } from '../input-formatters';
 import { TevalPalette } from '../palette';
 import { installFakeFocus } from '../test-utils/fake-focus';
 import { preloadIconFont } from '../test-utils/icon-font';
-import { TevalFormField, type TevalFormFieldProps } from './teval-form-field';
+import { inputDirection, TevalFormField, type TevalFormFieldProps } from './teval-form-field';
 
 preloadIconFont();
 
@@ -166,5 +166,19 @@ describe('what screen readers are told', () => {
     fireEvent.changeText(input(), '12');
     expect(input().props.accessibilityHint).toBe('دست‌کم چهار رقم');
     expect(input().props['aria-invalid']).toBe(true);
+  });
+});
+
+describe('inputDirection', () => {
+  test.each<[string, string, string | undefined, 'ltr' | 'rtl' | undefined, 'ltr' | 'rtl' | undefined]>([
+    ['a Persian hint in an empty left-to-right box', '', '۱۰ رقم بدون خط تیره', undefined, 'rtl'],
+    ['a Persian hint over an explicit left-to-right box', '', 'کد ملی', 'ltr', 'rtl'],
+    ['the typed code', '0012345679', '۱۰ رقم بدون خط تیره', undefined, undefined],
+    ['the typed number of a left-to-right box', '0912', '0912 345 6789', 'ltr', 'ltr'],
+    ['a hint of digits alone', '', '0912 345 6789', 'ltr', 'ltr'],
+    ['a Latin hint', '', '12 name@example.com', 'rtl', 'ltr'],
+    ['no hint', '', undefined, 'rtl', 'rtl'],
+  ])('%s', (_, value, hint, textDirection, expected) => {
+    expect(inputDirection(value, hint, textDirection)).toBe(expected);
   });
 });

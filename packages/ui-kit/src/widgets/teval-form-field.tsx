@@ -71,6 +71,25 @@ export function visibleFieldError(
   return validator(value) || null;
 }
 
+const FIRST_STRONG = /[A-Za-z\u00C0-\u02FF\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+const RIGHT_TO_LEFT = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+
+/**
+ * The writing direction of the box: the hint's own while the box is empty and the hint shows
+ * (a Persian hint reads in Persian order in a left-to-right field), else `textDirection`.
+ * A hint without a letter (digits alone) takes the field's direction.
+ */
+export function inputDirection(
+  value: string,
+  hint: string | undefined,
+  textDirection: 'ltr' | 'rtl' | undefined,
+): 'ltr' | 'rtl' | undefined {
+  if (value !== '' || !hint) return textDirection;
+  const strong = FIRST_STRONG.exec(hint)?.[0];
+  if (strong === undefined) return textDirection;
+  return RIGHT_TO_LEFT.test(strong) ? 'rtl' : 'ltr';
+}
+
 export function fieldFillColor(enabled: boolean, focused: boolean): string {
   if (!enabled) return TevalPalette.subtleFill;
   return focused ? withOpacity(TevalPalette.cream, 0.16) : TevalPalette.surface;
@@ -132,6 +151,9 @@ export function TevalFormField(props: TevalFormFieldProps) {
   const messageId = `teval-field-message-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const describedBy = Platform.OS === 'web' && error !== null ? { 'aria-describedby': messageId } : {};
   const border = borderOf(enabled, focusedRaw, error !== null);
+  const direction = inputDirection(value, hint, textDirection);
+  // The web box is `dir="auto"`, laid out by its value: an empty one would be left to right.
+  const webDirection = Platform.OS === 'web' && direction ? { dir: direction } : {};
 
   const fill = useAnimatedColor(fieldFillColor(enabled, focused), 180);
   const borderColor = useAnimatedColor(border.color, 180);
@@ -167,6 +189,7 @@ export function TevalFormField(props: TevalFormFieldProps) {
             aria-required={required}
             accessibilityHint={error ?? undefined}
             {...describedBy}
+            {...webDirection}
             placeholder={hint}
             placeholderTextColor={TevalPalette.mutedText}
             keyboardType={keyboardType}
@@ -184,7 +207,7 @@ export function TevalFormField(props: TevalFormFieldProps) {
               styles.input,
               { color: enabled ? TevalPalette.ink : TevalPalette.muted },
               textAlign && { textAlign },
-              textDirection && { writingDirection: textDirection },
+              direction && { writingDirection: direction },
               noFocusRing,
             ]}
           />

@@ -1,8 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
-import { ApiException } from '@/shared/errors/api-exception';
-
 import { InMemorySecureKeyValueStore } from '../secure-store/in-memory-secure-key-value-store';
+import { failure } from '../testing/fixtures';
 import { startScriptedServer, json, type ScriptedServer } from '../testing/scripted-server';
 import { SecureTokenStorage } from '../tokens/token-storage';
 import { ApiClient } from './api-client';
@@ -28,16 +27,6 @@ function signedIn(access = 'old-access', refresh = 'the-refresh') {
     teval_customer_refresh_token: refresh,
   });
   return { store, tokens: new SecureTokenStorage(store) };
-}
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error('expected the call to fail');
 }
 
 /** Answers 401 to the old token, hands out `new-access` on refresh, and 200 to the new token. */
@@ -113,11 +102,8 @@ describe('ApiClient token refresh', () => {
   test.each<[string, number, unknown]>([
     ['a 400', 400, { refresh: ['توکن تمدید الزامی است.'] }],
     ['a 403', 403, { detail: 'x' }],
-    ['a 2xx without an access key', 200, { refresh: 'x' }],
-    ['a 2xx with a null access', 200, { access: null }],
     ['a 2xx whose access is no text', 200, { access: 5 }],
     ['a 2xx that is a list', 200, ['access', 'x']],
-    ['a 2xx without a body', 204, undefined],
   ])('a refresh refused with %s clears both tokens', async (_, status, answer) => {
     server = await expiringBackend(() => [status, answer]);
     const { tokens } = signedIn();
@@ -126,6 +112,25 @@ describe('ApiClient token refresh', () => {
     expect([error.statusCode, error.message]).toEqual([401, 'توکن نامعتبر است.']);
     expect(await tokens.readAccessToken()).toBeNull();
     expect(await tokens.readRefreshToken()).toBeNull();
+  });
+
+  test.each<[string, number, unknown]>([
+    ['an empty object', 200, {}],
+    ['only a refresh key', 200, { refresh: 'x' }],
+    ['a null access', 200, { access: null }],
+    ['an empty-text access', 200, { access: '' }],
+    ['no body (204)', 204, undefined],
+  ])('a refresh answered with %s keeps both tokens and reports the first error', async (_, status, answer) => {
+    server = await expiringBackend(() => [status, answer]);
+    const { tokens } = signedIn();
+    const signedOut = jest.fn();
+    tokens.subscribe(signedOut);
+    const client = new ApiClient(tokens, server.url);
+    const error = await failure(client.call(() => client.transport.get('/api/v1/me/')));
+    expect([error.statusCode, error.message]).toEqual([401, 'توکن نامعتبر است.']);
+    expect(await tokens.readAccessToken()).toBe('old-access');
+    expect(await tokens.readRefreshToken()).toBe('the-refresh');
+    expect(signedOut).not.toHaveBeenCalled();
   });
 
   test.each<[string, (response: ServerResponse) => void]>([
@@ -301,6 +306,9 @@ describe('ApiClient failure messages', () => {
     const client = new ApiClient(new SecureTokenStorage(new InMemorySecureKeyValueStore()), server.url);
     const error = await failure(client.call(() => client.transport.get('/api/v1/x/')));
     expect([error.message, error.statusCode, error.code]).toEqual([message, status, code]);
+    // Only a sentence of the backend's own counts as a reason a page may show in place of its own.
+    const fallbacks = [MESSAGE_SERVER, MESSAGE_FORBIDDEN, MESSAGE_NOT_FOUND, MESSAGE_TOO_MANY];
+    expect(error.fromBackend).toBe(!fallbacks.includes(message));
   });
 
   test.each([

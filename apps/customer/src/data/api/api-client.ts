@@ -39,11 +39,17 @@ function isRefusal(error: unknown): boolean {
   return status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
 }
 
-/** The new access token of a refresh answer, or null when the answer holds none. */
-function accessOf(body: unknown): string | null {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+/**
+ * What a 2xx refresh answer says: a new access token, no token at all (no body, or "access"
+ * missing, null or an empty text), or an answer that is broken (not a JSON object, or an
+ * "access" that is no text).
+ */
+function accessOf(body: unknown): { access: string } | 'none' | 'broken' {
+  if (body === undefined || body === null || body === '') return 'none';
+  if (typeof body !== 'object' || Array.isArray(body)) return 'broken';
   const access = (body as Record<string, unknown>).access;
-  return typeof access === 'string' ? access : null;
+  if (access === undefined || access === null || access === '') return 'none';
+  return typeof access === 'string' ? { access } : 'broken';
 }
 
 /**
@@ -174,13 +180,15 @@ export class ApiClient {
       if (isRefusal(error)) await this.tokens.clear().catch(() => undefined);
       return false;
     }
-    const access = accessOf(response.data);
-    if (access === null) {
+    const answer = accessOf(response.data);
+    // An answer without a new token leaves the stored pair as it is; the request fails as usual.
+    if (answer === 'none') return false;
+    if (answer === 'broken') {
       await this.tokens.clear().catch(() => undefined);
       return false;
     }
     try {
-      await this.tokens.saveTokens(access, refreshToken);
+      await this.tokens.saveTokens(answer.access, refreshToken);
       return true;
     } catch {
       return false;
@@ -196,6 +204,8 @@ export class ApiClient {
       method: failed.method,
       data: failed.data,
       params: failed.params,
+      // A binary answer (the ID card image) stays binary when the request is repeated.
+      responseType: failed.responseType,
       headers,
       extra: { ...failed.extra, tevalRetried: true },
     });

@@ -96,8 +96,6 @@ export function toApiException(error: AxiosError): ApiException {
   // A detail that is there but unfit to show (markup, a stack trace) means the body is not a
   // message for the user at all: the fixed table speaks instead of its other keys.
   const hasDetail = rawDetail !== undefined && rawDetail !== null && rawDetail !== '';
-  const message = hasDetail
-    ? (presentable(rawDetail) ?? fallbackMessage(error))
-    : (fieldErrorMessage(body) ?? fallbackMessage(error));
-  return new ApiException(message, error.response?.status, code);
+  const sentence = hasDetail ? presentable(rawDetail) : fieldErrorMessage(body);
+  return new ApiException(sentence ?? fallbackMessage(error), error.response?.status, code, sentence !== undefined);
 }

@@ -2,7 +2,7 @@ import { ApiException } from '@/shared/errors/api-exception';
 
 import { ApiTevalAuthRepository } from './api-teval-auth-repository';
 import { ApiTevalProfileRepository } from './api-teval-profile-repository';
-import { startSandboxSession, type SandboxSession } from './testing/sandbox-session';
+import { startSandboxSession, type SandboxSession } from '../testing/sandbox-session';
 
 const PHONE = '09121234567';
 const INVALID_CODE = 'کد واردشده صحیح نیست یا اعتبار آن تمام شده است.';

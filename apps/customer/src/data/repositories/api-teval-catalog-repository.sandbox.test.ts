@@ -1,11 +1,11 @@
 import { TevalOrderStatus } from '@teval/ui-kit/values';
 import { TevalTradeSide } from '@teval/ui-kit/values';
 
-import { ApiException } from '@/shared/errors/api-exception';
 import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 
+import { failure } from '../testing/fixtures';
+import { SANDBOX_START, startSandboxSession, type SandboxSession } from '../testing/sandbox-session';
 import { ApiTevalCatalogRepository } from './api-teval-catalog-repository';
-import { SANDBOX_START, startSandboxSession, type SandboxSession } from './testing/sandbox-session';
 
 const PHONE = '09121234567';
 
@@ -26,12 +26,6 @@ const productNamed = (name: string) => {
 };
 
 const thisMonth = () => new TevalReportPeriod({ kind: TevalReportKind.month, anchor: new Date(SANDBOX_START) });
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  const error = await promise.catch((e: unknown) => e);
-  if (!(error instanceof ApiException)) throw new Error(`expected an ApiException, got ${String(error)}`);
-  return error;
-}
 
 describe('catalog', () => {
   test('the products are the staff catalog, in its order, with toman labels', async () => {

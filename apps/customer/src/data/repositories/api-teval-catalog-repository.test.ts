@@ -4,11 +4,9 @@ import { TevalTradeSide } from '@teval/ui-kit/values';
 import { ApiException } from '@/shared/errors/api-exception';
 import { isoDate, TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 
-import { ApiClient } from '../api/api-client';
 import { MESSAGE_NOT_FOUND } from '../api/error-message';
-import { InMemorySecureKeyValueStore } from '../secure-store/in-memory-secure-key-value-store';
+import { signedInClient, variant } from '../testing/fixtures';
 import { json, startScriptedServer, type ScriptedServer } from '../testing/scripted-server';
-import { SecureTokenStorage } from '../tokens/token-storage';
 import {
   ApiTevalCatalogRepository,
   mapCategory,
@@ -21,16 +19,6 @@ import {
 } from './api-teval-catalog-repository';
 import { JsonShapeError, type JsonObject } from './json-reader';
 import { NumberFormatError } from './request-ids';
-
-/** `base` with `changes` applied; a change to `undefined` drops the key. */
-function variant(base: JsonObject, changes: Record<string, unknown>): JsonObject {
-  const result: Record<string, unknown> = { ...base };
-  for (const [key, value] of Object.entries(changes)) {
-    if (value === undefined) delete result[key];
-    else result[key] = value;
-  }
-  return result;
-}
 
 /** What JSON parsing makes of 2^53 + 1: it is already rounded when the mapper sees it. */
 const PAST_2_53: number = JSON.parse('9007199254740993');
@@ -357,8 +345,7 @@ describe('requests', () => {
       }
       return json(response, 200, { count: 0, results: [] });
     });
-    const tokens = new SecureTokenStorage(new InMemorySecureKeyValueStore({ teval_customer_access_token: 'a' }));
-    repository = new ApiTevalCatalogRepository(new ApiClient(tokens, server.url));
+    repository = new ApiTevalCatalogRepository(signedInClient(server.url));
   });
   beforeEach(() => server.requests.splice(0));
   afterAll(() => server.close());

@@ -1,5 +1,5 @@
 import { ApiTevalNotificationsRepository } from './api-teval-notifications-repository';
-import { startSandboxSession, type SandboxSession } from './testing/sandbox-session';
+import { startSandboxSession, type SandboxSession } from '../testing/sandbox-session';
 
 const PHONE = '09121234567';
 

@@ -1,5 +1,7 @@
+import { variant } from '../testing/fixtures';
+
 import { mapActiveAnnouncementAnswer, mapNotification } from './api-teval-notifications-repository';
-import { JsonShapeError, type JsonObject } from './json-reader';
+import { JsonShapeError } from './json-reader';
 
 const NOTIFICATION = {
   id: 5,
@@ -7,12 +9,6 @@ const NOTIFICATION = {
   body: 'درخواست خرید ۲ عدد ربع سکه تأیید و رزرو شد.',
   order_id: 42,
   created_at: '2025-03-05T13:37:00+03:30',
-};
-
-const changed = (base: JsonObject, changes: Record<string, unknown>): JsonObject => {
-  const result: Record<string, unknown> = { ...base, ...changes };
-  for (const [key, value] of Object.entries(changes)) if (value === undefined) delete result[key];
-  return result;
 };
 
 describe('notification mapping', () => {
@@ -30,13 +26,13 @@ describe('notification mapping', () => {
     ['no creation time', { created_at: undefined }, { createdAtLabel: '—' }],
     ['a creation time that is no time', { created_at: 17 }, { createdAtLabel: '—' }],
   ])('%s', (_, changes, expected) => {
-    expect(mapNotification(changed(NOTIFICATION, changes))).toMatchObject(expected);
+    expect(mapNotification(variant(NOTIFICATION, changes))).toMatchObject(expected);
   });
 
   test.each([[{ title: undefined }], [{ body: null }], [{ title: 7 }], [{ id: undefined }], [{ id: true }]])(
     'notification %p fails',
     (changes) => {
-      expect(() => mapNotification(changed(NOTIFICATION, changes))).toThrow(JsonShapeError);
+      expect(() => mapNotification(variant(NOTIFICATION, changes))).toThrow(JsonShapeError);
     },
   );
 });
@@ -67,14 +63,14 @@ describe('active announcement answers', () => {
     ['no title', { title: undefined }, { title: '', body: 'همه روزه' }],
     ['a null body and no time', { body: null, updated_at: undefined }, { body: '', updatedAtLabel: '—' }],
   ])('an announcement with %s', (_, changes, expected) => {
-    expect(mapActiveAnnouncementAnswer({ announcement: changed(announcement, changes) })).toMatchObject(expected);
+    expect(mapActiveAnnouncementAnswer({ announcement: variant(announcement, changes) })).toMatchObject(expected);
   });
 
   test.each<[string, unknown]>([
     ['a proxy page', '<html><body>Bad Gateway</body></html>'],
     ['cut-off JSON', '{"announcement": {"title": "ساع'],
     ['a list', []],
-    ['a title that is a number', { announcement: changed(announcement, { title: 5 }) }],
+    ['a title that is a number', { announcement: variant(announcement, { title: 5 }) }],
   ])('%s fails', (_, answer) => {
     expect(() => mapActiveAnnouncementAnswer(answer)).toThrow(JsonShapeError);
   });

@@ -1,12 +1,13 @@
+import { jpegBytes } from '@teval/sandbox-backend';
 import { TevalTradeSide } from '@teval/ui-kit/values';
 
-import { ApiException } from '@/shared/errors/api-exception';
 import type { TevalIdCardImage } from '@/domain/profile-repository';
 import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
 
+import { failure } from '../testing/fixtures';
+import { startSandboxSession, type SandboxSession } from '../testing/sandbox-session';
 import { ApiTevalCatalogRepository } from './api-teval-catalog-repository';
 import { ApiTevalProfileRepository } from './api-teval-profile-repository';
-import { startSandboxSession, type SandboxSession } from './testing/sandbox-session';
 
 const PHONE = '09121234567';
 const NATIONAL_ID = '0012345679';
@@ -21,25 +22,11 @@ beforeEach(async () => {
 });
 afterEach(() => session.close());
 
-/** A JPEG start marker, filler and the end marker: enough for the backend to take it for a photo. */
-function jpegBytes(size = 2048): Uint8Array {
-  const bytes = new Uint8Array(size).map((_, i) => i % 251);
-  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
-  bytes.set([0xff, 0xd9], size - 2);
-  return bytes;
-}
-
 async function storedImage(url: string): Promise<Uint8Array> {
   const response = await session.client.call(() =>
     session.client.transport.get<ArrayBuffer>(url.slice(session.sandbox.url.length), { responseType: 'arraybuffer' }),
   );
   return new Uint8Array(response.data);
-}
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  const error = await promise.catch((e: unknown) => e);
-  if (!(error instanceof ApiException)) throw new Error(`expected an ApiException, got ${String(error)}`);
-  return error;
 }
 
 test('a new customer: no name yet, the number in Persian digits, the day of sign-up, nothing checked', async () => {
@@ -128,4 +115,16 @@ test('an upload refused for an expired access token is sent again whole after th
   const profile = await repository.submitIdentityDocuments(bytes, 'card.jpg', NATIONAL_ID);
   expect(profile.verificationStatus).toBe(TevalIdentityVerificationStatus.pendingReview);
   expect(Buffer.from(await storedImage(profile.identityImageUrl!)).equals(Buffer.from(bytes))).toBe(true);
+});
+
+test('the stored photo comes as a data address of its own bytes, also once the access token has expired', async () => {
+  await expect(failure(repository.fetchIdentityImage())).resolves.toMatchObject({ statusCode: 404 });
+  const bytes = jpegBytes(48);
+  await repository.submitIdentityDocuments(bytes, 'card.jpg', NATIONAL_ID);
+  const dataAddress = `data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`;
+  expect(await repository.fetchIdentityImage()).toBe(dataAddress);
+
+  // The expired token is refused with a 401; the request goes out again with the renewed one.
+  session.advance(16 * 60);
+  expect(await repository.fetchIdentityImage()).toBe(dataAddress);
 });

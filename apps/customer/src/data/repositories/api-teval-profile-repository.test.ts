@@ -2,12 +2,10 @@ import type { IncomingMessage } from 'node:http';
 
 import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
 
-import { ApiClient } from '../api/api-client';
-import { InMemorySecureKeyValueStore } from '../secure-store/in-memory-secure-key-value-store';
+import { signedInClient, variant } from '../testing/fixtures';
 import { json, startScriptedServer, type ScriptedServer } from '../testing/scripted-server';
-import { SecureTokenStorage } from '../tokens/token-storage';
 import { ApiTevalProfileRepository, identityForm, mapOrdersCount, mapProfile } from './api-teval-profile-repository';
-import { JsonShapeError, type JsonObject } from './json-reader';
+import { JsonShapeError } from './json-reader';
 
 const IMAGE_URL = 'https://shop.example/api/v1/me/identity/image/';
 
@@ -20,12 +18,6 @@ const PROFILE = {
   verification_status: 'rejected',
   identity_rejection_reason: 'تصویر خوانا نیست.',
   has_id_card_image: true,
-};
-
-const withChanges = (changes: Record<string, unknown>): JsonObject => {
-  const result: Record<string, unknown> = { ...PROFILE, ...changes };
-  for (const [key, value] of Object.entries(changes)) if (value === undefined) delete result[key];
-  return result;
 };
 
 describe('profile mapping', () => {
@@ -62,7 +54,7 @@ describe('profile mapping', () => {
       { verificationStatus: TevalIdentityVerificationStatus.pendingReview },
     ],
   ])('%s', (_, changes, expected) => {
-    expect(mapProfile(withChanges(changes), 0, IMAGE_URL)).toMatchObject(expected);
+    expect(mapProfile(variant(PROFILE, changes), 0, IMAGE_URL)).toMatchObject(expected);
   });
 
   test.each<[string, Record<string, unknown>]>([
@@ -75,11 +67,11 @@ describe('profile mapping', () => {
     ['a national id as a number', { national_id: 12345679 }],
     ['no verification state', { verification_status: undefined }],
   ])('%s fails the mapping', (_, changes) => {
-    expect(() => mapProfile(withChanges(changes), 0, IMAGE_URL)).toThrow(JsonShapeError);
+    expect(() => mapProfile(variant(PROFILE, changes), 0, IMAGE_URL)).toThrow(JsonShapeError);
   });
 
   test.each([['approved'], ['Verified']])('the verification state %p fails with the status error', (status) => {
-    expect(() => mapProfile(withChanges({ verification_status: status }), 0, IMAGE_URL)).toThrow(
+    expect(() => mapProfile(variant(PROFILE, { verification_status: status }), 0, IMAGE_URL)).toThrow(
       new RangeError(`وضعیت احراز هویت ناشناخته از سرور: ${status}`),
     );
   });
@@ -142,8 +134,7 @@ describe('requests', () => {
       },
       { readBody: false },
     );
-    const tokens = new SecureTokenStorage(new InMemorySecureKeyValueStore({ teval_customer_access_token: 'a' }));
-    repository = new ApiTevalProfileRepository(new ApiClient(tokens, `${server.url}/backend`));
+    repository = new ApiTevalProfileRepository(signedInClient(`${server.url}/backend`));
   });
   beforeEach(() => {
     server.requests.splice(0);

@@ -1,5 +1,6 @@
 import type { TevalIdCardImage, TevalProfileRepository } from '@/domain/profile-repository';
 import { TevalCustomerProfile } from '@/shared/models/customer-profile';
+import { toBase64 } from '@/shared/utils/base64';
 import { formatJalaliDateLabel, parseIsoDateTime, toPersianDigits } from '@/shared/utils/persian-format';
 import { mapVerificationStatus } from '@/shared/utils/status-mappers';
 
@@ -110,6 +111,20 @@ export class ApiTevalProfileRepository implements TevalProfileRepository {
     const orders = await this.client.call(() => transport.get<unknown>(ORDERS_PATH));
     const imageUrl = transport.getUri({ url: IDENTITY_IMAGE_PATH });
     return mapProfile(asJsonObject(me.data), mapOrdersCount(orders.data), imageUrl);
+  }
+
+  async fetchIdentityImage(): Promise<string> {
+    // Through the client like every call: the token is read when the request leaves, and a 401
+    // renews it and repeats the request once.
+    const answer = await this.client.call(() =>
+      this.client.transport.get<ArrayBuffer>(IDENTITY_IMAGE_PATH, { responseType: 'arraybuffer' }),
+    );
+    const type = String(answer.headers['content-type'] ?? '')
+      .split(';')[0]!
+      .trim()
+      .toLowerCase();
+    if (!type.startsWith('image/')) throw new JsonShapeError(`the ID card image came as ${JSON.stringify(type)}`);
+    return `data:${type};base64,${toBase64(new Uint8Array(answer.data))}`;
   }
 
   async updateProfile(fullName: string): Promise<TevalCustomerProfile> {

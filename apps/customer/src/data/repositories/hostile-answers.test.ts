@@ -3,11 +3,9 @@ import fc from 'fast-check';
 import { ApiException } from '@/shared/errors/api-exception';
 import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 
-import { ApiClient } from '../api/api-client';
 import { MESSAGE_SERVER } from '../api/error-message';
-import { InMemorySecureKeyValueStore } from '../secure-store/in-memory-secure-key-value-store';
+import { signedInClient } from '../testing/fixtures';
 import { startScriptedServer, type ScriptedServer } from '../testing/scripted-server';
-import { SecureTokenStorage } from '../tokens/token-storage';
 import { ApiTevalAuthRepository } from './api-teval-auth-repository';
 import {
   ApiTevalCatalogRepository,
@@ -71,8 +69,7 @@ describe('answers of the wrong shape, over HTTP', () => {
       response.writeHead(answer.status, { 'Content-Type': answer.type });
       response.end(answer.body);
     });
-    const tokens = new SecureTokenStorage(new InMemorySecureKeyValueStore({ teval_customer_access_token: 'a' }));
-    const client = new ApiClient(tokens, server.url);
+    const client = signedInClient(server.url);
     repositories = {
       auth: new ApiTevalAuthRepository(client),
       catalog: new ApiTevalCatalogRepository(client),

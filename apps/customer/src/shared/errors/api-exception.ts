@@ -6,6 +6,8 @@ export class ApiException extends Error {
     message: string,
     readonly statusCode?: number,
     readonly code?: string,
+    /** The message is the backend's own sentence (a detail or a field message), not the app's fallback. */
+    readonly fromBackend: boolean = false,
   ) {
     super(message);
   }
@@ -14,4 +16,12 @@ export class ApiException extends Error {
   get isQuoteConflict(): boolean {
     return this.statusCode === 409 && (this.code === 'price_changed' || this.code === 'market_closed');
   }
+}
+
+/**
+ * What a failed action tells the customer: the backend's own sentence when it gave one (a field
+ * that it refused, and why), else the page's generic message.
+ */
+export function reasonOr(error: unknown, generic: string): string {
+  return error instanceof ApiException && error.fromBackend ? error.message : generic;
 }

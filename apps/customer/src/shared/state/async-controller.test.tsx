@@ -2,6 +2,7 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiException } from '@/shared/errors/api-exception';
+import { deferred } from '@/testing/fixtures';
 
 import {
   AsyncController,
@@ -12,17 +13,6 @@ import {
   type AsyncValue,
 } from './async-controller';
 import { useAsyncController } from './use-async-controller';
-
-/** A load that the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject, load: () => promise };
-}
 
 /** A controller with a listener that records the state at each notification. */
 function observed<T>() {
@@ -99,7 +89,7 @@ describe('AsyncController', () => {
   ])('of two overlapping runs the later one decides, when %s', async (_, endings) => {
     const { controller, seen } = observed<string>();
     const loads = { first: deferred<string>(), second: deferred<string>() };
-    const runs = [controller.run(loads.first.load), controller.run(loads.second.load)];
+    const runs = [controller.run(() => loads.first.promise), controller.run(() => loads.second.promise)];
     for (const which of endings) {
       loads[which].resolve(which);
       await runs[which === 'first' ? 0 : 1];
@@ -111,7 +101,7 @@ describe('AsyncController', () => {
   test('a stale run that fails late does not replace newer data', async () => {
     const controller = new AsyncController<string>();
     const slow = deferred<string>();
-    const stale = controller.run(slow.load);
+    const stale = controller.run(() => slow.promise);
     await controller.run(async () => 'fresh');
     slow.reject(new ApiException('دیر'));
     await stale;
@@ -121,7 +111,7 @@ describe('AsyncController', () => {
   test('a refresh started before a run does not overwrite the run; one started after it wins', async () => {
     const controller = new AsyncController<string>();
     const early = deferred<string>();
-    const refreshing = controller.silentRefresh(early.load);
+    const refreshing = controller.silentRefresh(() => early.promise);
     const running = controller.run(async () => 'run');
     await running;
     early.resolve('early refresh');
@@ -129,7 +119,7 @@ describe('AsyncController', () => {
     expect(controller.value).toEqual(new AsyncData('run'));
 
     const slowRun = deferred<string>();
-    const rerun = controller.run(slowRun.load);
+    const rerun = controller.run(() => slowRun.promise);
     await controller.silentRefresh(async () => 'late refresh');
     slowRun.resolve('older run');
     await rerun;
@@ -139,7 +129,7 @@ describe('AsyncController', () => {
   test('a refresh that fails does not keep a run in flight from showing its result', async () => {
     const controller = new AsyncController<string>();
     const load = deferred<string>();
-    const running = controller.run(load.load);
+    const running = controller.run(() => load.promise);
     await controller.silentRefresh(() => Promise.reject(new Error('x')));
     load.resolve('run');
     await running;
@@ -150,7 +140,7 @@ describe('AsyncController', () => {
     const { controller, seen } = observed<number>();
     await controller.run(async () => 1);
     const late = deferred<number>();
-    const running = controller.run(late.load);
+    const running = controller.run(() => late.promise);
     controller.supersede();
     late.resolve(2);
     await running;
@@ -168,7 +158,7 @@ describe('AsyncController', () => {
   test('after dispose a load in flight stores its result, raises nothing and notifies no one', async () => {
     const { controller, seen } = observed<number>();
     const load = deferred<number>();
-    const running = controller.run(load.load);
+    const running = controller.run(() => load.promise);
     seen.length = 0;
     controller.dispose();
     load.resolve(3);

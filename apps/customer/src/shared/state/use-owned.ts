@@ -27,7 +27,7 @@ export function useOwned<T>(create: () => T, dispose: (value: T) => void): T {
       dispose(holder.value);
       holder.disposed = true;
     };
-    // Created once per mount: `create` and `dispose` of later renders are not used.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- created once per mount: `holder` never changes, and the `create` and `dispose` of later renders are not used
   }, []);
   return holder.value;
 }

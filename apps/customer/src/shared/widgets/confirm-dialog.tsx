@@ -1,5 +1,5 @@
-import { TevalIcon, type TevalIconName, TevalPalette, tevalText } from '@teval/ui-kit';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TevalIcon, type TevalIconName, TevalPalette, tevalText, TevalTextButton } from '@teval/ui-kit';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { DialogsApi } from './dialog-host';
 
@@ -23,6 +23,7 @@ export function confirmDialog(dialogs: DialogsApi, texts: ConfirmDialogTexts): P
 
 function ConfirmDialogContent({ texts, onAnswer }: { texts: ConfirmDialogTexts; onAnswer: (yes: boolean) => void }) {
   const confirmColor = texts.destructive ? TevalPalette.negative : TevalPalette.accent;
+  const confirmTone = texts.destructive ? 'danger' : 'accent';
   return (
     <View style={styles.column}>
       <View style={styles.titleRow}>
@@ -33,12 +34,8 @@ function ConfirmDialogContent({ texts, onAnswer }: { texts: ConfirmDialogTexts; 
       </View>
       <Text style={styles.message}>{texts.message}</Text>
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={() => onAnswer(false)} style={styles.action}>
-          <Text style={styles.cancel}>{texts.cancelLabel}</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => onAnswer(true)} style={styles.action}>
-          <Text style={[styles.confirm, { color: confirmColor }]}>{texts.confirmLabel}</Text>
-        </Pressable>
+        <TevalTextButton label={texts.cancelLabel} onPress={() => onAnswer(false)} />
+        <TevalTextButton label={texts.confirmLabel} tone={confirmTone} onPress={() => onAnswer(true)} />
       </View>
     </View>
   );
@@ -50,7 +47,4 @@ const styles = StyleSheet.create({
   title: tevalText({ size: 17, weight: 700, color: TevalPalette.ink }),
   message: tevalText({ size: 14, color: TevalPalette.secondaryText, height: 1.8 }),
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  cancel: tevalText({ size: 14, weight: 600, color: TevalPalette.secondaryText }),
-  confirm: tevalText({ size: 14, weight: 700 }),
 });

@@ -1,6 +1,15 @@
-import { TevalChoiceChip, TevalIcon, TevalIcons, TevalPalette, tevalText, withOpacity } from '@teval/ui-kit';
+import {
+  TevalChoiceChip,
+  TevalIcon,
+  TevalIcons,
+  TevalPalette,
+  TevalPressable,
+  TevalPrimaryButton,
+  tevalText,
+  TevalTextButton,
+} from '@teval/ui-kit';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { formatJalaliDateLabel, toPersianDigits } from '@/shared/utils/persian-format';
 
@@ -35,7 +44,7 @@ const FUTURE_DAY = TevalPalette.border;
 /** Days between the two ends of the range. */
 const IN_RANGE_FILL = TevalPalette.cream;
 /**
- * The two ends of the range and the confirming button: the deep metal tone, because white text
+ * The two ends of the range: the deep metal tone, because white text
  * on the lighter brand colour is too faint to read at this size.
  */
 const CHOSEN_FILL = TevalPalette.accentDeep;
@@ -138,22 +147,12 @@ function JalaliRangePickerDialog({ start, end, today: now, onDone }: DialogProps
         ))}
       </View>
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onDone(null)}
-          style={({ hovered, pressed }) => [styles.action, (hovered || pressed) && styles.actionHover]}
-        >
-          <Text style={styles.cancel}>انصراف</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          disabled={confirmed === null}
-          onPress={() => onDone(confirmed)}
-          style={[styles.action, styles.confirm, confirmed === null && styles.confirmDisabled]}
+        <TevalTextButton label="انصراف" onPress={() => onDone(null)} />
+        <TevalPrimaryButton
+          label="تأیید"
+          onPressed={confirmed === null ? null : () => onDone(confirmed)}
           testID="range-picker-confirm"
-        >
-          <Text style={styles.confirmText}>تأیید</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -183,20 +182,17 @@ function MonthButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <TevalPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       disabled={disabled}
       onPress={onPress}
       {...(Platform.OS === 'web' ? { title: label } : {})}
-      style={({ hovered, pressed }) => [
-        styles.monthButton,
-        !disabled && (hovered || pressed) && styles.actionHover,
-        { cursor: disabled ? 'auto' : 'pointer' },
-      ]}
+      style={styles.monthButton}
+      activeStyle={styles.actionHover}
     >
       <TevalIcon name={icon} size={24} color={disabled ? TevalPalette.border : TevalPalette.ink} />
-    </Pressable>
+    </TevalPressable>
   );
 }
 
@@ -217,7 +213,7 @@ function DayCell({
   const fill = state.selected ? CHOSEN_FILL : state.inRange ? IN_RANGE_FILL : TevalPalette.transparent;
   const color = state.future ? FUTURE_DAY : state.selected ? TevalPalette.white : TevalPalette.ink;
   return (
-    <Pressable
+    <TevalPressable
       accessibilityRole="button"
       accessibilityLabel={formatJalaliDateLabel(date)}
       aria-pressed={state.selected}
@@ -227,8 +223,7 @@ function DayCell({
         styles.cell,
         styles.day,
         { backgroundColor: fill },
-        hovered && !state.future && !state.selected && !state.inRange && styles.dayHover,
-        { cursor: state.future ? 'auto' : 'pointer' },
+        hovered && !state.selected && !state.inRange && styles.dayHover,
       ]}
     >
       <Text
@@ -239,7 +234,7 @@ function DayCell({
       >
         {toPersianDigits(String(day))}
       </Text>
-    </Pressable>
+    </TevalPressable>
   );
 }
 
@@ -266,18 +261,6 @@ const styles = StyleSheet.create({
   day: { alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
   dayHover: { backgroundColor: TevalPalette.subtleFill },
   todayText: { textDecorationLine: 'underline' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: {
-    minHeight: 44,
-    minWidth: 72,
-    paddingHorizontal: 16,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
   actionHover: { backgroundColor: TevalPalette.subtleFill },
-  cancel: tevalText({ size: 14, weight: 600, color: TevalPalette.secondaryText }),
-  confirm: { backgroundColor: CHOSEN_FILL },
-  confirmDisabled: { backgroundColor: withOpacity(CHOSEN_FILL, 0.3) },
-  confirmText: tevalText({ size: 14, weight: 700, color: TevalPalette.white }),
 });

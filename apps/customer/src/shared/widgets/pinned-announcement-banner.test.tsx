@@ -1,7 +1,7 @@
 import { loadTevalIconFont } from '@teval/ui-kit';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { anAnnouncement } from '@/testing/trading-fakes';
+import { anAnnouncement } from '@/testing/fixtures';
 
 import { PinnedAnnouncementBanner } from './pinned-announcement-banner';
 

@@ -1,6 +1,6 @@
-import { TevalIcon, TevalIcons, TevalPalette, tevalText, withOpacity } from '@teval/ui-kit';
+import { TevalIcon, TevalIcons, TevalPalette, TevalPressable, tevalText, withOpacity } from '@teval/ui-kit';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { TevalAnnouncement } from '@/shared/models/announcement';
 
@@ -20,13 +20,13 @@ export function PinnedAnnouncementBanner({ announcement }: PinnedAnnouncementBan
   const { title, body, updatedAtLabel } = announcement;
   const hasTime = updatedAtLabel !== NO_TIME;
   return (
-    <Pressable
+    <TevalPressable
       testID="pinned-announcement"
       onPress={() => setExpanded((expanded) => !expanded)}
       accessibilityRole="button"
       accessibilityState={{ expanded: isExpanded }}
       aria-expanded={isExpanded}
-      style={({ hovered }) => [styles.box, hovered && styles.hovered, { cursor: 'pointer' }]}
+      style={({ hovered }) => [styles.box, hovered && styles.hovered]}
     >
       <View style={styles.pin}>
         <TevalIcon name={TevalIcons.push_pin_rounded} size={20} color={TevalPalette.accent} />
@@ -45,7 +45,7 @@ export function PinnedAnnouncementBanner({ announcement }: PinnedAnnouncementBan
         )}
         {hasTime && <Text style={styles.time}>{updatedAtLabel}</Text>}
       </View>
-    </Pressable>
+    </TevalPressable>
   );
 }
 

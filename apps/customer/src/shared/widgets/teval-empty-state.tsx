@@ -1,5 +1,5 @@
-import { TevalIcon, type TevalIconName, TevalPalette, tevalText, withOpacity } from '@teval/ui-kit';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TevalIcon, type TevalIconName, TevalPalette, tevalText, TevalTextButton } from '@teval/ui-kit';
+import { StyleSheet, Text, View } from 'react-native';
 
 export interface TevalEmptyStateAction {
   label: string;
@@ -28,17 +28,19 @@ export function TevalEmptyState({ icon, iconColor, title, text, action, testID }
           <TevalIcon name={icon} size={28} color={iconColor ?? TevalPalette.accent} />
         </View>
       )}
-      <Text style={styles.title}>{title}</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
       <Text style={styles.text}>{text}</Text>
       {action && (
-        <Pressable
+        <TevalTextButton
+          label={action.label}
+          icon={action.icon}
+          tone="accent"
+          variant="inline"
           onPress={action.onPress}
-          accessibilityRole="button"
-          style={({ hovered, pressed }) => [styles.button, (hovered || pressed) && styles.buttonActive]}
-        >
-          {action.icon && <TevalIcon name={action.icon} size={18} color={TevalPalette.accentDeep} />}
-          <Text style={styles.buttonLabel}>{action.label}</Text>
-        </Pressable>
+          style={styles.button}
+        />
       )}
     </View>
   );
@@ -66,17 +68,5 @@ const styles = StyleSheet.create({
   },
   title: { ...tevalText({ size: 15, weight: 700, color: TevalPalette.ink }), textAlign: 'center' },
   text: { ...tevalText({ size: 13, color: TevalPalette.secondaryText, height: 1.8 }), textAlign: 'center' },
-  // Link-coloured texts use the deep accent: the accent itself is too light for small text.
-  button: {
-    marginTop: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 44,
-    paddingHorizontal: 14,
-    borderRadius: 999,
-    cursor: 'pointer',
-  },
-  buttonActive: { backgroundColor: withOpacity(TevalPalette.accent, 0.08) },
-  buttonLabel: tevalText({ size: 13, weight: 700, color: TevalPalette.accentDeep }),
+  button: { marginTop: 4, minHeight: 44, paddingHorizontal: 14 },
 });

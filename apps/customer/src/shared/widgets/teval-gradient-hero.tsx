@@ -41,7 +41,9 @@ export function TevalGradientHero({ icon, title, subtitle, badge }: TevalGradien
         <TevalIcon name={icon} size={26} color={TevalPalette.cream} />
       </View>
       <View style={styles.titles}>
-        <Text style={styles.title}>{title}</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
     </View>

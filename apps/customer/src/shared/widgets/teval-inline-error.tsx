@@ -1,5 +1,5 @@
-import { TevalIcon, TevalIcons, TevalPalette, tevalText, withOpacity } from '@teval/ui-kit';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TevalIcon, TevalIcons, TevalPalette, tevalText, TevalTextButton } from '@teval/ui-kit';
+import { StyleSheet, Text, View } from 'react-native';
 
 export interface TevalInlineErrorProps {
   message: string;
@@ -12,18 +12,14 @@ export function TevalInlineError({ message, onRetry }: TevalInlineErrorProps) {
     <View style={styles.box}>
       <TevalIcon name={TevalIcons.error_outline_rounded} size={18} color={TevalPalette.negative} />
       <Text style={styles.message}>{message}</Text>
-      <Pressable
+      <TevalTextButton
+        label="تلاش مجدد"
+        tone="danger"
+        variant="inline"
         onPress={onRetry}
-        accessibilityRole="button"
         accessibilityLabel="تلاش مجدد"
-        style={({ pressed, hovered }) => [
-          styles.retry,
-          (pressed || hovered) && { backgroundColor: withOpacity(TevalPalette.negative, pressed ? 0.12 : 0.06) },
-          { cursor: 'pointer' },
-        ]}
-      >
-        <Text style={styles.retryText}>تلاش مجدد</Text>
-      </Pressable>
+        style={styles.retry}
+      />
     </View>
   );
 }
@@ -39,6 +35,5 @@ const styles = StyleSheet.create({
     backgroundColor: TevalPalette.negativeTint,
   },
   message: { ...tevalText({ size: 11, color: TevalPalette.negative }), flex: 1 },
-  retry: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 999 },
-  retryText: tevalText({ size: 13, weight: 700, color: TevalPalette.negative }),
+  retry: { minHeight: 0, paddingVertical: 8 },
 });

@@ -65,8 +65,12 @@ export function TevalNavScaffold({ currentIndex, children, title }: TevalNavScaf
         // Only a page pushed on top of another (the orders page opened from the profile) has a back step.
         <TevalTopBar title={title} onBack={router.canGoBack() ? () => router.back() : undefined} />
       )}
-      <View style={[styles.body, title === undefined && { paddingTop: insets.top }]}>{children}</View>
-      <TevalBottomNavBar currentIndex={currentIndex} items={TEVAL_NAV_TABS} onTap={onTabTap} />
+      <View role="main" style={[styles.body, title === undefined && { paddingTop: insets.top }]}>
+        {children}
+      </View>
+      <View role="navigation" aria-label="منوی اصلی">
+        <TevalBottomNavBar currentIndex={currentIndex} items={TEVAL_NAV_TABS} onTap={onTabTap} />
+      </View>
     </View>
   );
 }

@@ -33,6 +33,7 @@ export function TevalPushedPage({ title, backFallback, action, children }: Teval
     <View style={styles.page}>
       <TevalTopBar title={title} onBack={goBack} action={action} />
       <View
+        role="main"
         style={[styles.body, { paddingBottom: insets.bottom, paddingStart: insets.right, paddingEnd: insets.left }]}
       >
         {children}

@@ -1,6 +1,6 @@
-import { TevalIcon, TevalIcons, TevalPalette, tevalText } from '@teval/ui-kit';
+import { TevalIcon, TevalIcons, TevalPalette, TevalPressable, tevalText } from '@teval/ui-kit';
 import { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 export interface TevalTopBarProps {
@@ -24,15 +24,16 @@ export function TevalTopBar({ title, onBack, action }: TevalTopBarProps) {
     <View style={[styles.bar, { paddingTop: insets.top, paddingStart: insets.right, paddingEnd: insets.left }]}>
       <View style={styles.row}>
         {onBack && (
-          <Pressable
+          <TevalPressable
             onPress={onBack}
             accessibilityRole="button"
             accessibilityLabel="بازگشت"
-            style={({ pressed, hovered }) => [styles.back, (pressed || hovered) && styles.backActive]}
+            style={styles.back}
+            activeStyle={styles.backActive}
             testID="page-back"
           >
             <TevalIcon name={TevalIcons.arrow_back_rounded} size={24} color={TevalPalette.ink} />
-          </Pressable>
+          </TevalPressable>
         )}
         <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}
@@ -53,7 +54,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginStart: -10,
-    cursor: 'pointer',
   },
   backActive: { backgroundColor: TevalPalette.subtleFill },
   title: { ...tevalText({ size: 15, weight: 600, color: TevalPalette.ink }), flex: 1 },

@@ -12,7 +12,7 @@ import {
   pinDigest,
   WRONG_PIN_MESSAGE,
 } from './app-lock-service';
-import { toBase64 } from './base64';
+import { toBase64 } from '@/shared/utils/base64';
 
 class FakeClock {
   ms = Date.UTC(2026, 0, 1);

@@ -5,7 +5,7 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import type { AppLockService as AppLock } from '@/domain/app-lock-service';
 import type { SecureKeyValueStore } from '@/shared/storage/secure-key-value-store';
 
-import { toBase64 } from './base64';
+import { toBase64 } from '@/shared/utils/base64';
 import { BiometricRefusal, describeBiometricFailure } from './biometric-messages';
 import { secureRandomBytes } from './secure-random';
 

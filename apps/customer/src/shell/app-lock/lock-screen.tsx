@@ -64,7 +64,7 @@ export function LockScreen({ service, onUnlocked, onForgot }: LockScreenProps) {
     if (triedBiometric.current || !fingerprintOn) return;
     triedBiometric.current = true;
     void tryBiometric();
-    // Tried once, right after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- tried once, right after the first frame: a later change of the settings or a redraw must not ask for the finger again
   }, []);
 
   const startTicker = () => {

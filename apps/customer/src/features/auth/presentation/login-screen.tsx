@@ -17,6 +17,7 @@ import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { ServiceKeys } from '@/domain/service-keys';
 import { useService } from '@/shared/services/use-service';
+import { useSingleFlight } from '@/shared/state/use-single-flight';
 
 import { AuthErrorMessage } from './auth-error-message';
 import { BRAND_NAME, BRAND_TAGLINE } from './auth-texts';
@@ -31,9 +32,8 @@ export function LoginScreen() {
   const auth = useService(ServiceKeys.TevalAuthRepository);
   const isShown = useIsShown();
   const inputRef = useRef<TextInput>(null);
-  const submitting = useRef(false);
+  const submission = useSingleFlight();
   const [phone, setPhone] = useState(signInFlow.phone());
-  const [isSubmitting, setSubmitting] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [validation, setValidation] = useState<TevalAutovalidateMode>('onUserInteraction');
 
@@ -47,24 +47,23 @@ export function LoginScreen() {
     Keyboard.dismiss();
     setErrorMessage(null);
     setValidation('always');
-    if (validatePhone(phone) !== null || submitting.current) return;
+    if (validatePhone(phone) !== null) return;
     const normalized = normalizePhone(phone);
-    submitting.current = true;
-    setSubmitting(true);
-    try {
-      await auth.requestOtp(normalized);
-      if (isShown()) {
-        signInFlow.setPhone(normalized);
-        router.push(TevalRoutes.otp);
+    await submission.run(async () => {
+      try {
+        await auth.requestOtp(normalized);
+        if (isShown()) {
+          signInFlow.setPhone(normalized);
+          router.push(TevalRoutes.otp);
+        }
+      } catch (error) {
+        if (isShown()) {
+          setErrorMessage(
+            error instanceof ApiException ? error.message : 'ارسال کد تأیید انجام نشد. دوباره تلاش کنید.',
+          );
+        }
       }
-    } catch (error) {
-      if (isShown()) {
-        setErrorMessage(error instanceof ApiException ? error.message : 'ارسال کد تأیید انجام نشد. دوباره تلاش کنید.');
-      }
-    } finally {
-      submitting.current = false;
-      if (isShown()) setSubmitting(false);
-    }
+    });
   };
 
   return (
@@ -95,7 +94,7 @@ export function LoginScreen() {
           validator={validatePhone}
           autovalidateMode={validation}
           onSubmitEditing={() => void submit()}
-          enabled={!isSubmitting}
+          enabled={!submission.busy}
           testID="login-phone"
         />
         <AuthErrorMessage message={errorMessage} style={styles.errorGap} />
@@ -105,7 +104,7 @@ export function LoginScreen() {
           icon="arrow-forward"
           expanded
           onPressed={() => void submit()}
-          isLoading={isSubmitting}
+          isLoading={submission.busy}
           loadingLabel="در حال ارسال کد..."
           testID="login-submit"
         />

@@ -3,18 +3,20 @@ import {
   TevalIcon,
   TevalOtpField,
   TevalPalette,
+  TevalPressable,
   TevalPrimaryButton,
   tevalText,
   withOpacity,
 } from '@teval/ui-kit';
 import { Redirect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { useInterval } from '@/shared/state/use-interval';
 import { useIsShown } from '@/shared/state/use-is-shown';
+import { useSingleFlight } from '@/shared/state/use-single-flight';
 import { useSnackbar } from '@/shared/widgets/snackbar-host';
 import { ServiceKeys } from '@/domain/service-keys';
 import { useService } from '@/shared/services/use-service';
@@ -38,14 +40,13 @@ function OtpForm({ phoneNumber }: { phoneNumber: string }) {
   const snackbar = useSnackbar();
   const isShown = useIsShown();
   const timer = useInterval();
-  const busy = useRef(false);
+  /** Checking the code and sending a new one: one at a time. */
+  const flight = useSingleFlight<'verify' | 'resend'>();
 
   const [code, setCode] = useState('');
   const [errorText, setErrorText] = useState<string | null>(null);
   const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
   const [resetCounter, setResetCounter] = useState(0);
-  const [isVerifying, setVerifying] = useState(false);
-  const [isResending, setResending] = useState(false);
 
   const startTimer = useCallback(() => {
     setSecondsLeft(RESEND_SECONDS);
@@ -71,49 +72,45 @@ function OtpForm({ phoneNumber }: { phoneNumber: string }) {
   };
 
   const confirm = async () => {
-    if (code.length !== CODE_LENGTH || busy.current) return;
+    if (code.length !== CODE_LENGTH || flight.isBusy()) return;
     Keyboard.dismiss();
-    busy.current = true;
-    setVerifying(true);
-    setErrorText(null);
-    try {
-      const signIn = await auth.verifyOtp(phoneNumber, code);
-      await tokens.saveTokens(signIn.access, signIn.refresh);
-      if (isShown()) {
-        signInFlow.clear();
-        if (router.canDismiss()) router.dismissAll();
-        router.replace(TevalRoutes.home);
+    await flight.run(async () => {
+      setErrorText(null);
+      try {
+        const signIn = await auth.verifyOtp(phoneNumber, code);
+        await tokens.saveTokens(signIn.access, signIn.refresh);
+        if (isShown()) {
+          signInFlow.clear();
+          if (router.canDismiss()) router.dismissAll();
+          router.replace(TevalRoutes.home);
+        }
+      } catch (error) {
+        if (isShown()) {
+          freshField(error instanceof ApiException ? error.message : 'کد واردشده صحیح نیست یا اعتبار آن تمام شده است.');
+        }
       }
-    } catch (error) {
-      if (isShown()) {
-        freshField(error instanceof ApiException ? error.message : 'کد واردشده صحیح نیست یا اعتبار آن تمام شده است.');
-      }
-    } finally {
-      busy.current = false;
-      if (isShown()) setVerifying(false);
-    }
+    }, 'verify');
   };
 
   const resend = async () => {
-    if (secondsLeft !== 0 || busy.current) return;
-    busy.current = true;
-    setResending(true);
-    setErrorText(null);
-    try {
-      await auth.requestOtp(phoneNumber);
-      if (!isShown()) return;
-      freshField(null);
-      startTimer();
-      snackbar.show({ text: 'کد تأیید جدید ارسال شد.', icon: 'check-circle', iconColor: TevalPalette.positive });
-    } catch (error) {
-      if (isShown()) setErrorText(error instanceof ApiException ? error.message : 'ارسال مجدد کد انجام نشد.');
-    } finally {
-      busy.current = false;
-      if (isShown()) setResending(false);
-    }
+    if (secondsLeft !== 0) return;
+    await flight.run(async () => {
+      setErrorText(null);
+      try {
+        await auth.requestOtp(phoneNumber);
+        if (!isShown()) return;
+        freshField(null);
+        startTimer();
+        snackbar.show({ text: 'کد تأیید جدید ارسال شد.', icon: 'check-circle', iconColor: TevalPalette.positive });
+      } catch (error) {
+        if (isShown()) setErrorText(error instanceof ApiException ? error.message : 'ارسال مجدد کد انجام نشد.');
+      }
+    }, 'resend');
   };
 
-  const running = isVerifying || isResending;
+  const isVerifying = flight.running === 'verify';
+  const isResending = flight.running === 'resend';
+  const running = flight.busy;
   const canResend = secondsLeft === 0 && !running;
 
   return (
@@ -195,17 +192,14 @@ function ResendSection({ secondsLeft, isResending, canResend, onResend }: Resend
     );
   }
   return (
-    <Pressable
+    <TevalPressable
       onPress={canResend ? onResend : undefined}
       disabled={!canResend}
       accessibilityRole="button"
       aria-disabled={!canResend}
       aria-busy={isResending}
-      style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
-        styles.resend,
-        (hovered || pressed) && canResend && styles.resendActive,
-        !canResend && styles.resendDisabled,
-      ]}
+      style={[styles.resend, !canResend && styles.resendDisabled]}
+      activeStyle={styles.resendActive}
       testID="otp-resend"
     >
       {isResending ? (
@@ -214,7 +208,7 @@ function ResendSection({ secondsLeft, isResending, canResend, onResend }: Resend
         <TevalIcon name="refresh" size={18} color={TevalPalette.accent} />
       )}
       <Text style={styles.resendLabel}>{isResending ? 'در حال ارسال...' : 'ارسال مجدد کد'}</Text>
-    </Pressable>
+    </TevalPressable>
   );
 }
 

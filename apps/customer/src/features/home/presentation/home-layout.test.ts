@@ -1,4 +1,4 @@
-import { aProduct } from '@/testing/trading-fakes';
+import { aProduct } from '@/testing/fixtures';
 
 import {
   highlightedProducts,

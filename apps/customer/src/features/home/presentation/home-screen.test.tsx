@@ -5,19 +5,16 @@ import { router } from 'expo-router';
 import { ApiException } from '@/shared/errors/api-exception';
 import type { TevalMarketStatus } from '@/shared/models/market-status';
 import type { TevalProduct } from '@/shared/models/product';
-import { persianText } from '@/testing/persian-text';
-import { renderScreen } from '@/testing/render-screen';
 import {
-  aMarketStatus,
-  anAnnouncement,
-  aProduct,
-  Deferred,
   type FakeCatalog,
   fakeCatalog,
   type FakeNotifications,
   fakeNotifications,
-  registerTradingFakes,
-} from '@/testing/trading-fakes';
+  withFakes,
+} from '@/testing/fake-repositories';
+import { aMarketStatus, anAnnouncement, aProduct, deferred } from '@/testing/fixtures';
+import { persianText } from '@/testing/persian-text';
+import { renderScreen } from '@/testing/render-screen';
 
 import { HomeScreen } from './home-screen';
 import { HOME_SILENT_REFRESH_MS } from './use-home-screen';
@@ -32,7 +29,7 @@ function setup(change?: (fakes: { catalog: FakeCatalog; notifications: FakeNotif
   change?.({ catalog, notifications });
   const rendered = renderScreen(<HomeScreen />, {
     route: 'home',
-    register: (registry) => registerTradingFakes(registry, { catalog, notifications }),
+    register: withFakes({ catalog, notifications }),
   });
   return { catalog, notifications, ...rendered };
 }
@@ -122,7 +119,7 @@ describe('HomeScreen', () => {
   });
 
   test('refresh is disabled while a full load runs, and two quick taps start one load', async () => {
-    const market = new Deferred<TevalMarketStatus>();
+    const market = deferred<TevalMarketStatus>();
     const { catalog, notifications } = setup(({ catalog }) =>
       catalog.answer('fetchMarketStatus', () => market.promise),
     );
@@ -134,7 +131,7 @@ describe('HomeScreen', () => {
     await act(async () => market.resolve(aMarketStatus()));
     await waitFor(() => expect(refreshButton()).toBeEnabled());
 
-    const again = new Deferred<TevalMarketStatus>();
+    const again = deferred<TevalMarketStatus>();
     catalog.answer('fetchMarketStatus', () => again.promise);
     fireEvent.press(refreshButton());
     fireEvent.press(refreshButton());
@@ -154,7 +151,7 @@ describe('HomeScreen', () => {
     const { catalog } = setup();
     await marketTitle();
     const page = screen.getByTestId('home-page');
-    const slow = new Deferred<readonly TevalProduct[]>();
+    const slow = deferred<readonly TevalProduct[]>();
     catalog.answer('fetchProducts', () => slow.promise);
     act(() => page.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(screen.getByTestId('home-page').props.refreshControl.props.refreshing).toBe(true));
@@ -204,7 +201,7 @@ describe('HomeScreen', () => {
       expect([catalog.callCount('fetchMarketStatus'), catalog.callCount('fetchProducts')]).toEqual([2, 2]);
       expect(notifications.callCount('fetchActiveAnnouncement')).toBe(1);
 
-      const slow = new Deferred<TevalProduct[]>();
+      const slow = deferred<TevalProduct[]>();
       catalog.answer('fetchProducts', () => slow.promise);
       await waitMs(HOME_SILENT_REFRESH_MS);
       // No loading box and no spinner while the silent refresh runs.
@@ -222,7 +219,7 @@ describe('HomeScreen', () => {
     test('a tick while a pull-to-refresh runs does nothing', async () => {
       const { catalog } = setup();
       await screen.findByText('طلای ۱۸ عیار');
-      const market = new Deferred<TevalMarketStatus>();
+      const market = deferred<TevalMarketStatus>();
       catalog.answer('fetchMarketStatus', () => market.promise);
       const pull = screen.getByTestId('home-page').props.refreshControl.props.onRefresh as () => void;
       act(() => pull());

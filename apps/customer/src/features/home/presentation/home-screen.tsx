@@ -3,7 +3,9 @@ import {
   type TevalIconName,
   TevalIcons,
   TevalPalette,
+  TevalPressable,
   tevalText,
+  TevalTextButton,
   TevalTooltipBubble,
   TevalTradeSide,
   tradeSideLook,
@@ -14,7 +16,7 @@ import {
 } from '@teval/ui-kit';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TevalMarketStatus } from '@/shared/models/market-status';
 import type { TevalProduct } from '@/shared/models/product';
@@ -127,7 +129,7 @@ function HeaderActionButton({ tooltip, icon, onPress, turning = false, dot = fal
   return (
     <View {...tip.hostProps}>
       <TevalTooltipBubble text={tooltip} visible={tip.visible} />
-      <Pressable
+      <TevalPressable
         testID={testID}
         onPress={onPress}
         onLongPress={tip.showBriefly}
@@ -135,17 +137,14 @@ function HeaderActionButton({ tooltip, icon, onPress, turning = false, dot = fal
         accessibilityRole="button"
         accessibilityLabel={tooltip}
         accessibilityState={{ disabled: !enabled, busy: turning }}
-        style={({ hovered, pressed }) => [
-          styles.actionButton,
-          enabled && (hovered || pressed) && styles.actionButtonActive,
-          { cursor: enabled ? 'pointer' : 'auto' },
-        ]}
+        style={styles.actionButton}
+        activeStyle={styles.actionButtonActive}
       >
         <Animated.View style={{ transform: [{ rotate }] }}>
           <TevalIcon name={icon} size={22} color={enabled ? TevalPalette.ink : TevalPalette.muted} />
         </Animated.View>
         {dot && <View style={styles.dot} />}
-      </Pressable>
+      </TevalPressable>
     </View>
   );
 }
@@ -310,14 +309,11 @@ interface QuickAccessCardProps {
 
 function QuickAccessCard({ title, subtitle, icon, color, tint, onPress }: QuickAccessCardProps) {
   return (
-    <Pressable
+    <TevalPressable
       onPress={onPress}
       accessibilityRole="button"
-      style={({ hovered, pressed }) => [
-        styles.quickCard,
-        (hovered || pressed) && styles.quickCardActive,
-        { cursor: 'pointer' },
-      ]}
+      style={styles.quickCard}
+      activeStyle={styles.quickCardActive}
     >
       <View style={styles.quickTop}>
         <View style={[styles.quickIcon, { backgroundColor: tint }]}>
@@ -333,7 +329,7 @@ function QuickAccessCard({ title, subtitle, icon, color, tint, onPress }: QuickA
           {subtitle}
         </Text>
       </View>
-    </Pressable>
+    </TevalPressable>
   );
 }
 
@@ -344,18 +340,15 @@ function SectionHeader({ onSeeAll }: { onSeeAll: () => void }) {
       caption="آخرین قیمت خرید و فروش محصولات"
       style={styles.sectionHeader}
       action={
-        <Pressable
+        <TevalTextButton
+          label="مشاهده همه"
+          icon={TevalIcons.arrow_forward_rounded}
+          iconAtEnd
+          tone="accent"
+          variant="inline"
           onPress={onSeeAll}
-          accessibilityRole="button"
-          style={({ hovered, pressed }) => [
-            styles.textButton,
-            (hovered || pressed) && styles.textButtonActive,
-            { cursor: 'pointer' },
-          ]}
-        >
-          <Text style={styles.textButtonLabel}>مشاهده همه</Text>
-          <TevalIcon name={TevalIcons.arrow_forward_rounded} size={18} color={TevalPalette.accentDeep} />
-        </Pressable>
+          style={styles.seeAll}
+        />
       }
     />
   );
@@ -427,7 +420,7 @@ function TrustBanner() {
   );
 }
 
-const { accentDeep, surface, border, ink, secondaryText, white, cream, negative } = TevalPalette;
+const { surface, border, ink, secondaryText, white, cream, negative } = TevalPalette;
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
@@ -551,16 +544,7 @@ const styles = StyleSheet.create({
   quickTitle: tevalText({ size: 14, weight: 700, color: ink }),
   quickSubtitle: tevalText({ size: 11, color: secondaryText }),
   sectionHeader: { marginBottom: 12 },
-  textButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    minHeight: 40,
-    paddingHorizontal: 10,
-    borderRadius: 999,
-  },
-  textButtonActive: { backgroundColor: withOpacity(TevalPalette.accent, 0.08) },
-  textButtonLabel: tevalText({ size: 13, weight: 700, color: accentDeep }),
+  seeAll: { gap: 4, paddingHorizontal: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: PRODUCT_GAP },
   trust: {
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import { TevalNotificationSummary } from '@/shared/models/notification-summary';
+import { aNotification } from '@/testing/fixtures';
 import { samePersianText } from '@/testing/persian-text';
 
 import {
@@ -19,8 +19,7 @@ import {
 
 const ZWNJ = '\u200c';
 
-const summary = (id: string, title = 'اطلاعیه', body = '') =>
-  new TevalNotificationSummary({ id, title, body, createdAtLabel: '—' });
+const summary = (id: string, title = 'اطلاعیه', body = '') => aNotification({ id, title, body });
 
 describe('inferNotificationType', () => {
   test.each<[string, NotificationType]>([

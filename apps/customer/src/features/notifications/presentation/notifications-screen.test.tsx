@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 
-import type { TevalNotificationsRepository } from '@/domain/notifications-repository';
 import { ApiException } from '@/shared/errors/api-exception';
-import { TevalNotificationSummary } from '@/shared/models/notification-summary';
-import { ServiceKeys } from '@/domain/service-keys';
+import type { TevalNotificationSummary } from '@/shared/models/notification-summary';
+import { fakeNotifications, withFakes } from '@/testing/fake-repositories';
+import { aNotification } from '@/testing/fixtures';
 import { persianText } from '@/testing/persian-text';
 import { renderScreen } from '@/testing/render-screen';
 
@@ -13,30 +13,18 @@ import { NotificationsScreen } from './notifications-screen';
 
 const READ_KEY = 'read_notification_ids';
 
-const aNotification = (id: string, title: string, body = `متن اعلان ${id}`) =>
-  new TevalNotificationSummary({ id, title, body, createdAtLabel: '۱۴۰۵/۰۹/۲۹ ۱۰:۳۰' });
-
-const PRICE = aNotification('12', 'تغییر قیمت طلای ۱۸ عیار');
-const APPROVAL = aNotification('15', 'سفارش شما تأیید و رزرو شد');
-const HOURS = aNotification('20', 'ساعت کاری فروشگاه');
+const PRICE = aNotification({ id: '12', title: 'تغییر قیمت طلای ۱۸ عیار' });
+const APPROVAL = aNotification({ id: '15', title: 'سفارش شما تأیید و رزرو شد' });
+const HOURS = aNotification({ id: '20', title: 'ساعت کاری فروشگاه' });
 const THREE = [PRICE, APPROVAL, HOURS];
 
-/** The repository the page reads, answering what each test gives it. */
-class FakeNotificationsRepository implements TevalNotificationsRepository {
-  calls = 0;
+type Answer = () => Promise<readonly TevalNotificationSummary[]>;
 
-  constructor(private readonly answers: (() => Promise<readonly TevalNotificationSummary[]>)[]) {}
-
-  fetchNotifications(): Promise<readonly TevalNotificationSummary[]> {
-    const answer = this.answers[Math.min(this.calls, this.answers.length - 1)]!;
-    this.calls += 1;
-    return answer();
-  }
-
-  fetchActiveAnnouncement(): Promise<null> {
-    return Promise.resolve(null);
-  }
-}
+/** The list answered by each load in turn; the last answer stays for any later load. */
+const inTurn = (answers: Answer[]) => {
+  let loads = 0;
+  return () => answers[Math.min(loads++, answers.length - 1)]!();
+};
 
 /** The app's flat stack, which keeps the centre mounted under the pages pushed on it. */
 const STACK = { _layout: () => <Stack screenOptions={{ headerShown: false }} /> };
@@ -44,17 +32,14 @@ const STACK = { _layout: () => <Stack screenOptions={{ headerShown: false }} /> 
 const answering = (list: readonly TevalNotificationSummary[]) => () => Promise.resolve(list);
 
 /** The centre pushed on top of home, as the home page's bell does, over a store holding `stored`. */
-async function openCentre(
-  answers: (() => Promise<readonly TevalNotificationSummary[]>)[],
-  stored: Record<string, string> = {},
-) {
-  const repository = new FakeNotificationsRepository(answers);
+async function openCentre(answers: Answer[], stored: Record<string, string> = {}) {
+  const repository = fakeNotifications({ fetchNotifications: inTurn(answers) });
   const rendered = renderScreen(<NotificationsScreen />, {
     route: 'notifications',
     path: '/home',
     storedTokens: stored,
     routes: STACK,
-    register: (registry) => registry.registerInstance(ServiceKeys.TevalNotificationsRepository, repository),
+    register: withFakes({ notifications: repository }),
   });
   act(() => router.push('/notifications'));
   return { ...rendered, repository };
@@ -218,15 +203,14 @@ describe('NotificationsScreen', () => {
     expect(markAllInTopBar()).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
     expect(await screen.findByText('3 اعلان جدید دارید')).toBeTruthy();
-    expect(repository.calls).toBe(2);
+    expect(repository.callCount('fetchNotifications')).toBe(2);
   });
 
   test('the back arrow of a centre opened directly leads home', async () => {
-    const repository = new FakeNotificationsRepository([answering(THREE)]);
     const { view } = renderScreen(<NotificationsScreen />, {
       route: 'notifications',
       routes: STACK,
-      register: (registry) => registry.registerInstance(ServiceKeys.TevalNotificationsRepository, repository),
+      register: withFakes({ notifications: fakeNotifications({ fetchNotifications: answering(THREE) }) }),
     });
     await screen.findByText('3 اعلان جدید دارید');
     fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));

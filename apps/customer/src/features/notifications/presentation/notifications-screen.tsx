@@ -1,14 +1,16 @@
 import {
+  TevalDarkGradient,
   TevalIcon,
   TevalIcons,
   TevalPalette,
+  TevalPressable,
   TevalSegmentedControl,
   tevalText,
+  TevalTextButton,
   withOpacity,
-  TevalDarkGradient,
 } from '@teval/ui-kit';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { TevalEmptyState } from '@/shared/widgets/teval-empty-state';
@@ -95,15 +97,15 @@ function NotificationsList({ content, onFilter, onOpen, onMarkAll }: Notificatio
 
 function TopBarMarkAll({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
+    <TevalTextButton
+      label={MARK_ALL_LABEL}
+      icon={TevalIcons.done_all_rounded}
+      tone="accent"
+      variant="inline"
       onPress={onPress}
-      accessibilityRole="button"
-      style={({ pressed, hovered }) => [styles.textButton, (pressed || hovered) && styles.textButtonActive]}
+      style={styles.textButton}
       testID="notifications-mark-all"
-    >
-      <TevalIcon name={TevalIcons.done_all_rounded} size={18} color={TevalPalette.accent} />
-      <Text style={styles.textButtonLabel}>{MARK_ALL_LABEL}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -145,15 +147,16 @@ function NotificationsSummary({ total, unread, onMarkAll }: NotificationsSummary
                 <Text style={styles.upToDateText}>به‌روز</Text>
               </View>
             ) : (
-              <Pressable
+              <TevalPressable
                 onPress={onMarkAll}
                 accessibilityRole="button"
-                style={({ pressed, hovered }) => [styles.outlinedButton, (pressed || hovered) && styles.outlinedActive]}
+                style={styles.outlinedButton}
+                activeStyle={styles.outlinedActive}
                 testID="notifications-summary-mark-all"
               >
                 <TevalIcon name={TevalIcons.done_all_rounded} size={18} color={TevalPalette.cream} />
                 <Text style={styles.outlinedLabel}>{MARK_ALL_LABEL}</Text>
-              </Pressable>
+              </TevalPressable>
             )}
           </View>
         </View>
@@ -180,7 +183,7 @@ function NotificationCard({ item, onPress }: { item: NotificationItem; onPress: 
   const type = NOTIFICATION_TYPES[item.type];
   const unread = item.isUnread;
   return (
-    <Pressable
+    <TevalPressable
       onPress={onPress}
       accessibilityRole="button"
       style={({ pressed, hovered }) => [
@@ -219,7 +222,7 @@ function NotificationCard({ item, onPress }: { item: NotificationItem; onPress: 
           )}
         </View>
       </View>
-    </Pressable>
+    </TevalPressable>
   );
 }
 
@@ -237,24 +240,13 @@ function NotificationsEmptyState({ filter, onShowAll }: { filter: NotificationFi
   );
 }
 
-const { white, cream, accent, accentDeep } = TevalPalette;
+const { white, cream } = TevalPalette;
 
 const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 760, alignSelf: 'center' },
   list: { gap: 16 },
 
-  // Link-coloured texts use the deep accent: the accent itself is too light for small text.
-  textButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 999,
-    cursor: 'pointer',
-  },
-  textButtonActive: { backgroundColor: withOpacity(accent, 0.1) },
-  textButtonLabel: tevalText({ size: 13, weight: 700, color: accentDeep }),
+  textButton: { minHeight: 0, paddingVertical: 8 },
 
   summaryShadow: {
     borderRadius: 20,
@@ -309,7 +301,6 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(cream, 0.45),
     paddingHorizontal: 14,
     paddingVertical: 8,
-    cursor: 'pointer',
   },
   outlinedActive: { backgroundColor: withOpacity(cream, 0.1) },
   outlinedLabel: tevalText({ size: 13, weight: 700, color: cream }),
@@ -324,7 +315,6 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 18,
     borderWidth: 1,
-    cursor: 'pointer',
   },
   cardActive: { opacity: 0.92 },
   typeTile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,6 @@
 import { TevalOrderStatus, TevalTradeSide } from '@teval/ui-kit/values';
 
-import { anOrder } from '@/testing/order-factories';
+import { anOrder } from '@/testing/fixtures';
 
 import {
   chipCount,

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
-import { deferred, fakeCatalog, withCatalog } from '@/testing/fake-catalog-repository';
-import { anOrder } from '@/testing/order-factories';
+import { fakeCatalog, withFakes } from '@/testing/fake-repositories';
+import { anOrder, deferred } from '@/testing/fixtures';
 import { persianText } from '@/testing/persian-text';
 import { renderScreen } from '@/testing/render-screen';
 
@@ -17,7 +17,10 @@ const { pendingApproval, reserved, finalized, delivered, rejected, expired } = T
 
 function open(fetchOrders: () => Promise<readonly TevalOrderSummary[]>) {
   const calls = jest.fn(fetchOrders);
-  renderScreen(<OrderHistoryScreen />, { route: 'orders', register: withCatalog(fakeCatalog({ fetchOrders: calls })) });
+  renderScreen(<OrderHistoryScreen />, {
+    route: 'orders',
+    register: withFakes({ catalog: fakeCatalog({ fetchOrders: calls }) }),
+  });
   return calls;
 }
 

@@ -7,13 +7,14 @@ import {
   type TevalIconName,
   TevalIcons,
   TevalPalette,
+  TevalPressable,
   tevalText,
   type TevalTradeSide,
   tradeSideLook,
   withOpacity,
 } from '@teval/ui-kit';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, type RefreshControlProps, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type RefreshControlProps, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import { TevalEmptyState } from '@/shared/widgets/teval-empty-state';
@@ -198,7 +199,7 @@ function OrderHistoryCard({ order }: { order: TevalOrderSummary }) {
   const side = sideColors(order.side);
   const settled = showsSettlement(order.status);
   return (
-    <Pressable
+    <TevalPressable
       testID={`order-card-${order.id}`}
       accessible={false}
       focusable={false}
@@ -229,7 +230,7 @@ function OrderHistoryCard({ order }: { order: TevalOrderSummary }) {
         />
       </View>
       <OrderStatusStepper status={order.status} compactBreakpoint={480} />
-    </Pressable>
+    </TevalPressable>
   );
 }
 

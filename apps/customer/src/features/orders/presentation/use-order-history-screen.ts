@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
-import type { AsyncController, AsyncValue } from '@/shared/state/async-controller';
-import { useIsShown } from '@/shared/state/use-is-shown';
+import type { AsyncValue } from '@/shared/state/async-controller';
 import { useLoad } from '@/shared/state/use-owned';
 import { ServiceKeys } from '@/domain/service-keys';
 import { useService } from '@/shared/services/use-service';
+import { useSingleFlight } from '@/shared/state/use-single-flight';
 
 import type { OrderFilter } from './order-filters';
 
@@ -24,39 +24,26 @@ export interface OrderHistoryScreenModel {
 /** The order history's state: the orders, the chosen filter, and one load at a time. */
 export function useOrderHistoryScreen(): OrderHistoryScreenModel {
   const repository = useService(ServiceKeys.TevalCatalogRepository);
-  const isShown = useIsShown();
   const [controller, orders] = useLoad<readonly TevalOrderSummary[]>();
   const [filter, setFilter] = useState<OrderFilter>('all');
-  const [refreshing, setRefreshing] = useState(false);
-  // The loading flag: which controller has a load running (none while idle).
-  const loadingFor = useRef<AsyncController<readonly TevalOrderSummary[]> | null>(null);
+  // One load at a time, per controller: a load of a replaced one (effects run twice) holds it no longer.
+  const loading = useSingleFlight(controller);
 
-  const load = async (): Promise<void> => {
-    if (loadingFor.current === controller) return;
-    loadingFor.current = controller;
-    try {
-      await controller.run(() => repository.fetchOrders());
-    } finally {
-      if (isShown() && loadingFor.current === controller) loadingFor.current = null;
-    }
-  };
+  const load = (): Promise<void> => loading.run(() => controller.run(() => repository.fetchOrders()));
+  /** A pull waits for its load, or ends at once when another load already runs. */
+  const pull = useSingleFlight();
 
   useEffect(() => {
     void load();
-    // One first load per controller; later ones come from the retry and the pull.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one first load per controller (a fresh one after StrictMode's second run); later loads come from the retry and the pull, not from a redraw
   }, [controller]);
 
   return {
     orders,
     filter,
-    refreshing,
+    refreshing: pull.busy,
     chooseFilter: setFilter,
     reload: () => void load(),
-    refresh: () => {
-      setRefreshing(true);
-      void load().finally(() => {
-        if (isShown()) setRefreshing(false);
-      });
-    },
+    refresh: () => void pull.run(load),
   };
 }

@@ -3,27 +3,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { ApiException } from '@/shared/errors/api-exception';
 import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
+import { type FakeCatalog, fakeCatalog, FakeProfileRepository, withFakes } from '@/testing/fake-repositories';
+import { aMarketStatus, anOrder, aProduct, aProfile, deferred } from '@/testing/fixtures';
 import { persianText } from '@/testing/persian-text';
-import { renderScreen } from '@/testing/render-screen';
-import {
-  aMarketStatus,
-  anOrder,
-  aProduct,
-  aProfile,
-  Deferred,
-  type FakeCatalog,
-  fakeCatalog,
-  type FakeProfile,
-  fakeProfileRepository,
-  registerTradingFakes,
-} from '@/testing/trading-fakes';
-
 import { shareText } from '@/shared/utils/share-text';
+import { renderScreen } from '@/testing/render-screen';
 
 import { ProductDetailScreen } from './product-detail-screen';
+import { SILENT_REFRESH_MS } from './use-product-detail-screen';
 
 jest.mock('@/shared/utils/share-text', () => ({ shareText: jest.fn() }));
-import { SILENT_REFRESH_MS } from './use-product-detail-screen';
 
 // The first render of a page under a busy machine takes seconds.
 jest.setTimeout(20_000);
@@ -32,16 +21,16 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** Gold at 120 rial a gram to buy and 100 to sell, both markets open, a verified customer. */
-function setup(change?: (fakes: { catalog: FakeCatalog; profile: FakeProfile }) => void) {
+function setup(change?: (fakes: { catalog: FakeCatalog; profile: FakeProfileRepository }) => void) {
   const catalog = fakeCatalog().answer('fetchProduct', (id) =>
     Promise.resolve(aProduct({ id, name: 'طلای آبشده', currentBuyPriceRial: 120, currentSellPriceRial: 100 })),
   );
-  const profile = fakeProfileRepository();
+  const profile = new FakeProfileRepository(aProfile({ verificationStatus: TevalIdentityVerificationStatus.verified }));
   change?.({ catalog, profile });
   const rendered = renderScreen(<ProductDetailScreen productId="1" />, {
     route: 'product/[id]',
     path: '/product/1',
-    register: (registry) => registerTradingFakes(registry, { catalog, profile }),
+    register: withFakes({ catalog, profile }),
   });
   return { catalog, profile, ...rendered };
 }
@@ -219,7 +208,7 @@ describe('ProductDetailScreen', () => {
       );
       await shownProduct();
       typeQuantity('1.5');
-      const reloaded = new Deferred<ReturnType<typeof aProduct>>();
+      const reloaded = deferred<ReturnType<typeof aProduct>>();
       catalog.answer('fetchProduct', () => reloaded.promise);
       catalog.answer('fetchMarketStatus', () => Promise.resolve(aMarketStatus(market)));
       fireEvent.press(tradeButton('buy'));
@@ -319,7 +308,7 @@ describe('ProductDetailScreen', () => {
     await shownProduct();
     await screen.findByText('هنوز سفارشی ثبت نکرده‌اید.');
     typeQuantity('1.5');
-    const reloaded = new Deferred<ReturnType<typeof anOrder>[]>();
+    const reloaded = deferred<ReturnType<typeof anOrder>[]>();
     catalog.answer('fetchOrders', () => reloaded.promise);
     fireEvent.press(tradeButton('buy'));
     fireEvent.press(await screen.findByRole('button', { name: 'ثبت درخواست' }));
@@ -341,7 +330,7 @@ describe('ProductDetailScreen', () => {
   });
 
   test('two quick taps open one confirmation, and taps while the order is on its way send nothing', async () => {
-    const sent = new Deferred<void>();
+    const sent = deferred<void>();
     const { catalog } = setup(({ catalog }) => catalog.answer('submitOrder', () => sent.promise));
     await shownProduct();
     typeQuantity('1');
@@ -377,7 +366,7 @@ describe('ProductDetailScreen', () => {
   });
 
   test('prices refresh silently every 30 seconds, pause while an order is on its way and stop when the page is left', async () => {
-    const sent = new Deferred<void>();
+    const sent = deferred<void>();
     const { catalog, view } = setup(({ catalog }) => catalog.answer('submitOrder', () => sent.promise));
     await shownProduct();
     tick();
@@ -500,7 +489,7 @@ describe('ProductDetailScreen', () => {
   ])('$name', async ({ market, verification, buy, sell, notice }) => {
     setup(({ catalog, profile }) => {
       catalog.answer('fetchMarketStatus', () => Promise.resolve(aMarketStatus(market)));
-      profile.answer('fetchProfile', () => Promise.resolve(aProfile({ verificationStatus: verification })));
+      profile.profile = aProfile({ verificationStatus: verification });
     });
     expect(await screen.findByText(persianText(notice))).toBeTruthy();
     expect(screen.queryAllByText(/بسته است|هویت خود را/)).toHaveLength(1);
@@ -516,9 +505,9 @@ describe('ProductDetailScreen', () => {
     ],
     [TevalIdentityVerificationStatus.rejected, 'مدارک شما تأیید نشد؛ برای دیدن دلیل و ارسال دوباره ضربه بزنید.'],
   ])('the verification notice of %s says %p and leads to the identity page', async (status, text) => {
-    setup(({ profile }) =>
-      profile.answer('fetchProfile', () => Promise.resolve(aProfile({ verificationStatus: status }))),
-    );
+    setup(({ profile }) => {
+      profile.profile = aProfile({ verificationStatus: status });
+    });
     fireEvent.press(await screen.findByText(persianText(text)));
     expect(await screen.findByText('profile/identity page')).toBeTruthy();
   });
@@ -526,7 +515,7 @@ describe('ProductDetailScreen', () => {
   test('failed market and profile loads block nothing and show no notice', async () => {
     setup(({ catalog, profile }) => {
       catalog.answer('fetchMarketStatus', () => Promise.reject(new ApiException('خطا', 500)));
-      profile.answer('fetchProfile', () => Promise.reject(new ApiException('خطا', 500)));
+      profile.fetchAnswer = () => Promise.reject(new ApiException('خطا', 500));
     });
     await shownProduct();
     await waitFor(() => expect(screen.queryByText('خطا')).toBeNull());

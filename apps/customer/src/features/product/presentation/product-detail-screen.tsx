@@ -1,20 +1,21 @@
 import {
   OrderStatusStepper,
+  TevalDarkGradient,
   TevalFormField,
   TevalIcon,
   TevalIcons,
   TevalPalette,
+  TevalPressable,
   TevalSegmentedControl,
   tevalText,
   TevalTradeButton,
   type TevalTradeSideLook,
   tradeSideLook,
   withOpacity,
-  TevalDarkGradient,
 } from '@teval/ui-kit';
 import { TevalTradeSide } from '@teval/ui-kit/values';
 import { useEffect, useRef } from 'react';
-import { Pressable, type ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import type { TevalProduct } from '@/shared/models/product';
@@ -224,16 +225,12 @@ function Notice({ notice, onVerify }: { notice: TradeNotice; onVerify: () => voi
   }
   const texts = verificationNoticeText(notice.status);
   return (
-    <Pressable
+    <TevalPressable
       onPress={onVerify}
       accessibilityRole="link"
       testID="verification-notice"
-      style={({ hovered, pressed }) => [
-        styles.notice,
-        styles.verifyNotice,
-        (hovered || pressed) && styles.verifyNoticeActive,
-        { cursor: 'pointer' },
-      ]}
+      style={[styles.notice, styles.verifyNotice]}
+      activeStyle={styles.verifyNoticeActive}
     >
       <TevalIcon name={TevalIcons.badge_outlined} size={22} color={TevalPalette.caution} />
       <View style={styles.noticeTexts}>
@@ -241,7 +238,7 @@ function Notice({ notice, onVerify }: { notice: TradeNotice; onVerify: () => voi
         {texts.hint !== null && <Text style={[styles.noticeHint, styles.cautionText]}>{texts.hint}</Text>}
       </View>
       <TevalIcon name={TevalIcons.chevron_right_rounded} size={20} color={TevalPalette.caution} />
-    </Pressable>
+    </TevalPressable>
   );
 }
 

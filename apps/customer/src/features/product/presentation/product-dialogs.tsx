@@ -1,7 +1,16 @@
-import { TevalIcon, TevalIcons, TevalPalette, TevalPrimaryButton, tevalText } from '@teval/ui-kit';
+import {
+  TevalIcon,
+  TevalIcons,
+  TevalPalette,
+  TevalPressable,
+  TevalPrimaryButton,
+  tevalText,
+  TevalTextButton,
+  withOpacity,
+} from '@teval/ui-kit';
 import type { TevalTradeSide } from '@teval/ui-kit/values';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { TevalMarketStatus } from '@/shared/models/market-status';
 import type { TevalProduct } from '@/shared/models/product';
@@ -68,47 +77,33 @@ function ConfirmOrderContent({
         <View style={styles.staleBox} testID="stale-price-warning">
           <TevalIcon name={TevalIcons.price_change_outlined} size={20} color={TevalPalette.caution} />
           <Text style={[styles.staleMessage, styles.staleText]}>این قیمت بیش از یک دقیقه پیش به‌روز شده است.</Text>
-          <TextAction
+          <CautionAction
             label="به‌روزرسانی قیمت"
             onPress={() => onAnswer('refreshPrice')}
             testID="order-refresh-price"
-            caution
           />
         </View>
       )}
       <View style={styles.actions}>
-        <TextAction label="انصراف" onPress={() => onAnswer('cancel')} />
+        <TevalTextButton label="انصراف" onPress={() => onAnswer('cancel')} />
         <TevalPrimaryButton label="ثبت درخواست" onPressed={() => onAnswer('confirm')} testID="order-confirm" />
       </View>
     </View>
   );
 }
 
-function TextAction({
-  label,
-  onPress,
-  testID,
-  caution = false,
-}: {
-  label: string;
-  onPress: () => void;
-  testID?: string;
-  /** In the warning's own colour, where it answers a warning. */
-  caution?: boolean;
-}) {
+/** A text button in the warning's own colour, where it answers a warning. */
+function CautionAction({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
   return (
-    <Pressable
+    <TevalPressable
       accessibilityRole="button"
       onPress={onPress}
       testID={testID}
-      style={({ hovered, pressed }) => [
-        styles.cancel,
-        (hovered || pressed) && styles.cancelActive,
-        { cursor: 'pointer' },
-      ]}
+      style={styles.cautionAction}
+      activeStyle={styles.cautionActionActive}
     >
-      <Text style={[styles.cancelLabel, caution && styles.staleText]}>{label}</Text>
-    </Pressable>
+      <Text style={styles.cautionActionLabel}>{label}</Text>
+    </TevalPressable>
   );
 }
 
@@ -201,7 +196,7 @@ function QuoteChangedContent({
           />
         )}
         {priceChanged ? (
-          <TextAction label="متوجه شدم" onPress={() => onAnswer('ok')} testID="quote-changed-ok" />
+          <TevalTextButton label="متوجه شدم" onPress={() => onAnswer('ok')} testID="quote-changed-ok" />
         ) : (
           <TevalPrimaryButton label="متوجه شدم" onPressed={() => onAnswer('ok')} expanded testID="quote-changed-ok" />
         )}
@@ -223,9 +218,6 @@ const styles = StyleSheet.create({
   note: tevalText({ size: 11, color: secondaryText, height: 1.7 }),
   message: tevalText({ size: 13, color: secondaryText, height: 1.9 }),
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
-  cancel: { minHeight: 48, paddingHorizontal: 16, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  cancelActive: { backgroundColor: TevalPalette.subtleFill },
-  cancelLabel: tevalText({ size: 14, weight: 600, color: secondaryText }),
   iconRow: { alignItems: 'center' },
   age: tevalText({ size: 12, weight: 600, color: secondaryText, height: 1.7 }),
   staleText: { color: TevalPalette.caution },
@@ -243,6 +235,16 @@ const styles = StyleSheet.create({
   comparisonLine: tevalText({ size: 13, weight: 600, color: ink, height: 1.8 }),
   comparisonChange: tevalText({ size: 13, weight: 700, color: TevalPalette.caution, height: 1.8 }),
   quoteActions: { gap: 8, alignItems: 'stretch' },
+  cautionAction: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cautionActionActive: { backgroundColor: withOpacity(TevalPalette.caution, 0.08) },
+  cautionActionLabel: tevalText({ size: 14, weight: 700, color: TevalPalette.caution }),
   icon: {
     width: 56,
     height: 56,

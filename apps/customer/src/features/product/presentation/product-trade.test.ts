@@ -5,7 +5,7 @@ import { TevalIdentityVerificationStatus as Identity } from '@/shared/models/ide
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
 import type { TevalMarketStatus } from '@/shared/models/market-status';
 import { TevalQuantityMode as Mode } from '@/shared/utils/quantity-input';
-import { aMarketStatus, anOrder, aProduct, aProfile } from '@/testing/trading-fakes';
+import { aMarketStatus, anOrder, aProduct, aProfile } from '@/testing/fixtures';
 
 import {
   isThisRequest,

@@ -12,6 +12,7 @@ import { TevalRoutes } from '@/shared/routes/teval-routes';
 import type { AsyncValue } from '@/shared/state/async-controller';
 import { useInterval } from '@/shared/state/use-interval';
 import { useIsShown } from '@/shared/state/use-is-shown';
+import { useSingleFlight } from '@/shared/state/use-single-flight';
 import { useLoad } from '@/shared/state/use-owned';
 import { useReceivedAt } from '@/shared/state/use-price-age';
 import {
@@ -102,14 +103,14 @@ export function useProductDetailScreen(productId: string): ProductDetailModel {
   const [quantityText, setQuantityText] = useState('');
   const [unitChoice, setUnitChoice] = useState(TevalQuantityMode.gram);
   const [quantityError, setQuantityError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
+  /** An order is on its way: the trade buttons wait and the silent refresh pauses. */
+  const sending = useSingleFlight();
+  const isSending = sending.isBusy;
+  /** A tap is being handled, from its confirmation dialog to the order's outcome. */
+  const tap = useSingleFlight();
   /** A request got no answer: trading waits until the last order has been loaded again. */
   const [awaitingLastOrder, setAwaitingLastOrder] = useState(false);
   const [lastOrderFocus, setLastOrderFocus] = useState(0);
-  /** An order is on its way: the refresh pauses. Set with `submitting`, read by the timer. */
-  const sending = useRef(false);
-  /** A tap is being handled, from its confirmation dialog to the order's outcome. */
-  const tapInProgress = useRef(false);
   /** The last order as last drawn, read by a receipt asked for later. */
   const lastOrderNow = useRef(lastOrder);
   lastOrderNow.current = lastOrder;
@@ -127,14 +128,14 @@ export function useProductDetailScreen(productId: string): ProductDetailModel {
 
   useEffect(() => {
     timer.start(() => {
-      if (sending.current) return;
+      if (isSending()) return;
       void Promise.all([
         productLoad.silentRefresh(() => catalog.fetchProduct(productId)),
         marketLoad.silentRefresh(() => catalog.fetchMarketStatus()),
       ]);
     }, SILENT_REFRESH_MS);
     return () => timer.stop();
-  }, [timer, catalog, productId, productLoad, marketLoad]);
+  }, [timer, catalog, productId, productLoad, marketLoad, isSending]);
 
   const shown = product.kind === 'data' ? product.value : null;
   const entryMode = shown === null ? null : entryModeOf(shown, unitChoice);
@@ -205,28 +206,26 @@ export function useProductDetailScreen(productId: string): ProductDetailModel {
     const before = lastOrderNow.current;
     const orderBefore = before.kind === 'data' ? (before.value?.id ?? null) : null;
     const requestedAt = new Date();
-    sending.current = true;
-    setSubmitting(true);
-    try {
-      await catalog.submitOrder(productId, side, quantityToApiString(quantity, item.isPiece), unitPriceRial);
-      if (!isShown()) return null;
-      setQuantityText('');
-      offerReceipt(quote, quantityLabel(quantity, item.isPiece), requestedAt, orderBefore);
-      void loadLastOrder();
-      return null;
-    } catch (error) {
-      if (!isShown()) return null;
-      if (error instanceof ApiException && error.isQuoteConflict) return await afterQuoteConflict(quote, error);
-      if (mayHaveReachedShop(error)) {
-        void afterLostAnswer();
-        return null;
+    let again: Quote | null = null;
+    await sending.run(async () => {
+      try {
+        await catalog.submitOrder(productId, side, quantityToApiString(quantity, item.isPiece), unitPriceRial);
+        if (!isShown()) return;
+        setQuantityText('');
+        offerReceipt(quote, quantityLabel(quantity, item.isPiece), requestedAt, orderBefore);
+        void loadLastOrder();
+      } catch (error) {
+        if (!isShown()) return;
+        if (error instanceof ApiException && error.isQuoteConflict) {
+          again = await afterQuoteConflict(quote, error);
+        } else if (mayHaveReachedShop(error)) {
+          void afterLostAnswer();
+        } else {
+          snackbar.show({ text: error instanceof ApiException ? error.message : ORDER_FAILED });
+        }
       }
-      snackbar.show({ text: error instanceof ApiException ? error.message : ORDER_FAILED });
-      return null;
-    } finally {
-      sending.current = false;
-      if (isShown()) setSubmitting(false);
-    }
+    });
+    return again;
   };
 
   /**
@@ -290,24 +289,20 @@ export function useProductDetailScreen(productId: string): ProductDetailModel {
 
   const submit = async (side: TevalTradeSide) => {
     // One tap at a time: a second tap while the dialog opens or the order is on its way is ignored.
-    if (shown === null || entryMode === null || tapInProgress.current || sending.current) return;
+    if (shown === null || entryMode === null || tap.isBusy()) return;
     const parsed = parseQuantityInput(entryMode, quantityText);
     if (parsed.value === null) {
       setQuantityError(parsed.error);
       return;
     }
+    const quantity = parsed.value;
     setQuantityError(null);
     const unitPriceRial = sidePriceRial(shown, side);
     if (unitPriceRial <= 0) {
       snackbar.show({ text: NO_PRICE });
       return;
     }
-    tapInProgress.current = true;
-    try {
-      await confirmAndSend({ product: shown, side, quantity: parsed.value, unitPriceRial, priceReceivedAt });
-    } finally {
-      tapInProgress.current = false;
-    }
+    await tap.run(() => confirmAndSend({ product: shown, side, quantity, unitPriceRial, priceReceivedAt }));
   };
 
   return {
@@ -323,7 +318,7 @@ export function useProductDetailScreen(productId: string): ProductDetailModel {
     switchUnit,
     entryMode,
     preview: shown === null || entryMode === null ? null : tradePreview(shown, entryMode, quantityText),
-    gates: tradeGates(market, profile, submitting || awaitingLastOrder),
+    gates: tradeGates(market, profile, sending.busy || awaitingLastOrder),
     submit,
     openIdentity: () => router.push(TevalRoutes.profileIdentity),
     lastOrderFocus,

@@ -1,4 +1,4 @@
-import { aCategory, aProduct } from '@/testing/trading-fakes';
+import { aCategory, aProduct } from '@/testing/fixtures';
 
 import { categoryChips, shownProducts } from './products-filter';
 

@@ -3,15 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { ApiException } from '@/shared/errors/api-exception';
 import type { TevalProductCategory } from '@/shared/models/product';
+import { type FakeCatalog, fakeCatalog, withFakes } from '@/testing/fake-repositories';
+import { aCategory, aProduct, deferred } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render-screen';
-import {
-  aCategory,
-  aProduct,
-  Deferred,
-  type FakeCatalog,
-  fakeCatalog,
-  registerTradingFakes,
-} from '@/testing/trading-fakes';
 
 import { ProductsScreen } from './products-screen';
 
@@ -35,7 +29,7 @@ function setup(change?: (catalog: FakeCatalog) => void) {
   change?.(catalog);
   const rendered = renderScreen(<ProductsScreen />, {
     route: 'products',
-    register: (registry) => registerTradingFakes(registry, { catalog }),
+    register: withFakes({ catalog }),
   });
   return { catalog, ...rendered };
 }
@@ -91,7 +85,7 @@ describe('ProductsScreen', () => {
   });
 
   test('categories that arrive after the products add their chips without reloading the products', async () => {
-    const categories = new Deferred<readonly TevalProductCategory[]>();
+    const categories = deferred<readonly TevalProductCategory[]>();
     const { catalog } = setup((catalog) => catalog.answer('fetchCategories', () => categories.promise));
     await screen.findByText('انگشتر 1');
     expect(chipLabels()).toEqual(['همه 10']);

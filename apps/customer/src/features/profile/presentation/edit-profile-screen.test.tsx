@@ -2,11 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import { ServiceKeys } from '@/domain/service-keys';
+import { FakeProfileRepository } from '@/testing/fake-repositories';
+import { aProfile } from '@/testing/fixtures';
 import { persianText } from '@/testing/persian-text';
 import { renderScreen } from '@/testing/render-screen';
 
 import { EditProfileScreen } from './edit-profile-screen';
-import { aProfile, FakeProfileRepository } from './profile-fakes';
 
 function renderEdit(repository = new FakeProfileRepository()) {
   const rendered = renderScreen(<EditProfileScreen />, {
@@ -19,6 +20,8 @@ function renderEdit(repository = new FakeProfileRepository()) {
 const nameField = () => screen.getByLabelText('نام کامل');
 const typeName = (text: string) => fireEvent.changeText(nameField(), text);
 const save = () => fireEvent.press(screen.getByText('ذخیره تغییرات'));
+
+const GENERIC = 'ذخیره‌سازی با خطا مواجه شد. دوباره تلاش کنید.';
 
 describe('EditProfileScreen', () => {
   test('loads the name into the field and shows the phone number read-only', async () => {
@@ -71,17 +74,28 @@ describe('EditProfileScreen', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/profile'));
   });
 
-  test('a failed save shows the generic message and keeps the typed name on the page', async () => {
+  test.each<[string, Error, string]>([
+    [
+      "the backend's field message",
+      new ApiException('نام فقط می‌تواند شامل حروف باشد.', 400, undefined, true),
+      'نام فقط می‌تواند شامل حروف باشد.',
+    ],
+    [
+      'the generic message for a failure without one',
+      new ApiException('خطایی در ارتباط با سرور رخ داد.', 502),
+      GENERIC,
+    ],
+    ['the generic message for a lost connection', new Error('network down'), GENERIC],
+  ])('a failed save shows %s and keeps the typed name on the page', async (_, failure, message) => {
     const repository = new FakeProfileRepository();
     repository.updateAnswer = () => {
-      throw new ApiException('نام فقط میتواند شامل حروف باشد.', 400);
+      throw failure;
     };
     const { view } = renderEdit(repository);
     await waitFor(() => expect(nameField().props.value).toBe('سارا احمدی'));
     typeName('سارا ۱۲');
     save();
-    expect(await screen.findByText(persianText('ذخیرهسازی با خطا مواجه شد. دوباره تلاش کنید.'))).toBeTruthy();
-    expect(screen.queryByText(persianText('نام فقط میتواند شامل حروف باشد.'))).toBeNull();
+    expect(await screen.findByText(persianText(message))).toBeTruthy();
     expect(nameField().props.value).toBe('سارا ۱۲');
     expect(screen.getByText('ذخیره تغییرات')).toBeTruthy();
     expect(view.getPathname()).toBe('/profile/edit');

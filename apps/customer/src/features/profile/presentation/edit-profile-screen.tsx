@@ -1,11 +1,13 @@
 import { TevalFormField, TevalIcon, TevalPalette, TevalPrimaryButton, tevalText, TevalIcons } from '@teval/ui-kit';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { reasonOr } from '@/shared/errors/api-exception';
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { useIsShown } from '@/shared/state/use-is-shown';
+import { useSingleFlight } from '@/shared/state/use-single-flight';
 import { useLoad } from '@/shared/state/use-owned';
 import { useSnackbar } from '@/shared/widgets/snackbar-host';
 import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
@@ -25,8 +27,7 @@ export function useEditProfileScreen() {
   const isShown = useIsShown();
   const [controller, profile] = useLoad<TevalCustomerProfile>();
   const [name, setName] = useState('');
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const saving = useSingleFlight();
 
   const load = useCallback(async () => {
     await controller.run(() => repository.fetchProfile());
@@ -39,34 +40,31 @@ export function useEditProfileScreen() {
   }, [load]);
 
   const save = async () => {
-    if (savingNow.current) return;
+    if (saving.isBusy()) return;
     const trimmed = name.trim();
     if (trimmed === '') {
       snackbar.show({ text: 'نام نمی‌تواند خالی باشد.', icon: TevalIcons.error_outline_rounded });
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await repository.updateProfile(trimmed);
-      if (!isShown()) return;
-      snackbar.show({ text: 'اطلاعات با موفقیت ذخیره شد.', icon: TevalIcons.check_circle_outline_rounded });
-      if (router.canGoBack()) router.back();
-      else router.replace(TevalRoutes.profile);
-    } catch {
-      if (isShown()) {
-        snackbar.show({
-          text: 'ذخیره‌سازی با خطا مواجه شد. دوباره تلاش کنید.',
-          icon: TevalIcons.error_outline_rounded,
-        });
+    await saving.run(async () => {
+      try {
+        await repository.updateProfile(trimmed);
+        if (!isShown()) return;
+        snackbar.show({ text: 'اطلاعات با موفقیت ذخیره شد.', icon: TevalIcons.check_circle_outline_rounded });
+        if (router.canGoBack()) router.back();
+        else router.replace(TevalRoutes.profile);
+      } catch (error) {
+        if (isShown()) {
+          snackbar.show({
+            text: reasonOr(error, 'ذخیره‌سازی با خطا مواجه شد. دوباره تلاش کنید.'),
+            icon: TevalIcons.error_outline_rounded,
+          });
+        }
       }
-    } finally {
-      savingNow.current = false;
-      if (isShown()) setSaving(false);
-    }
+    });
   };
 
-  return { profile, name, setName, saving, save: () => void save(), retry: () => void load() };
+  return { profile, name, setName, saving: saving.busy, save: () => void save(), retry: () => void load() };
 }
 
 export function EditProfileScreen() {

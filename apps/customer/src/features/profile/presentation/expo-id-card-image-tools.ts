@@ -4,6 +4,8 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 import {
   asJpegFileName,
   type IdCardImageTools,
+  needsReencoding,
+  NotAnImageError,
   type PickedIdCard,
   PICKED_MAX_WIDTH,
   PICKED_QUALITY,
@@ -13,20 +15,33 @@ import {
 
 /**
  * The gallery picker (the browser's file chooser on the web) and the image manipulator. The
- * picker cannot limit the width itself: a wider photo is scaled down here and re-encoded.
+ * picker cannot limit the width itself: a wider photo, or one larger than the backend takes, is
+ * scaled down here and re-encoded as JPEG.
  */
 export const expoIdCardImageTools: IdCardImageTools = {
   async pick(): Promise<PickedIdCard | null> {
-    const result = await launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      allowsMultipleSelection: false,
-      quality: PICKED_QUALITY,
-    });
+    let result;
+    try {
+      result = await launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsMultipleSelection: false,
+        quality: PICKED_QUALITY,
+      });
+    } catch (error) {
+      // The browser's chooser lets any file through; the picker then refuses its type.
+      if (error instanceof Error && /unsupported file type/i.test(error.message)) throw new NotAnImageError();
+      throw error;
+    }
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return null;
+    // A file that claims to be a picture but cannot be decoded has no size.
+    if ((asset.type != null && asset.type !== 'image') || asset.width <= 0 || asset.height <= 0) {
+      throw new NotAnImageError();
+    }
     const fileName = pickedFileName(asset.uri, asset.fileName);
-    if (asset.width > PICKED_MAX_WIDTH) {
-      const context = ImageManipulator.manipulate(asset.uri).resize({ width: PICKED_MAX_WIDTH });
+    if (needsReencoding(asset.width, asset.fileSize)) {
+      const width = Math.min(asset.width, PICKED_MAX_WIDTH);
+      const context = ImageManipulator.manipulate(asset.uri).resize({ width });
       const rendered = await context.renderAsync();
       try {
         const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: PICKED_QUALITY });

@@ -1,4 +1,12 @@
-import { asJpegFileName, idCardToSend, type IdCardImageTools, nextQuarterTurns, pickedFileName } from './id-card-image';
+import {
+  asJpegFileName,
+  ID_CARD_MAX_BYTES,
+  idCardToSend,
+  type IdCardImageTools,
+  needsReencoding,
+  nextQuarterTurns,
+  pickedFileName,
+} from './id-card-image';
 
 const picked = { image: { uri: 'file:///cache/card.png' }, uri: 'file:///cache/card.png', fileName: 'card.png' };
 
@@ -71,4 +79,14 @@ test.each([
   ['card', 'card.jpg'],
 ])('%p re-encoded as JPEG is %p', (name, jpeg) => {
   expect(asJpegFileName(name)).toBe(jpeg);
+});
+
+test.each<[string, number, number | undefined, boolean]>([
+  ['a photo of the widest kept width', 1600, 2_000_000, false],
+  ['a wider photo', 1601, 300_000, true],
+  ['a narrow PNG over the backend limit', 1200, ID_CARD_MAX_BYTES + 1, true],
+  ['a narrow PNG at the limit', 1200, ID_CARD_MAX_BYTES, false],
+  ['a photo of unknown size', 1200, undefined, false],
+])('%s (%p px, %p bytes) is re-encoded: %p', (_, width, size, expected) => {
+  expect(needsReencoding(width, size)).toBe(expected);
 });

@@ -11,7 +11,10 @@ export interface PickedIdCard {
 
 /** The gallery and the image codec, as the identity page uses them. */
 export interface IdCardImageTools {
-  /** One photo from the gallery, at most `PICKED_MAX_WIDTH` wide; null when nothing was picked. */
+  /**
+   * One photo from the gallery, at most `PICKED_MAX_WIDTH` wide; null when nothing was picked.
+   * Fails with `NotAnImageError` when the chosen file is no picture.
+   */
   pick(): Promise<PickedIdCard | null>;
   /**
    * The photo turned clockwise by `quarterTurns` × 90 degrees, encoded as JPEG at
@@ -21,10 +24,29 @@ export interface IdCardImageTools {
 }
 
 export const PICKED_MAX_WIDTH = 1600;
+/** The largest photo the backend takes (8 MB); a larger pick is scaled and re-encoded first. */
+export const ID_CARD_MAX_BYTES = 8 * 1024 * 1024;
 export const PICKED_QUALITY = 0.85;
 export const TURNED_JPEG_QUALITY = 0.9;
 export const TURNED_FILE_NAME = 'id_card_rotated.jpg';
 const FALLBACK_FILE_NAME = 'id_card.jpg';
+
+/** The picked file is not a picture (a browser lets any file be chosen). */
+export class NotAnImageError extends Error {
+  override readonly name = 'NotAnImageError';
+  constructor() {
+    super('the picked file is not an image');
+  }
+}
+
+/**
+ * Whether a picked photo is scaled down and re-encoded as JPEG before it is kept: when it is
+ * wider than `PICKED_MAX_WIDTH`, or larger than the backend takes (a big PNG), whatever its
+ * format. `fileSize` is unknown on some phones.
+ */
+export function needsReencoding(width: number, fileSize: number | undefined): boolean {
+  return width > PICKED_MAX_WIDTH || (fileSize !== undefined && fileSize > ID_CARD_MAX_BYTES);
+}
 
 /** The next step of the rotate button: 0 → 1 → 2 → 3 → 0. */
 export function nextQuarterTurns(quarterTurns: number): 0 | 1 | 2 | 3 {

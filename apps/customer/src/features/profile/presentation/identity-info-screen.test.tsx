@@ -1,15 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ApiException } from '@/shared/errors/api-exception';
 import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
 import { ServiceKeys } from '@/domain/service-keys';
+import { FakeProfileRepository } from '@/testing/fake-repositories';
+import { aProfile } from '@/testing/fixtures';
 import { persianText } from '@/testing/persian-text';
 import { renderScreen } from '@/testing/render-screen';
 
-import type { IdCardImageTools, PickedIdCard } from './id-card-image';
+import { type IdCardImageTools, NotAnImageError, type PickedIdCard } from './id-card-image';
 import { IdentityInfoScreen } from './identity-info-screen';
-import { aProfile, FakeProfileRepository } from './profile-fakes';
 
 const { unverified, pendingReview, verified, rejected } = TevalIdentityVerificationStatus;
+const UPLOAD_FAILED = 'ارسال با خطا مواجه شد. دوباره تلاش کنید.';
 const STORED_IMAGE_URL = 'http://127.0.0.1:8000/api/v1/me/identity/image/';
 
 /** A gallery that hands out the photos of `photos` in turn, and a codec that records its turns. */
@@ -163,31 +166,76 @@ describe('IdentityInfoScreen', () => {
     expect(screen.getByTestId('identity-submit')).toBeDisabled();
   });
 
-  test('the stored image is asked for with the bearer header, and a failure shows the broken-image icon', async () => {
-    renderIdentity(new FakeProfileRepository(aProfile({ identityImageUrl: STORED_IMAGE_URL })));
+  test('the stored image is fetched once the profile says there is one, and drawn from its data address', async () => {
+    const { repository } = renderIdentity(new FakeProfileRepository(aProfile({ identityImageUrl: STORED_IMAGE_URL })));
     const image = await screen.findByTestId('identity-stored-image');
-    expect(image.props.source).toEqual([
-      expect.objectContaining({ uri: STORED_IMAGE_URL, headers: { Authorization: 'Bearer access-1' } }),
-    ]);
+    expect(image.props.source).toEqual([expect.objectContaining({ uri: 'data:image/png;base64,c3RvcmVk' })]);
+    expect(repository.imageFetches).toBe(1);
     expect(screen.getByText('تغییر تصویر')).toBeTruthy();
-    fireEvent(image, 'error', { nativeEvent: { error: 'HTTP 401' } });
+  });
+
+  test.each<[string, (repository: FakeProfileRepository) => void, boolean]>([
+    [
+      'the fetch fails',
+      (repository) => {
+        repository.imageAnswer = () => Promise.reject(new Error('HTTP 401'));
+      },
+      false,
+    ],
+    ['the fetched bytes cannot be drawn', () => undefined, true],
+  ])('the broken-image icon shows when %s', async (_, arrange, drawFails) => {
+    const repository = new FakeProfileRepository(aProfile({ identityImageUrl: STORED_IMAGE_URL }));
+    arrange(repository);
+    renderIdentity(repository);
+    if (drawFails)
+      fireEvent(await screen.findByTestId('identity-stored-image'), 'error', { nativeEvent: { error: 'x' } });
     expect(await screen.findByTestId('identity-image-broken')).toBeTruthy();
   });
 
-  test('a failed upload shows the generic message and keeps the code and the photo', async () => {
+  test('no image is fetched for a profile without one', async () => {
+    const { repository } = renderIdentity();
+    await opened();
+    expect(repository.imageFetches).toBe(0);
+    expect(screen.queryByTestId('identity-image-broken')).toBeNull();
+  });
+
+  test.each<[string, Error, string]>([
+    ["the backend's field message", new ApiException('کد ملی معتبر نیست.', 400, undefined, true), 'کد ملی معتبر نیست.'],
+    ['the generic message for a failure without one', new ApiException('خطایی رخ داد.', 500), UPLOAD_FAILED],
+    ['the generic message for a lost connection', new Error('network down'), UPLOAD_FAILED],
+  ])('a failed upload shows %s and keeps the code and the photo', async (_, failure, message) => {
     const repository = new FakeProfileRepository();
     repository.submitAnswer = () => {
-      throw new Error('network down');
+      throw failure;
     };
     renderIdentity(repository);
     await opened();
     await pick();
     typeCode('0012345679');
     submit();
-    expect(await screen.findByText('ارسال با خطا مواجه شد. دوباره تلاش کنید.')).toBeTruthy();
+    expect(await screen.findByText(persianText(message))).toBeTruthy();
     expect(codeField().props.value).toBe('0012345679');
     expect(screen.getByTestId('identity-picked-image')).toBeTruthy();
     expect(screen.getByText('ارسال برای بررسی')).toBeTruthy();
+  });
+
+  test('a chosen file that is no picture says so and leaves the box empty; another failure of the picker says nothing', async () => {
+    const failures = [new NotAnImageError(), new Error('no gallery access')];
+    const tools: IdCardImageTools = {
+      pick: async () => {
+        throw failures.shift();
+      },
+      turn: async () => null,
+    };
+    renderIdentity(new FakeProfileRepository(), tools);
+    await opened();
+    fireEvent.press(screen.getByTestId('identity-pick'));
+    expect(await screen.findByText(persianText('فایل انتخاب‌شده تصویر نیست.'))).toBeTruthy();
+    expect(screen.queryByTestId('identity-picked-image')).toBeNull();
+    fireEvent.press(screen.getByTestId('identity-pick'));
+    await waitFor(() => expect(failures).toHaveLength(0));
+    expect(screen.queryByTestId('identity-picked-image')).toBeNull();
+    expect(screen.getByText('برای بارگذاری تصویر ضربه بزنید')).toBeTruthy();
   });
 
   test('while sending the button reads "در حال ارسال..."; afterwards the page shows the new status and the server\'s code', async () => {

@@ -1,7 +1,15 @@
-import { TevalFormField, TevalIcon, TevalPalette, TevalPrimaryButton, tevalText, withOpacity } from '@teval/ui-kit';
+import {
+  TevalFormField,
+  TevalIcon,
+  TevalPalette,
+  TevalPressable,
+  TevalPrimaryButton,
+  tevalText,
+  withOpacity,
+} from '@teval/ui-kit';
 import { Image } from 'expo-image';
-import { type ReactNode, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
@@ -99,15 +107,13 @@ function _UploadArea({ profile, screen, frozen }: { profile: TevalCustomerProfil
   if (screen.picked !== null) {
     content = (
       <_ImagePreview showChangePill={canPick}>
-        <_TurnedImage uri={screen.picked.uri} quarterTurns={screen.quarterTurns} />
+        <TurnedImage uri={screen.picked.uri} quarterTurns={screen.quarterTurns} />
       </_ImagePreview>
     );
   } else if (profile.identityImageUrl !== null) {
     content = (
       <_ImagePreview showChangePill={canPick}>
-        {screen.imageHeaders !== undefined && (
-          <_StoredImage key={profile.identityImageUrl} uri={profile.identityImageUrl} headers={screen.imageHeaders} />
-        )}
+        <StoredImage image={screen.storedImage} />
       </_ImagePreview>
     );
   } else {
@@ -123,26 +129,26 @@ function _UploadArea({ profile, screen, frozen }: { profile: TevalCustomerProfil
       {content}
       {canPick && (
         // The whole box picks a photo; the rotate button is drawn above it, never inside it.
-        <Pressable
+        <TevalPressable
           onPress={screen.pickImage}
           accessibilityRole="button"
           accessibilityLabel={
             screen.picked !== null || profile.identityImageUrl !== null ? 'تغییر تصویر' : 'انتخاب تصویر کارت ملی'
           }
-          style={[StyleSheet.absoluteFill, { cursor: 'pointer' }]}
+          style={StyleSheet.absoluteFill}
           testID="identity-pick"
         />
       )}
       {canPick && screen.picked !== null && (
-        <Pressable
+        <TevalPressable
           onPress={screen.rotateImage}
           accessibilityRole="button"
           accessibilityLabel="چرخاندن تصویر"
-          style={({ pressed }) => [styles.rotate, pressed && styles.rotatePressed, { cursor: 'pointer' }]}
+          style={({ pressed }) => [styles.rotate, pressed && styles.rotatePressed]}
           testID="identity-rotate"
         >
           <TevalIcon name={ProfileIcons.rotate} size={20} color={TevalPalette.white} />
-        </Pressable>
+        </TevalPressable>
       )}
     </View>
   );
@@ -164,7 +170,7 @@ function _ImagePreview({ children, showChangePill }: { children: ReactNode; show
 }
 
 /** The picked photo, covering the box, drawn turned clockwise by the quarter turns. */
-function _TurnedImage({ uri, quarterTurns }: { uri: string; quarterTurns: number }) {
+function TurnedImage({ uri, quarterTurns }: { uri: string; quarterTurns: number }) {
   const [box, setBox] = useState({ width: 0, height: 0 });
   const sideways = quarterTurns % 2 === 1;
   const size = sideways ? { width: box.height, height: box.width } : box;
@@ -191,27 +197,37 @@ function _TurnedImage({ uri, quarterTurns }: { uri: string; quarterTurns: number
   );
 }
 
-/** The card image stored on the server, asked for with the bearer header; a broken-image icon if it fails. */
-function _StoredImage({ uri, headers }: { uri: string; headers: Record<string, string> | null }) {
-  const [broken, setBroken] = useState(false);
-  const source = useMemo(() => (headers ? { uri, headers } : { uri }), [uri, headers]);
-  if (broken) {
-    return (
-      <View style={styles.empty} testID="identity-image-broken">
-        <TevalIcon name={ProfileIcons.brokenImage} size={34} color={TevalPalette.muted} />
-      </View>
-    );
+/**
+ * The card image stored on the server, as its address came from the repository; the
+ * broken-image icon when it could not be fetched or drawn.
+ */
+function StoredImage({ image }: { image: Screen['storedImage'] }) {
+  const [undrawable, setUndrawable] = useState<string | null>(null);
+  switch (image.kind) {
+    case 'loading':
+      return null;
+    case 'data':
+      if (undrawable !== image.value) {
+        return (
+          <Image
+            source={image.value}
+            cachePolicy="none"
+            contentFit="cover"
+            accessibilityLabel="تصویر کارت ملی ذخیره‌شده"
+            onError={() => setUndrawable(image.value)}
+            style={StyleSheet.absoluteFill}
+            testID="identity-stored-image"
+          />
+        );
+      }
+      break;
+    case 'error':
+      break;
   }
   return (
-    <Image
-      source={source}
-      cachePolicy="none"
-      contentFit="cover"
-      accessibilityLabel="تصویر کارت ملی ذخیره‌شده"
-      onError={() => setBroken(true)}
-      style={StyleSheet.absoluteFill}
-      testID="identity-stored-image"
-    />
+    <View style={styles.empty} testID="identity-image-broken">
+      <TevalIcon name={ProfileIcons.brokenImage} size={34} color={TevalPalette.muted} />
+    </View>
   );
 }
 

@@ -1,6 +1,7 @@
 import { TevalPalette } from '@teval/ui-kit';
 
 import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
+import { aProfile } from '@/testing/fixtures';
 
 import {
   identityFormProblem,
@@ -9,7 +10,6 @@ import {
   PHOTO_MISSING_MESSAGE,
   shownRejectionReason,
 } from './identity-info';
-import { aProfile } from './profile-fakes';
 
 const { unverified, pendingReview, verified, rejected } = TevalIdentityVerificationStatus;
 

@@ -5,9 +5,10 @@ import {
   TevalPalette,
   TevalPrimaryButton,
   tevalText,
+  TevalTextButton,
 } from '@teval/ui-kit';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { toEnglishDigits } from '@/shared/utils/persian-format';
 import type { DialogsApi } from '@/shared/widgets/dialog-host';
@@ -94,9 +95,7 @@ function PinSetupDialog({ title, onDone }: { title: string; onDone: (pin: string
         testID="pin-repeat"
       />
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={() => onDone(null)} style={styles.cancel}>
-          <Text style={styles.cancelText}>انصراف</Text>
-        </Pressable>
+        <TevalTextButton label="انصراف" onPress={() => onDone(null)} />
         <TevalPrimaryButton label="ذخیره رمز" onPressed={submit} testID="pin-save" />
       </View>
     </View>
@@ -108,6 +107,4 @@ const styles = StyleSheet.create({
   title: tevalText({ size: 17, weight: 700, color: TevalPalette.ink }),
   explanation: tevalText({ size: 13, color: TevalPalette.secondaryText, height: 1.8 }),
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
-  cancel: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  cancelText: tevalText({ size: 14, weight: 600, color: TevalPalette.secondaryText }),
 });

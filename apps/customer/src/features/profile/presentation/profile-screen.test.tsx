@@ -6,10 +6,11 @@ import { ApiException } from '@/shared/errors/api-exception';
 import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
 import { ServiceKeys } from '@/domain/service-keys';
 import { APP_LOCK_KEYS, appLockService } from '@/testing/app-lock';
+import { FakeProfileRepository } from '@/testing/fake-repositories';
+import { aProfile } from '@/testing/fixtures';
 import { persianText } from '@/testing/persian-text';
 import { renderScreen } from '@/testing/render-screen';
 
-import { aProfile, FakeProfileRepository } from './profile-fakes';
 import { ProfileScreen } from './profile-screen';
 
 const SIGNED_IN = {

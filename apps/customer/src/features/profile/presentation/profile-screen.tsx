@@ -5,12 +5,13 @@ import {
   TevalListDivider,
   TevalListRow,
   TevalPalette,
+  TevalPressable,
   tevalText,
   withOpacity,
 } from '@teval/ui-kit';
 import type { Href } from 'expo-router';
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
@@ -119,18 +120,15 @@ function _ProfileHeader({ profile, onEdit }: { profile: TevalCustomerProfile; on
         </Text>
         <Text style={styles.phone}>{profile.phoneNumber}</Text>
       </View>
-      <Pressable
+      <TevalPressable
         onPress={onEdit}
         accessibilityRole="button"
         accessibilityLabel="ویرایش پروفایل"
-        style={({ pressed, hovered }) => [
-          styles.editButton,
-          (pressed || hovered) && styles.editButtonActive,
-          { cursor: 'pointer' },
-        ]}
+        style={styles.editButton}
+        activeStyle={styles.editButtonActive}
       >
         <TevalIcon name={ProfileIcons.edit} size={20} color={TevalPalette.cream} />
-      </Pressable>
+      </TevalPressable>
     </View>
   );
 }
@@ -165,18 +163,17 @@ function _MenuGroup({ heading, entries }: { heading: string; entries: readonly M
 
 function _LogoutButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
+    <TevalPressable
       onPress={onPress}
       accessibilityRole="button"
       style={({ pressed, hovered }) => [
         styles.logout,
         (pressed || hovered) && { backgroundColor: withOpacity(TevalPalette.negative, pressed ? 0.1 : 0.05) },
-        { cursor: 'pointer' },
       ]}
     >
       <TevalIcon name={ProfileIcons.logout} size={20} color={TevalPalette.negative} />
       <Text style={styles.logoutText}>خروج از حساب</Text>
-    </Pressable>
+    </TevalPressable>
   );
 }
 

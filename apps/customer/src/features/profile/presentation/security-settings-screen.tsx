@@ -5,11 +5,12 @@ import {
   TevalListDivider,
   TevalListRow,
   TevalPalette,
+  TevalPressable,
   tevalText,
   withOpacity,
 } from '@teval/ui-kit';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
@@ -62,7 +63,7 @@ export function SecuritySettingsScreen() {
                     />
                   ))}
                 </View>
-                <Pressable
+                <TevalPressable
                   accessibilityRole="button"
                   disabled={page.busy}
                   accessibilityState={{ disabled: page.busy }}
@@ -71,7 +72,7 @@ export function SecuritySettingsScreen() {
                 >
                   <TevalIcon name="password" size={18} color={TevalPalette.accent} />
                   <Text style={styles.outlinedText}>تغییر رمز</Text>
-                </Pressable>
+                </TevalPressable>
               </>
             ) : null}
           </Card>

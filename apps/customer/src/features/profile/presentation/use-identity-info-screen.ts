@@ -1,14 +1,22 @@
 import { TevalIcons } from '@teval/ui-kit';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { reasonOr } from '@/shared/errors/api-exception';
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
 import { useIsShown } from '@/shared/state/use-is-shown';
+import { useSingleFlight } from '@/shared/state/use-single-flight';
 import { useLoad } from '@/shared/state/use-owned';
 import { useSnackbar } from '@/shared/widgets/snackbar-host';
 import { ServiceKeys } from '@/domain/service-keys';
 import { useService } from '@/shared/services/use-service';
 
-import { idCardToSend, type IdCardImageTools, nextQuarterTurns, type PickedIdCard } from './id-card-image';
+import {
+  idCardToSend,
+  type IdCardImageTools,
+  nextQuarterTurns,
+  NotAnImageError,
+  type PickedIdCard,
+} from './id-card-image';
 import { identityFormProblem } from './identity-info';
 
 /**
@@ -17,46 +25,38 @@ import { identityFormProblem } from './identity-info';
  */
 export function useIdentityInfoScreen(tools: IdCardImageTools) {
   const repository = useService(ServiceKeys.TevalProfileRepository);
-  const tokens = useService(ServiceKeys.TokenStorage);
   const snackbar = useSnackbar();
   const isShown = useIsShown();
   const [controller, profile] = useLoad<TevalCustomerProfile>();
+  const [imageController, storedImage] = useLoad<string>();
   const [nationalCode, setNationalCode] = useState('');
   const [picked, setPicked] = useState<PickedIdCard | null>(null);
   const [quarterTurns, setQuarterTurns] = useState<0 | 1 | 2 | 3>(0);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingNow = useRef(false);
-  /** Headers for the stored card image; undefined until the token has been read. */
-  const [imageHeaders, setImageHeaders] = useState<Record<string, string> | null | undefined>(undefined);
+  const submission = useSingleFlight();
 
   const load = useCallback(async () => {
     await controller.run(() => repository.fetchProfile());
     const loaded = controller.value;
-    if (isShown() && loaded.kind === 'data') setNationalCode(loaded.value.nationalId ?? '');
-  }, [controller, repository, isShown]);
+    if (!isShown() || loaded.kind !== 'data') return;
+    setNationalCode(loaded.value.nationalId ?? '');
+    // The stored photo is asked for once the profile says there is one, so its request carries
+    // the token of that moment (the profile load may have renewed it).
+    if (loaded.value.identityImageUrl !== null) void imageController.run(() => repository.fetchIdentityImage());
+  }, [controller, imageController, repository, isShown]);
 
   useEffect(() => {
     void load();
   }, [load]);
 
-  useEffect(() => {
-    void (async () => {
-      let token: string | null = null;
-      try {
-        token = await tokens.readAccessToken();
-      } catch {
-        // Without a token the stored image is asked for without one and shows as broken.
-      }
-      if (isShown()) setImageHeaders(token ? { Authorization: `Bearer ${token}` } : null);
-    })();
-  }, [tokens, isShown]);
-
   const pickImage = async () => {
     let chosen: PickedIdCard | null;
     try {
       chosen = await tools.pick();
-    } catch {
-      // A picker that fails (no gallery access, an unreadable file) leaves the form as it was.
+    } catch (error) {
+      // A picker that fails otherwise (no gallery access) leaves the form as it was.
+      if (error instanceof NotAnImageError && isShown()) {
+        snackbar.show({ text: 'فایل انتخاب‌شده تصویر نیست.', icon: TevalIcons.error_outline_rounded });
+      }
       return;
     }
     if (chosen === null || !isShown()) return;
@@ -65,29 +65,29 @@ export function useIdentityInfoScreen(tools: IdCardImageTools) {
   };
 
   const submit = async () => {
-    if (submittingNow.current) return;
+    if (submission.isBusy()) return;
     const code = nationalCode.trim();
     const problem = identityFormProblem(code, picked !== null);
     if (problem !== null || picked === null) {
       snackbar.show({ text: problem ?? '', icon: TevalIcons.error_outline_rounded });
       return;
     }
-    submittingNow.current = true;
-    setSubmitting(true);
-    try {
-      const { image, fileName } = await idCardToSend(tools, picked, quarterTurns);
-      await repository.submitIdentityDocuments(image, fileName, code);
-      if (!isShown()) return;
-      snackbar.show({ text: 'مدارک برای بررسی ارسال شد.', icon: TevalIcons.check_circle_outline_rounded });
-      await load();
-    } catch {
-      if (isShown()) {
-        snackbar.show({ text: 'ارسال با خطا مواجه شد. دوباره تلاش کنید.', icon: TevalIcons.error_outline_rounded });
+    await submission.run(async () => {
+      try {
+        const { image, fileName } = await idCardToSend(tools, picked, quarterTurns);
+        await repository.submitIdentityDocuments(image, fileName, code);
+        if (!isShown()) return;
+        snackbar.show({ text: 'مدارک برای بررسی ارسال شد.', icon: TevalIcons.check_circle_outline_rounded });
+        await load();
+      } catch (error) {
+        if (isShown()) {
+          snackbar.show({
+            text: reasonOr(error, 'ارسال با خطا مواجه شد. دوباره تلاش کنید.'),
+            icon: TevalIcons.error_outline_rounded,
+          });
+        }
       }
-    } finally {
-      submittingNow.current = false;
-      if (isShown()) setSubmitting(false);
-    }
+    });
   };
 
   return {
@@ -97,8 +97,8 @@ export function useIdentityInfoScreen(tools: IdCardImageTools) {
     setNationalCode,
     picked,
     quarterTurns,
-    imageHeaders,
-    submitting,
+    storedImage,
+    submitting: submission.busy,
     pickImage: () => void pickImage(),
     rotateImage: () => setQuarterTurns((turns) => nextQuarterTurns(turns)),
     submit: () => void submit(),

@@ -1,6 +1,7 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 
 import { useIsShown } from '@/shared/state/use-is-shown';
+import { useSingleFlight } from '@/shared/state/use-single-flight';
 import { useDialogs } from '@/shared/widgets/dialog-host';
 import { useSnackbar } from '@/shared/widgets/snackbar-host';
 import { ServiceKeys } from '@/domain/service-keys';
@@ -37,13 +38,8 @@ export function useSecuritySettingsScreen() {
   const snackbar = useSnackbar();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [biometricAvailable, setBiometricAvailable] = useState(false);
-  const busyRef = useRef(false);
-  const [busy, setBusyState] = useState(false);
-
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    if (isShown()) setBusyState(value);
-  };
+  /** The two switches: one change at a time. */
+  const change = useSingleFlight();
   const toast = (text: string, error = false) => snackbar.show({ text, error });
 
   useEffect(() => {
@@ -60,10 +56,8 @@ export function useSecuritySettingsScreen() {
     return unsubscribe;
   }, [service, isShown]);
 
-  const toggleLock = async (on: boolean) => {
-    if (busyRef.current) return;
-    setBusy(true);
-    try {
+  const toggleLock = (on: boolean) =>
+    change.run(async () => {
       if (on) {
         const pin = await showPinSetupDialog(dialogs, false);
         if (pin === null || !isShown()) return;
@@ -73,15 +67,10 @@ export function useSecuritySettingsScreen() {
         await service.disable();
         if (isShown()) toast('قفل برنامه خاموش شد.');
       }
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
-  const toggleBiometric = async (on: boolean) => {
-    if (busyRef.current) return;
-    setBusy(true);
-    try {
+  const toggleBiometric = (on: boolean) =>
+    change.run(async () => {
       if (on) {
         const accepted = await service.authenticateBiometric(BIOMETRIC_ENABLE_REASON);
         if (!isShown()) return;
@@ -91,10 +80,7 @@ export function useSecuritySettingsScreen() {
         }
       }
       await service.setBiometric(on);
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   const changePin = async () => {
     const pin = await showPinSetupDialog(dialogs, true);
@@ -109,7 +95,7 @@ export function useSecuritySettingsScreen() {
     biometricOn: enabled && service.biometricEnabled,
     biometricSubtitle: biometricSubtitle(biometricAvailable, service.lastError),
     graceSeconds: service.graceSeconds,
-    busy,
+    busy: change.busy,
     onToggleLock: (on: boolean) => void toggleLock(on),
     onToggleBiometric: (on: boolean) => void toggleBiometric(on),
     onChooseDelay: (seconds: number) => void service.setGraceSeconds(seconds),

@@ -6,8 +6,8 @@ import type { TevalCompletedSummary } from '@/shared/models/completed-summary';
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import type { TevalPayment } from '@/shared/models/payment';
 import type { TevalReportPeriod } from '@/shared/models/report-period';
-import { deferred, fakeCatalog, withCatalog } from '@/testing/fake-catalog-repository';
-import { aCompletedSummary, anOrder, aPayment, someTotals } from '@/testing/order-factories';
+import { fakeCatalog, withFakes } from '@/testing/fake-repositories';
+import { aCompletedSummary, anOrder, aPayment, deferred, someTotals } from '@/testing/fixtures';
 import { persianText } from '@/testing/persian-text';
 import { renderScreen } from '@/testing/render-screen';
 
@@ -70,7 +70,7 @@ function scripted(answers: {
       return next(answers.payments, []);
     },
   });
-  renderScreen(<CompletedPurchasesScreen />, { route: 'purchases', register: withCatalog(repository) });
+  renderScreen(<CompletedPurchasesScreen />, { route: 'purchases', register: withFakes({ catalog: repository }) });
   return calls;
 }
 

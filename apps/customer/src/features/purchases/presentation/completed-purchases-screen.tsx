@@ -5,14 +5,16 @@ import {
   type TevalIconName,
   TevalIcons,
   TevalPalette,
+  TevalPressable,
   TevalSegmentedControl,
   tevalText,
+  TevalTextButton,
   TevalTradeSide,
   type TevalTradeSideLook,
   tradeSideLook,
 } from '@teval/ui-kit';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { TevalCompletedSummary, TevalTradeTotals } from '@/shared/models/completed-summary';
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
@@ -103,14 +105,14 @@ function PeriodBar({ model }: { model: CompletedPurchasesScreenModel }) {
         <Text style={[styles.periodText, styles.periodTextStart]} testID="period-label">
           {text}
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <TevalTextButton
+          label="انتخاب بازه"
+          icon={TevalIcons.date_range_rounded}
+          tone="accent"
+          variant="inline"
           onPress={model.pickRange}
-          style={({ hovered, pressed }) => [styles.textButton, (hovered || pressed) && styles.pressed]}
-        >
-          <TevalIcon name={TevalIcons.date_range_rounded} size={18} color={TevalPalette.accentDeep} />
-          <Text style={styles.textButtonLabel}>انتخاب بازه</Text>
-        </Pressable>
+          style={styles.textButton}
+        />
       </View>
     );
   }
@@ -127,14 +129,15 @@ function PeriodBar({ model }: { model: CompletedPurchasesScreenModel }) {
 
 function ArrowButton({ label, icon, onPress }: { label: string; icon: TevalIconName; onPress: () => void }) {
   return (
-    <Pressable
+    <TevalPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ hovered, pressed }) => [styles.arrow, (hovered || pressed) && styles.pressed]}
+      style={styles.arrow}
+      activeStyle={styles.pressed}
     >
       <TevalIcon name={icon} size={26} color={TevalPalette.ink} />
-    </Pressable>
+    </TevalPressable>
   );
 }
 
@@ -283,18 +286,9 @@ const styles = StyleSheet.create({
   },
   periodText: { ...tevalText({ size: 14, weight: 700, color: TevalPalette.ink }), flexShrink: 1, textAlign: 'center' },
   periodTextStart: { textAlign: 'right', paddingStart: 10 },
-  arrow: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
+  arrow: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: TevalPalette.subtleFill },
-  textButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 44,
-    paddingHorizontal: 12,
-    borderRadius: 999,
-    cursor: 'pointer',
-  },
-  textButtonLabel: tevalText({ size: 13, weight: 700, color: TevalPalette.accentDeep }),
+  textButton: { minHeight: 44 },
   summary: { gap: 14 },
   summaryCount: tevalText({ size: 15, weight: 700, color: TevalPalette.ink }),
   totalsRow: { flexDirection: 'row', gap: 10 },

@@ -1,6 +1,6 @@
 import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 import { AsyncData, AsyncError, AsyncLoading } from '@/shared/state/async-controller';
-import { aCompletedSummary } from '@/testing/order-factories';
+import { aCompletedSummary } from '@/testing/fixtures';
 
 import { amountLine, netLine, periodBarText, resolvedRange, totalsCountLine } from './completed-purchases-texts';
 

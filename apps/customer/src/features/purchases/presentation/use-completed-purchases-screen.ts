@@ -7,6 +7,7 @@ import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-perio
 import type { AsyncValue } from '@/shared/state/async-controller';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { useLoad } from '@/shared/state/use-owned';
+import { useSingleFlight } from '@/shared/state/use-single-flight';
 import { useDialogs } from '@/shared/widgets/dialog-host';
 import { showJalaliRangePicker } from '@/shared/widgets/jalali-range-picker';
 import { ServiceKeys } from '@/domain/service-keys';
@@ -49,7 +50,8 @@ export function useCompletedPurchasesScreen(): CompletedPurchasesScreenModel {
   const [period, setPeriodState] = useState(() => TevalReportPeriod.current(TevalReportKind.month));
   const periodNow = useRef(period);
   const [tab, setTab] = useState<PurchasesTab>('orders');
-  const [refreshing, setRefreshing] = useState(false);
+  /** A pull waits for the whole report to load again. */
+  const pull = useSingleFlight();
   const latestLoad = useRef(0);
 
   const load = async (): Promise<void> => {
@@ -85,7 +87,7 @@ export function useCompletedPurchasesScreen(): CompletedPurchasesScreenModel {
 
   useEffect(() => {
     void load();
-    // The first load of each set of controllers; later ones follow the customer's choices.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load of each set of controllers; later loads follow the customer's choices, not a redraw
   }, [summaryLoad, ordersLoad, paymentsLoad]);
 
   return {
@@ -94,7 +96,7 @@ export function useCompletedPurchasesScreen(): CompletedPurchasesScreenModel {
     summary,
     orders,
     payments,
-    refreshing,
+    refreshing: pull.busy,
     selectKind: (kind) => {
       if (kind === periodNow.current.kind) return;
       if (kind === TevalReportKind.custom) void pickRange();
@@ -107,11 +109,6 @@ export function useCompletedPurchasesScreen(): CompletedPurchasesScreenModel {
     pickRange: () => void pickRange(),
     chooseTab: setTab,
     reload: () => void load(),
-    refresh: () => {
-      setRefreshing(true);
-      void load().finally(() => {
-        if (isShown()) setRefreshing(false);
-      });
-    },
+    refresh: () => void pull.run(load),
   };
 }

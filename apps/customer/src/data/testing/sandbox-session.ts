@@ -1,9 +1,9 @@
 import { startSandbox, type Sandbox, type SandboxOptions } from '@teval/sandbox-backend';
 
-import { ApiClient } from '../../api/api-client';
-import { InMemorySecureKeyValueStore } from '../../secure-store/in-memory-secure-key-value-store';
-import { SecureTokenStorage } from '../../tokens/token-storage';
-import { ApiTevalAuthRepository } from '../api-teval-auth-repository';
+import { ApiClient } from '../api/api-client';
+import { ApiTevalAuthRepository } from '../repositories/api-teval-auth-repository';
+import { InMemorySecureKeyValueStore } from '../secure-store/in-memory-secure-key-value-store';
+import { SecureTokenStorage } from '../tokens/token-storage';
 
 /** 15 Esfand 1403, 13:37 in Tehran. */
 export const SANDBOX_START = Date.parse('2025-03-05T10:07:00Z');

@@ -1,0 +1,66 @@
+// The security headers of the static web server, on a small build of its own.
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { contentSecurityPolicy, inlineHashes, serveWeb } from './serve-web.mjs';
+
+const hash = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+const PAGE = `<!DOCTYPE html><html><head>
+<script type="module">globalThis.flag=true;</script>
+<script src="/_expo/main.js" defer></script>
+<style id="faces">@font-face{font-family:"A"}</style>
+<style></style>
+</head><body><div style="font-family:&quot;A&quot;;color:red"></div><p style="margin:0"></p><i style="margin:0"></i></body></html>`;
+
+let root;
+let server;
+before(async () => {
+  root = mkdtempSync(join(tmpdir(), 'serve-web-headers-'));
+  mkdirSync(join(root, '_expo'));
+  writeFileSync(join(root, 'index.html'), PAGE);
+  writeFileSync(join(root, '_expo', 'main.js'), 'console.log(1);');
+  writeFileSync(join(root, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  server = await serveWeb({ root, port: 0, apiBaseUrl: 'http://127.0.0.1:8000/api/' });
+});
+after(() => server.close());
+
+test('each inline script and style attribute is hashed as the browser reads it', () => {
+  assert.deepEqual(inlineHashes(PAGE), {
+    scripts: [hash('globalThis.flag=true;')],
+    styleAttributes: [hash('font-family:"A";color:red'), hash('margin:0')],
+  });
+});
+
+test('a page carries its own policy: its hashes, the backend origin, no framing', async () => {
+  const answer = await fetch(`${server.url}/some/route`);
+  assert.equal(answer.status, 200);
+  const policy = answer.headers.get('content-security-policy');
+  assert.equal(policy, contentSecurityPolicy(inlineHashes(PAGE), 'http://127.0.0.1:8000'));
+  assert.match(policy, /script-src 'self' 'sha256-[^;]+;/);
+  assert.match(policy, /style-src-attr 'unsafe-hashes' 'sha256-[^;]+;/);
+  assert.match(policy, /style-src-elem 'self' 'unsafe-inline';/);
+  assert.match(policy, /connect-src 'self' blob: data: http:\/\/127\.0\.0\.1:8000;/);
+  assert.match(policy, /frame-ancestors 'none'/);
+  assert.doesNotMatch(policy.match(/script-src[^;]*/)[0], /unsafe-inline|unsafe-eval/);
+  assert.doesNotMatch(policy, /unsafe-eval/);
+  assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+  assert.equal(answer.headers.get('referrer-policy'), 'no-referrer');
+  assert.match(answer.headers.get('permissions-policy'), /camera=\(\), .*geolocation=\(\)/);
+});
+
+test('files carry the headers that apply to them', async () => {
+  for (const path of ['/_expo/main.js', '/favicon.svg']) {
+    const answer = await fetch(`${server.url}${path}`);
+    assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', path);
+    assert.equal(answer.headers.get('referrer-policy'), 'no-referrer', path);
+  }
+});
+
+test('without a backend address the pages may only talk to their own origin', () => {
+  assert.match(contentSecurityPolicy({}, null), /connect-src 'self' blob: data:;/);
+});
