@@ -4,6 +4,9 @@ import { lookAtWidths } from './support/look';
 import { staff } from './support/staff';
 import { expect, type Page, test } from './support/test';
 
+// Some journeys cut the connection on purpose; the browser prints its line for each request cut.
+test.use({ allowConsoleErrors: [/Failed to load resource: net::ERR_(CONNECTION_RESET|INTERNET_DISCONNECTED)/] });
+
 // The journeys change the shop's prices and markets, which every page of the sandbox shares:
 // each one puts back what it changed.
 
