@@ -4,13 +4,15 @@
 //
 // Options (environment): BENCH_LOADS (cold loads of each app, default 10), BENCH_LIGHTHOUSE_RUNS
 // (default 3, 0 to skip), BENCH_PORT (first of two loopback ports, default 8400),
-// BENCH_STARTUP=0 to run the micro-benchmarks alone.
+// BENCH_STARTUP=0 to run the micro-benchmarks alone, BENCH_LISTS=0 to leave out the long lists,
+// BENCH_ONLY=lists to measure the long lists alone and replace only their part of RESULTS.md.
 import { execFileSync } from 'node:child_process';
 import { cpus, freemem, loadavg, release, totalmem, type as osType } from 'node:os';
 import { join } from 'node:path';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { type ListCase, listsMarkdown, runListBench } from './lists.ts';
 import { printMicroResults, runMicroBenchmarks, type MicroResult } from './micro.ts';
 import { formatSummary } from './stats.ts';
 import { repoRoot, runStartup, type AppResult, type WebApp } from './startup.ts';
@@ -169,19 +171,24 @@ function printRows(rows: Row[]) {
   }
 }
 
+const earlierRunNote = '(Start-up figures of an earlier run: this run measured the micro-benchmarks alone.)';
+
 /** The start-up section of the last results, kept as it was when this run measures no start-up. */
 function lastStartupSection(file: string): string | null {
   if (!existsSync(file)) return null;
   const text = readFileSync(file, 'utf8');
   const start = text.indexOf('## Start-up');
-  const end = text.indexOf('## Micro-benchmarks');
-  return start >= 0 && end > start ? text.slice(start, end).trimEnd() : null;
+  if (start < 0) return null;
+  const end = text.indexOf('\n## ', start + 1);
+  const section = end > start ? text.slice(start, end) : text.slice(start);
+  return section.replace(earlierRunNote, '').trimEnd();
 }
 
 function markdown(
   micro: MicroResult[],
   rows: Row[] | null,
   results: AppResult[] | null,
+  lists: ListCase[] | null,
   keptStartup: string | null,
 ): string {
   const lines = [
@@ -231,13 +238,9 @@ function markdown(
     }
     lines.push('');
   } else if (keptStartup) {
-    lines.push(
-      keptStartup,
-      '',
-      '(Start-up figures of an earlier run: this run measured the micro-benchmarks alone.)',
-      '',
-    );
+    lines.push(keptStartup, '', earlierRunNote, '');
   }
+  if (lists) lines.push(...listsMarkdown(lists, listLoads));
   lines.push(
     '## Micro-benchmarks',
     '',
@@ -254,16 +257,52 @@ function markdown(
   return lines.join('\n');
 }
 
-const micro = runMicroBenchmarks();
-printMicroResults(micro);
-
-let rows: Row[] | null = null;
-let results: AppResult[] | null = null;
-if (process.env.BENCH_STARTUP !== '0') {
-  results = await runStartup(apps, { loads, lighthouseRuns, basePort });
-  rows = startupRows(results[0]!, results[1]!);
-  printRows(rows);
-}
+const listLoads = Number(process.env.BENCH_LIST_LOADS ?? 5);
 const resultsFile = join(repoRoot, 'bench/RESULTS.md');
-writeFileSync(resultsFile, markdown(micro, rows, results, rows ? null : lastStartupSection(resultsFile)));
-console.log('\nwritten to bench/RESULTS.md');
+
+/** RESULTS.md with the long-list part replaced (or added before the micro-benchmarks). */
+function withListsReplaced(previous: string, lists: ListCase[]): string {
+  const section = `${listsMarkdown(lists, listLoads).join('\n')}\n`;
+  const start = previous.indexOf('## Long lists');
+  if (start >= 0) {
+    const end = previous.indexOf('\n## ', start + 1);
+    return previous.slice(0, start) + section + (end >= 0 ? previous.slice(end + 1) : '');
+  }
+  const micro = previous.indexOf('## Micro-benchmarks');
+  return micro >= 0 ? previous.slice(0, micro) + section + previous.slice(micro) : `${previous}\n${section}`;
+}
+
+function printLists(lists: ListCase[]) {
+  console.log('\nLong lists against 10 items, headless Chromium, 390 × 844, loads alternating');
+  for (const c of lists) {
+    console.log(
+      `  ${c.page}: time to interactive ratio ${c.tti.ratio.toFixed(2)}, JS heap ratio ${c.heap.ratio.toFixed(2)}`,
+    );
+  }
+}
+
+if (process.env.BENCH_ONLY === 'lists') {
+  const lists = await runListBench({ loads: listLoads, basePort });
+  printLists(lists);
+  const previous = existsSync(resultsFile) ? readFileSync(resultsFile, 'utf8') : '# Bench results\n\n';
+  writeFileSync(resultsFile, withListsReplaced(previous, lists));
+  console.log('\nwritten to bench/RESULTS.md');
+} else {
+  const micro = runMicroBenchmarks();
+  printMicroResults(micro);
+
+  let rows: Row[] | null = null;
+  let results: AppResult[] | null = null;
+  if (process.env.BENCH_STARTUP !== '0') {
+    results = await runStartup(apps, { loads, lighthouseRuns, basePort });
+    rows = startupRows(results[0]!, results[1]!);
+    printRows(rows);
+  }
+  let lists: ListCase[] | null = null;
+  if (process.env.BENCH_LISTS !== '0') {
+    lists = await runListBench({ loads: listLoads, basePort });
+    printLists(lists);
+  }
+  writeFileSync(resultsFile, markdown(micro, rows, results, lists, rows ? null : lastStartupSection(resultsFile)));
+  console.log('\nwritten to bench/RESULTS.md');
+}

@@ -3,11 +3,22 @@ import { resolve } from 'node:path';
 
 const root = resolve(__dirname, '../..');
 
+const sandboxDb = () => process.env.E2E_SANDBOX_DB ?? resolve(root, 'e2e/test-results/e2e-sandbox.sqlite');
+
 /** Runs one staff command against the e2e sandbox's data file and returns what it printed. */
 export function staff(...args: string[]): string {
-  const db = process.env.E2E_SANDBOX_DB ?? resolve(root, 'e2e/test-results/e2e-sandbox.sqlite');
+  const db = sandboxDb();
   return execFileSync('node', ['--import', 'tsx', 'apps/sandbox-backend/src/staff/cli.ts', '--db', db, ...args], {
     cwd: root,
+    encoding: 'utf8',
+  });
+}
+
+/** Runs many staff commands (each a list of arguments) in one process, in order. */
+export function staffBatch(commands: string[][]): void {
+  execFileSync('node', ['--import', 'tsx', 'apps/sandbox-backend/src/staff/batch.ts', sandboxDb()], {
+    cwd: root,
+    input: JSON.stringify(commands),
     encoding: 'utf8',
   });
 }

@@ -102,7 +102,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Context): void 
     const paging = parsePaging(request.query, errors);
     errors.throwIfAny();
     const all = ctx.db.prepare('SELECT id, name, slug, display_order FROM categories ORDER BY display_order, id').all();
-    return listAnswer(all.slice(paging.offset, paging.offset + paging.limit), all.length);
+    return listAnswer(request, all.slice(paging.offset, paging.offset + paging.limit), all.length, paging);
   });
 
   app.get('/api/v1/catalog/products/', async (request) => {
@@ -114,7 +114,12 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Context): void 
     if (categoryId === null) errors.add('category', 'شناسه دسته نامعتبر است.');
     errors.throwIfAny();
     const all = listProducts(ctx).filter((p) => categoryId === undefined || p.category_id === categoryId);
-    return listAnswer(all.slice(paging.offset, paging.offset + paging.limit).map(productJson), all.length);
+    return listAnswer(
+      request,
+      all.slice(paging.offset, paging.offset + paging.limit).map(productJson),
+      all.length,
+      paging,
+    );
   });
 
   app.get<{ Params: { id: string } }>('/api/v1/catalog/products/:id/', async (request) => {

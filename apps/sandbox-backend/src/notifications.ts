@@ -83,7 +83,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: Context): 
         `SELECT id, title, body, order_id, created_at FROM notifications ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
       )
       .all(customer.id, paging.limit, paging.offset) as NotificationRow[];
-    return listAnswer(rows.map(notificationJson), count);
+    return listAnswer(request, rows.map(notificationJson), count, paging);
   });
 
   app.get('/api/v1/announcements/active/', async (request) => {

@@ -261,6 +261,6 @@ describe('order lists and the order life', () => {
   test('customers see only their own orders', async () => {
     const other = await h.signInVerified('09124440011');
     const answer = (await h.request('GET', ORDERS, { token: other })).body;
-    assert.deepEqual(answer, { count: 0, results: [] });
+    assert.deepEqual(answer, { count: 0, next: null, previous: null, results: [] });
   });
 });

@@ -277,7 +277,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
       },
       paging,
     );
-    return listAnswer(rows.map(orderJson), count);
+    return listAnswer(request, rows.map(orderJson), count, paging);
   });
 
   app.post('/api/v1/orders/', async (request, reply) => {

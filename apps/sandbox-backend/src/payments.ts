@@ -84,6 +84,6 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Context): void 
     const rows = ctx.db
       .prepare(`${PAYMENT_SELECT} ${where} ORDER BY p.paid_at DESC, p.id DESC LIMIT ? OFFSET ?`)
       .all(...args, paging.limit, paging.offset) as PaymentRow[];
-    return listAnswer(rows.map(paymentJson), count);
+    return listAnswer(request, rows.map(paymentJson), count, paging);
   });
 }

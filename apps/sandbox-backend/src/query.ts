@@ -1,4 +1,5 @@
-// Query-string reading (texts, days, paging) and the list envelope {count, results}.
+// Query-string reading (texts, days, paging) and the list envelope {count, next, previous, results}.
+import type { FastifyRequest } from 'fastify';
 import type { FieldErrors } from './errors.ts';
 import { normalizeDigits } from './input.ts';
 import { toPersianDigits } from './persian.ts';
@@ -39,8 +40,29 @@ function positiveInt(text: string | undefined, fallback: number): number | null 
   return n >= 1 ? n : null;
 }
 
-export function listAnswer<T>(results: T[], count: number): { count: number; results: T[] } {
-  return { count, results };
+export interface ListAnswer<T> {
+  count: number;
+  /** The absolute address of the next page, or null on the last one. */
+  next: string | null;
+  /** The absolute address of the page before, or null on the first one. */
+  previous: string | null;
+  results: T[];
+}
+
+/**
+ * One page of a list in the envelope: the total count, the addresses of the neighbouring pages
+ * (the request's own address with another `page`, every other query value kept) and the page's items.
+ */
+export function listAnswer<T>(request: FastifyRequest, results: T[], count: number, paging: Paging): ListAnswer<T> {
+  const page = Math.floor(paging.offset / paging.limit) + 1;
+  const pageUrl = (n: number): string => {
+    const url = new URL(request.url, `${request.protocol}://${request.host}`);
+    url.searchParams.set('page', String(n));
+    return url.toString();
+  };
+  const next = paging.offset + results.length < count && results.length > 0 ? pageUrl(page + 1) : null;
+  const previous = page > 1 ? pageUrl(page - 1) : null;
+  return { count, next, previous, results };
 }
 
 /** An optional yyyy-MM-dd query value (Persian digits accepted). */

@@ -1,9 +1,10 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component, type ComponentProps } from 'react';
-import { Animated, I18nManager } from 'react-native';
+import { Animated, I18nManager, Text } from 'react-native';
 
 import { TevalGlyphs } from './icon-font';
+import { useHydrated } from './parts/hydrated-width';
 
 type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];
 type CommunityGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -160,8 +161,15 @@ const HIDDEN_FROM_SCREEN_READERS = {
   'aria-hidden': true,
 } as const;
 
-/** A decorative glyph; the control around it carries the spoken text. */
+/**
+ * A decorative glyph; the control around it carries the spoken text. The static HTML is rendered
+ * in Node, where the icon font is never loaded and the glyph is an empty text; the browser, which
+ * finds the face declared in the page, would draw the glyph at once and so fail to take the HTML
+ * over. Its first render draws the same empty text, and the glyph right after, before the paint.
+ */
 export function TevalIcon({ name, size, color }: TevalIconProps) {
+  const hydrated = useHydrated();
+  if (!hydrated) return <Text />;
   const style = iconIsMirrored(name, I18nManager.getConstants().isRTL) ? MIRROR : undefined;
   return <TevalGlyphs name={name} size={size} color={color} style={style} {...HIDDEN_FROM_SCREEN_READERS} />;
 }

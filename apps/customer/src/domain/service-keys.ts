@@ -6,6 +6,7 @@ import type { TevalAuthRepository } from './auth-repository';
 import type { TevalCatalogRepository } from './catalog-repository';
 import type { TevalNotificationsRepository } from './notifications-repository';
 import type { TevalProfileRepository } from './profile-repository';
+import type { TevalStatementOutput } from './statement-output';
 import type { TokenStorage } from './token-storage';
 
 /**
@@ -20,4 +21,5 @@ export const ServiceKeys = {
   TevalCatalogRepository: serviceKey<TevalCatalogRepository>('TevalCatalogRepository'),
   TevalProfileRepository: serviceKey<TevalProfileRepository>('TevalProfileRepository'),
   TevalNotificationsRepository: serviceKey<TevalNotificationsRepository>('TevalNotificationsRepository'),
+  TevalStatementOutput: serviceKey<TevalStatementOutput>('TevalStatementOutput'),
 } as const;

@@ -3,6 +3,7 @@ import { ApiTevalAuthRepository } from '@/data/repositories/api-teval-auth-repos
 import { ApiTevalCatalogRepository } from '@/data/repositories/api-teval-catalog-repository';
 import { ApiTevalNotificationsRepository } from '@/data/repositories/api-teval-notifications-repository';
 import { ApiTevalProfileRepository } from '@/data/repositories/api-teval-profile-repository';
+import { PlatformStatementOutput } from '@/data/files/platform-statement-output';
 import { PlatformSecureKeyValueStore } from '@/data/secure-store/platform-secure-key-value-store';
 import { DataServiceKeys } from '@/data/service-keys';
 import { SecureTokenStorage } from '@/data/tokens/token-storage';
@@ -46,4 +47,5 @@ export function setupServiceLocator(registry: ServiceRegistry = services): void 
     ServiceKeys.TevalNotificationsRepository,
     () => new ApiTevalNotificationsRepository(registry.get(DataServiceKeys.ApiClient)),
   );
+  registry.registerLazySingleton(ServiceKeys.TevalStatementOutput, () => new PlatformStatementOutput());
 }

@@ -3,6 +3,8 @@ import type { TevalNotificationsRepository } from '@/domain/notifications-reposi
 import type { TevalIdCardImage, TevalProfileRepository } from '@/domain/profile-repository';
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
 import { ServiceKeys } from '@/domain/service-keys';
+import type { TevalStatementOutput } from '@/domain/statement-output';
+import { pagesOf } from '@/shared/models/page-reader';
 import type { ServiceRegistry } from '@/shared/services/service-registry';
 
 import { aCategory, aMarketStatus, aProduct, aProfile } from './fixtures';
@@ -41,6 +43,7 @@ class FakeRepository<R extends object> {
 }
 
 const notUsed = () => Promise.reject(new Error('not used by this test'));
+const notUsedReader = <T>() => pagesOf<T>(notUsed);
 
 export type FakeCatalog = FakeRepository<TevalCatalogRepository> & TevalCatalogRepository;
 export type FakeNotifications = FakeRepository<TevalNotificationsRepository> & TevalNotificationsRepository;
@@ -56,9 +59,10 @@ export function fakeCatalog(answers: Partial<Answers<TevalCatalogRepository>> = 
     fetchMarketStatus: () => Promise.resolve(aMarketStatus()),
     fetchCategories: () => Promise.resolve([aCategory()]),
     fetchOrders: () => Promise.resolve([]),
+    readOrders: () => pagesOf([]),
     submitOrder: () => Promise.resolve(),
-    fetchPayments: notUsed,
-    fetchCompletedOrders: notUsed,
+    readPayments: notUsedReader,
+    readCompletedOrders: notUsedReader,
     fetchCompletedSummary: notUsed,
     ...answers,
   }) as FakeCatalog;
@@ -67,7 +71,7 @@ export function fakeCatalog(answers: Partial<Answers<TevalCatalogRepository>> = 
 /** No notifications and no announcement. */
 export function fakeNotifications(answers: Partial<Answers<TevalNotificationsRepository>> = {}): FakeNotifications {
   return new FakeRepository<TevalNotificationsRepository>({
-    fetchNotifications: () => Promise.resolve([]),
+    readNotifications: () => pagesOf([]),
     fetchActiveAnnouncement: () => Promise.resolve(null),
     ...answers,
   }) as FakeNotifications;
@@ -140,5 +144,24 @@ export function withFakes(fakes: Fakes) {
     if (fakes.catalog) registry.registerInstance(ServiceKeys.TevalCatalogRepository, fakes.catalog);
     if (fakes.profile) registry.registerInstance(ServiceKeys.TevalProfileRepository, fakes.profile);
     if (fakes.notifications) registry.registerInstance(ServiceKeys.TevalNotificationsRepository, fakes.notifications);
+  };
+}
+
+/** A statement output that keeps what it was given: the saved files and the printed pages. */
+export function fakeStatementOutput(): TevalStatementOutput & {
+  readonly saved: { fileName: string; text: string }[];
+  readonly printed: string[];
+} {
+  const saved: { fileName: string; text: string }[] = [];
+  const printed: string[] = [];
+  return {
+    saved,
+    printed,
+    saveCsv: async (fileName, text) => {
+      saved.push({ fileName, text });
+    },
+    print: async (html) => {
+      printed.push(html);
+    },
   };
 }

@@ -16,3 +16,21 @@ export function useHydratedWindowWidth(): { width: number; hydrated: boolean } {
   }, []);
   return { width: hydrated ? width : 0, hydrated };
 }
+
+/** Whether some component of this page has already been through its first render in the browser. */
+let pageTakenOver = Platform.OS !== 'web';
+
+/**
+ * False in the browser's first render of the static HTML, true from right after it (before the
+ * first paint) and for everything mounted later; always true on phones. A part that the browser
+ * draws differently from Node (a glyph of a font the page has declared, which Node never loads)
+ * draws Node's form while it is false.
+ */
+export function useHydrated(): boolean {
+  const [hydrated, setHydrated] = useState(pageTakenOver);
+  useLayoutEffect(() => {
+    pageTakenOver = true;
+    setHydrated(true);
+  }, []);
+  return hydrated;
+}

@@ -23,8 +23,8 @@ export interface TevalChoiceChipProps {
   selected?: boolean;
   selection?: TevalChipSelection;
   look?: TevalChipLook;
-  /** A number shown after the label in its own small pill. */
-  count?: number;
+  /** A number (or a text such as "…" while it is not final) shown after the label in its own small pill. */
+  count?: number | string;
   icon?: TevalIconName;
   onPress: () => void;
   testID?: string;
@@ -117,7 +117,7 @@ export function choiceChipAccessibility(
   label: string,
   selected: boolean | undefined,
   selection: TevalChipSelection,
-  count?: number,
+  count?: number | string,
 ) {
   const accessibilityLabel = count === undefined ? label : `${label} ${count}`;
   if (selected === undefined) return { role: 'button' as const, accessibilityLabel };

@@ -1,3 +1,4 @@
+import { readEveryPage } from '@/shared/models/page-reader';
 import { TevalOrderStatus } from '@teval/ui-kit/values';
 import { TevalTradeSide } from '@teval/ui-kit/values';
 
@@ -105,6 +106,10 @@ describe('orders', () => {
         createdAtLabel: '۱۴۰۳/۱۲/۱۵ - ۱۳:۳۸',
         paidLabel: '۰ تومان',
         remainingLabel: '۵۳,۶۰۰,۰۰۰ تومان',
+        rejectionReason: null,
+        unitPriceRial: coin.buyPriceRial,
+        totalRial: 536_000_000,
+        paidRial: 0,
       },
       expect.objectContaining({
         quantityLabel: '۱ گرم و ۲۵۰ سوت',
@@ -159,6 +164,33 @@ describe('orders', () => {
   });
 });
 
+describe('every page of the orders', () => {
+  test('120 orders come in three pages, newest first, with a refused one carrying its reason', async () => {
+    session.staff.markVerified(PHONE);
+    const coin = productNamed('ربع سکه');
+    for (let i = 0; i < 120; i++) {
+      session.advance(1);
+      await repository.submitOrder(String(coin.id), TevalTradeSide.buy, '1', coin.buyPriceRial);
+    }
+    const newest = await repository.fetchOrders();
+    expect(newest).toHaveLength(50);
+    session.staff.rejectOrder(Number(newest[0]!.id), 'موجودی کافی نیست');
+
+    const paged = new ApiTevalCatalogRepository(session.client, 50);
+    const reader = paged.readOrders();
+    const pages: number[] = [];
+    while (!reader.isComplete) pages.push((await reader.readNext()).length);
+    expect(pages).toEqual([50, 50, 20]);
+
+    const all = await readEveryPage(paged.readOrders());
+    expect(await readEveryPage(repository.readOrders())).toHaveLength(120);
+    expect(new Set(all.map((o) => o.id)).size).toBe(120);
+    expect(all.map((o) => Number(o.id))).toEqual([...all.map((o) => Number(o.id))].sort((a, b) => b - a));
+    expect(all[0]).toMatchObject({ status: TevalOrderStatus.rejected, rejectionReason: 'موجودی کافی نیست' });
+    expect(all[1]!.rejectionReason).toBeNull();
+  });
+});
+
 describe('payments and the completed report', () => {
   beforeEach(() => {
     session.staff.markVerified(PHONE);
@@ -185,7 +217,7 @@ describe('payments and the completed report', () => {
 
   test('payments: what the customer paid and what the shop paid, newest first', async () => {
     const { bought, sold } = await completedTrades();
-    const payments = await repository.fetchPayments(thisMonth());
+    const payments = await readEveryPage(repository.readPayments(thisMonth()));
     expect(payments.map((p) => ({ ...p }))).toEqual([
       {
         orderId: String(sold.id),
@@ -194,6 +226,7 @@ describe('payments and the completed report', () => {
         amountLabel: '۸۸,۷۲۵,۰۰۰ تومان',
         methodDisplay: 'کارتخوان',
         paidAtLabel: '۱۴۰۳/۱۲/۱۵ - ۱۳:۳۸',
+        amountRial: 887_250_000,
       },
       {
         orderId: String(bought.id),
@@ -202,6 +235,7 @@ describe('payments and the completed report', () => {
         amountLabel: '۱۰,۰۰۰,۰۰۰ تومان',
         methodDisplay: 'نقدی',
         paidAtLabel: '۱۴۰۳/۱۲/۱۵ - ۱۳:۳۷',
+        amountRial: 100_000_000,
       },
     ]);
     const history = await repository.fetchOrders();
@@ -234,20 +268,20 @@ describe('payments and the completed report', () => {
     expect(summary.netRial).toBe(sold.totalPriceRial - 904_000_000);
 
     const range = new TevalReportPeriod({ kind: TevalReportKind.custom, from: summary.startDate, to: summary.endDate });
-    const completed = await repository.fetchCompletedOrders(range);
+    const completed = await readEveryPage(repository.readCompletedOrders(range));
     expect(completed.map((o) => [o.id, o.status])).toEqual([
       [String(sold.id), TevalOrderStatus.delivered],
       [String(bought.id), TevalOrderStatus.finalized],
     ]);
-    expect(await repository.fetchPayments(range)).toHaveLength(2);
+    expect(await readEveryPage(repository.readPayments(range))).toHaveLength(2);
 
     const lastMonth = new TevalReportPeriod({
       kind: TevalReportKind.custom,
       from: new Date(2025, 0, 20),
       to: new Date(2025, 1, 18),
     });
-    expect(await repository.fetchCompletedOrders(lastMonth)).toEqual([]);
-    expect(await repository.fetchPayments(lastMonth)).toEqual([]);
+    expect(await readEveryPage(repository.readCompletedOrders(lastMonth))).toEqual([]);
+    expect(await readEveryPage(repository.readPayments(lastMonth))).toEqual([]);
   });
 
   test('an expired access token is renewed on the way', async () => {

@@ -1,7 +1,9 @@
+import { readEveryPage } from '@/shared/models/page-reader';
 import { TevalOrderStatus } from '@teval/ui-kit/values';
 import { TevalTradeSide } from '@teval/ui-kit/values';
 
 import { ApiException } from '@/shared/errors/api-exception';
+import { rejectionReasonLine } from '@/shared/models/order-summary';
 import { isoDate, TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 
 import { MESSAGE_NOT_FOUND } from '../api/error-message';
@@ -117,6 +119,7 @@ const ORDER = {
   side: 'sell',
   quantity: '1.250',
   unit_type: 'gram',
+  unit_price_rial: 70_980_000,
   total_price_rial: 88_725_000,
   status: 'reserved',
   created_at: '2025-03-05T13:37:00+03:30',
@@ -136,7 +139,27 @@ describe('order mapping', () => {
       createdAtLabel: '۱۴۰۳/۱۲/۱۵ - ۱۳:۳۷',
       paidLabel: '۱,۰۰۰,۰۰۰ تومان',
       remainingLabel: '۷,۸۷۲,۵۰۰ تومان',
+      rejectionReason: null,
+      unitPriceRial: 70_980_000,
+      totalRial: 88_725_000,
+      paidRial: 10_000_000,
     });
+  });
+
+  test.each<[string, unknown, string | null]>([
+    ['a reason', 'موجودی کافی نیست', 'دلیل: موجودی کافی نیست'],
+    ['a reason with spaces around it', '  دیر شد ', 'دلیل: دیر شد'],
+    ['an empty reason', '', null],
+    ['a reason of spaces only', '   ', null],
+    ['a null reason', null, null],
+    ['no reason key', undefined, null],
+  ])('a rejected order with %s', (_, reason, line) => {
+    const order = mapOrder(variant(ORDER, { status: 'rejected', rejection_reason: reason }));
+    expect(rejectionReasonLine(order)).toBe(line);
+  });
+
+  test('a reason that is no text fails the mapping', () => {
+    expect(() => mapOrder(variant(ORDER, { rejection_reason: 7 }))).toThrow(JsonShapeError);
   });
 
   test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
@@ -205,6 +228,7 @@ describe('payment mapping', () => {
       amountLabel: '۵۰۰,۰۰۰ تومان',
       methodDisplay: 'نقدی',
       paidAtLabel: '۱۴۰۳/۱۲/۱۵ - ۱۳:۳۷',
+      amountRial: 5_000_000,
     });
   });
 
@@ -359,27 +383,35 @@ describe('requests', () => {
   const halfChosen = new TevalReportPeriod({ kind: TevalReportKind.custom, from: new Date(2025, 2, 1) });
 
   test.each<[string, string, (repo: ApiTevalCatalogRepository) => Promise<unknown>]>([
-    ['products', '/api/v1/catalog/products/', (repo) => repo.fetchProducts()],
+    ['products', '/api/v1/catalog/products/?page_size=200', (repo) => repo.fetchProducts()],
     ['one product', '/api/v1/catalog/products/5/', (repo) => repo.fetchProduct('5')],
     ['categories', '/api/v1/catalog/categories/', (repo) => repo.fetchCategories()],
     ['market status', '/api/v1/catalog/market-status/', (repo) => repo.fetchMarketStatus()],
     ['orders', '/api/v1/orders/', (repo) => repo.fetchOrders()],
     [
       'payments of a chosen range',
-      '/api/v1/payments/?from=2025-03-01&to=2025-03-31',
-      (repo) => repo.fetchPayments(march),
+      '/api/v1/payments/?from=2025-03-01&to=2025-03-31&page_size=200',
+      (repo) => readEveryPage(repo.readPayments(march)),
     ],
-    ['payments of a month', '/api/v1/payments/', (repo) => repo.fetchPayments(monthOfMarch5)],
-    ['payments of a half-chosen range', '/api/v1/payments/', (repo) => repo.fetchPayments(halfChosen)],
+    [
+      'payments of a month',
+      '/api/v1/payments/?page_size=200',
+      (repo) => readEveryPage(repo.readPayments(monthOfMarch5)),
+    ],
+    [
+      'payments of a half-chosen range',
+      '/api/v1/payments/?page_size=200',
+      (repo) => readEveryPage(repo.readPayments(halfChosen)),
+    ],
     [
       'completed orders of a chosen range',
-      '/api/v1/orders/?status=finalized,delivered&from=2025-03-01&to=2025-03-31',
-      (repo) => repo.fetchCompletedOrders(march),
+      '/api/v1/orders/?status=finalized,delivered&from=2025-03-01&to=2025-03-31&page_size=200',
+      (repo) => readEveryPage(repo.readCompletedOrders(march)),
     ],
     [
       'completed orders of a month',
-      '/api/v1/orders/?status=finalized,delivered',
-      (repo) => repo.fetchCompletedOrders(monthOfMarch5),
+      '/api/v1/orders/?status=finalized,delivered&page_size=200',
+      (repo) => readEveryPage(repo.readCompletedOrders(monthOfMarch5)),
     ],
     [
       'the summary of a month',

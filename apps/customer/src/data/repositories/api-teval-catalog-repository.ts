@@ -4,6 +4,7 @@ import type { TevalCatalogRepository } from '@/domain/catalog-repository';
 import { TevalCompletedSummary, TevalTradeTotals } from '@/shared/models/completed-summary';
 import { TevalMarketStatus } from '@/shared/models/market-status';
 import { TevalOrderSummary } from '@/shared/models/order-summary';
+import { readEveryPage, type TevalPageReader } from '@/shared/models/page-reader';
 import { TevalPayment } from '@/shared/models/payment';
 import { TevalProduct, TevalProductCategory } from '@/shared/models/product';
 import { isoDate, TevalReportKind, type TevalReportPeriod } from '@/shared/models/report-period';
@@ -36,6 +37,7 @@ import {
   resultsOf,
   textForm,
 } from './json-reader';
+import { ApiPageChain, LIST_PAGE_SIZE } from './page-chain';
 import { integerId, pathSegmentId } from './request-ids';
 
 const PRODUCTS_PATH = '/api/v1/catalog/products/';
@@ -121,6 +123,10 @@ export function mapOrder(json: JsonObject): TevalOrderSummary {
     createdAtLabel: formatJalaliDateTimeFromApi(anyValue(json, 'created_at')),
     paidLabel: formatTomanWithUnit(intOrZero(json, 'paid_rial')),
     remainingLabel: formatTomanWithUnit(intOrZero(json, 'remaining_rial')),
+    rejectionReason: optionalText(json, 'rejection_reason'),
+    unitPriceRial: intOrZero(json, 'unit_price_rial'),
+    totalRial: requiredInt(json, 'total_price_rial'),
+    paidRial: intOrZero(json, 'paid_rial'),
   });
 }
 
@@ -132,6 +138,7 @@ export function mapPayment(json: JsonObject): TevalPayment {
     amountLabel: formatTomanWithUnit(intOrZero(json, 'amount_rial')),
     methodDisplay: optionalText(json, 'method_display') ?? '',
     paidAtLabel: formatJalaliDateTimeFromApi(anyValue(json, 'paid_at')),
+    amountRial: intOrZero(json, 'amount_rial'),
   });
 }
 
@@ -177,7 +184,11 @@ export function rangeQuery(period: TevalReportPeriod): Record<string, string> {
 
 /** Catalog, orders and reports over the backend's JSON interface. Keeps no state of its own. */
 export class ApiTevalCatalogRepository implements TevalCatalogRepository {
-  constructor(readonly client: ApiClient) {}
+  constructor(
+    readonly client: ApiClient,
+    /** The page size of the list reads. */
+    private readonly pageSize: number = LIST_PAGE_SIZE,
+  ) {}
 
   private async get(path: string, params?: Record<string, string>): Promise<unknown> {
     const hasParams = params !== undefined && Object.keys(params).length > 0;
@@ -188,7 +199,7 @@ export class ApiTevalCatalogRepository implements TevalCatalogRepository {
   }
 
   async fetchProducts(): Promise<readonly TevalProduct[]> {
-    return resultsOf(await this.get(PRODUCTS_PATH)).map(mapProduct);
+    return readEveryPage(new ApiPageChain(this.client, PRODUCTS_PATH, undefined, mapProduct, this.pageSize));
   }
 
   async fetchProduct(id: string): Promise<TevalProduct> {
@@ -204,6 +215,7 @@ export class ApiTevalCatalogRepository implements TevalCatalogRepository {
     return resultsOf(await this.get(CATEGORIES_PATH)).map(mapCategory);
   }
 
+  /** The first page of orders, newest first (the latest order is its first item). */
   async fetchOrders(): Promise<readonly TevalOrderSummary[]> {
     return resultsOf(await this.get(ORDERS_PATH)).map(mapOrder);
   }
@@ -226,13 +238,22 @@ export class ApiTevalCatalogRepository implements TevalCatalogRepository {
     await this.client.call(() => this.client.transport.post(ORDERS_PATH, body));
   }
 
-  async fetchPayments(period: TevalReportPeriod): Promise<readonly TevalPayment[]> {
-    return resultsOf(await this.get(PAYMENTS_PATH, rangeQuery(period))).map(mapPayment);
+  readOrders(): TevalPageReader<TevalOrderSummary> {
+    return new ApiPageChain(this.client, ORDERS_PATH, undefined, mapOrder, this.pageSize);
   }
 
-  async fetchCompletedOrders(period: TevalReportPeriod): Promise<readonly TevalOrderSummary[]> {
-    const query = { status: COMPLETED_STATUSES, ...rangeQuery(period) };
-    return resultsOf(await this.get(ORDERS_PATH, query)).map(mapOrder);
+  readPayments(period: TevalReportPeriod): TevalPageReader<TevalPayment> {
+    return new ApiPageChain(this.client, PAYMENTS_PATH, rangeQuery(period), mapPayment, this.pageSize);
+  }
+
+  readCompletedOrders(period: TevalReportPeriod): TevalPageReader<TevalOrderSummary> {
+    return new ApiPageChain(
+      this.client,
+      ORDERS_PATH,
+      { status: COMPLETED_STATUSES, ...rangeQuery(period) },
+      mapOrder,
+      this.pageSize,
+    );
   }
 
   async fetchCompletedSummary(period: TevalReportPeriod): Promise<TevalCompletedSummary> {

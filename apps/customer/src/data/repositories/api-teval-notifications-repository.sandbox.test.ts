@@ -1,3 +1,4 @@
+import { readEveryPage } from '@/shared/models/page-reader';
 import { ApiTevalNotificationsRepository } from './api-teval-notifications-repository';
 import { startSandboxSession, type SandboxSession } from '../testing/sandbox-session';
 
@@ -19,7 +20,7 @@ test('the customer’s notifications and the shop’s notices, newest first, ids
   session.staff.markVerified('09351112233');
   session.staff.sendNotification('09351112233', 'برای دیگری', 'این را نباید دید.');
 
-  const notifications = await repository.fetchNotifications();
+  const notifications = await readEveryPage(repository.readNotifications());
 
   expect(notifications.map((n) => n.title)).toEqual([
     'سفارش شما نهایی شد',

@@ -1,6 +1,7 @@
 import type { TevalNotificationsRepository } from '@/domain/notifications-repository';
 import { TevalAnnouncement } from '@/shared/models/announcement';
 import { TevalNotificationSummary } from '@/shared/models/notification-summary';
+import type { TevalPageReader } from '@/shared/models/page-reader';
 import { formatJalaliDateTimeFromApi } from '@/shared/utils/persian-format';
 
 import type { ApiClient } from '../api/api-client';
@@ -11,9 +12,9 @@ import {
   type JsonObject,
   optionalText,
   requiredText,
-  resultsOf,
   textForm,
 } from './json-reader';
+import { ApiPageChain, LIST_PAGE_SIZE } from './page-chain';
 
 const NOTIFICATIONS_PATH = '/api/v1/notifications/';
 const ACTIVE_ANNOUNCEMENT_PATH = '/api/v1/announcements/active/';
@@ -48,11 +49,14 @@ export function mapActiveAnnouncementAnswer(body: unknown): TevalAnnouncement | 
 
 /** Notifications and the pinned announcement over the backend's JSON interface. */
 export class ApiTevalNotificationsRepository implements TevalNotificationsRepository {
-  constructor(readonly client: ApiClient) {}
+  constructor(
+    readonly client: ApiClient,
+    /** The page size of the list reads. */
+    private readonly pageSize: number = LIST_PAGE_SIZE,
+  ) {}
 
-  async fetchNotifications(): Promise<readonly TevalNotificationSummary[]> {
-    const response = await this.client.call(() => this.client.transport.get<unknown>(NOTIFICATIONS_PATH));
-    return resultsOf(response.data).map(mapNotification);
+  readNotifications(): TevalPageReader<TevalNotificationSummary> {
+    return new ApiPageChain(this.client, NOTIFICATIONS_PATH, undefined, mapNotification, this.pageSize);
   }
 
   async fetchActiveAnnouncement(): Promise<TevalAnnouncement | null> {

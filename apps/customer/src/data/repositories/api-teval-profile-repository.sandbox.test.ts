@@ -119,7 +119,7 @@ test('an upload refused for an expired access token is sent again whole after th
 
 test('the stored photo comes as a data address of its own bytes, also once the access token has expired', async () => {
   await expect(failure(repository.fetchIdentityImage())).resolves.toMatchObject({ statusCode: 404 });
-  const bytes = jpegBytes();
+  const bytes = jpegBytes(256);
   await repository.submitIdentityDocuments(bytes, 'card.jpg', NATIONAL_ID);
   const dataAddress = `data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`;
   expect(await repository.fetchIdentityImage()).toBe(dataAddress);

@@ -1,3 +1,4 @@
+import { readEveryPage } from '@/shared/models/page-reader';
 import fc from 'fast-check';
 
 import { ApiException } from '@/shared/errors/api-exception';
@@ -40,11 +41,11 @@ const METHODS: [string, (r: Repositories) => Promise<unknown>][] = [
   ['fetchMarketStatus', (r) => r.catalog.fetchMarketStatus()],
   ['fetchCategories', (r) => r.catalog.fetchCategories()],
   ['fetchOrders', (r) => r.catalog.fetchOrders()],
-  ['fetchPayments', (r) => r.catalog.fetchPayments(month)],
-  ['fetchCompletedOrders', (r) => r.catalog.fetchCompletedOrders(month)],
+  ['readPayments', (r) => readEveryPage(r.catalog.readPayments(month))],
+  ['readCompletedOrders', (r) => readEveryPage(r.catalog.readCompletedOrders(month))],
   ['fetchCompletedSummary', (r) => r.catalog.fetchCompletedSummary(month)],
   ['fetchProfile', (r) => r.profile.fetchProfile()],
-  ['fetchNotifications', (r) => r.notifications.fetchNotifications()],
+  ['readNotifications', (r) => readEveryPage(r.notifications.readNotifications())],
   ['fetchActiveAnnouncement', (r) => r.notifications.fetchActiveAnnouncement()],
 ];
 

@@ -6,6 +6,8 @@ export interface TevalPaymentFields {
   readonly amountLabel: string;
   readonly methodDisplay: string;
   readonly paidAtLabel: string;
+  /** The amount in rials (for the statement); 0 when the backend gave none. */
+  readonly amountRial?: number;
 }
 
 export class TevalPayment implements TevalPaymentFields {
@@ -15,6 +17,7 @@ export class TevalPayment implements TevalPaymentFields {
   readonly amountLabel: string;
   readonly methodDisplay: string;
   readonly paidAtLabel: string;
+  readonly amountRial: number;
 
   constructor(fields: TevalPaymentFields) {
     this.orderId = fields.orderId;
@@ -23,6 +26,7 @@ export class TevalPayment implements TevalPaymentFields {
     this.amountLabel = fields.amountLabel;
     this.methodDisplay = fields.methodDisplay;
     this.paidAtLabel = fields.paidAtLabel;
+    this.amountRial = fields.amountRial ?? 0;
     Object.freeze(this);
   }
 }

@@ -1,6 +1,7 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 
 import { AsyncController, type AsyncValue } from './async-controller';
+import { PagedLoadController, type PagedValue } from './paged-load-controller';
 import { useAsyncController } from './use-async-controller';
 
 interface Holder<T> {
@@ -39,4 +40,14 @@ export function useLoad<T>(): [AsyncController<T>, AsyncValue<T>] {
     (owned) => owned.dispose(),
   );
   return [controller, useAsyncController(controller)];
+}
+
+/** A list of the page read page after page: its controller, owned by the page, and the state it draws. */
+export function usePagedLoad<T>(): [PagedLoadController<T>, PagedValue<T>] {
+  const controller = useOwned(
+    () => new PagedLoadController<T>(),
+    (owned) => owned.dispose(),
+  );
+  const read = () => controller.value;
+  return [controller, useSyncExternalStore(controller.subscribe, read, read)];
 }

@@ -116,24 +116,29 @@ export const MARK_ALL_LABEL = 'خواندن همه';
 export const ALL_MARKED_MESSAGE = 'همه اعلان‌ها خوانده شدند.';
 export const LOAD_FAILED_TEXT = 'خطا در دریافت اعلانات. لطفاً دوباره تلاش کنید.';
 
-export function summaryHeadline(unread: number): string {
-  return unread === 0 ? ALL_READ_HEADLINE : `${unread} اعلان جدید دارید`;
+/** A count over the pages loaded so far: "…" after it while more pages are on their way. */
+export function countText(count: number, more: boolean): string {
+  return more ? `${count}…` : String(count);
 }
 
-export function summaryTotalLine(total: number): string {
-  return `${total} اعلان در مرکز اطلاع‌رسانی شما`;
+export function summaryHeadline(unread: number, more = false): string {
+  return unread === 0 && !more ? ALL_READ_HEADLINE : `${countText(unread, more)} اعلان جدید دارید`;
 }
 
-export function unreadFilterLabel(unread: number): string {
-  return unread === 0 ? 'خوانده‌نشده' : `خوانده‌نشده (${unread})`;
+export function summaryTotalLine(total: number, more = false): string {
+  return `${countText(total, more)} اعلان در مرکز اطلاع‌رسانی شما`;
+}
+
+export function unreadFilterLabel(unread: number, more = false): string {
+  return unread === 0 && !more ? 'خوانده‌نشده' : `خوانده‌نشده (${countText(unread, more)})`;
 }
 
 export function sectionHeading(filter: NotificationFilter): string {
   return filter === 'all' ? 'آخرین اعلان‌ها' : 'اعلان‌های خوانده‌نشده';
 }
 
-export function shownCountLine(shown: number): string {
-  return `${shown} مورد برای نمایش`;
+export function shownCountLine(shown: number, more = false): string {
+  return `${countText(shown, more)} مورد برای نمایش`;
 }
 
 export interface EmptyStateTexts {

@@ -3,6 +3,7 @@ import { router, Stack } from 'expo-router';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import type { TevalNotificationSummary } from '@/shared/models/notification-summary';
+import { pagesOf } from '@/shared/models/page-reader';
 import { fakeNotifications, withFakes } from '@/testing/fake-repositories';
 import { aNotification } from '@/testing/fixtures';
 import { persianText } from '@/testing/persian-text';
@@ -20,10 +21,10 @@ const THREE = [PRICE, APPROVAL, HOURS];
 
 type Answer = () => Promise<readonly TevalNotificationSummary[]>;
 
-/** The list answered by each load in turn; the last answer stays for any later load. */
+/** The list read by each load in turn, in one page; the last answer stays for any later load. */
 const inTurn = (answers: Answer[]) => {
   let loads = 0;
-  return () => answers[Math.min(loads++, answers.length - 1)]!();
+  return () => pagesOf(answers[Math.min(loads++, answers.length - 1)]!);
 };
 
 /** The app's flat stack, which keeps the centre mounted under the pages pushed on it. */
@@ -33,7 +34,7 @@ const answering = (list: readonly TevalNotificationSummary[]) => () => Promise.r
 
 /** The centre pushed on top of home, as the home page's bell does, over a store holding `stored`. */
 async function openCentre(answers: Answer[], stored: Record<string, string> = {}) {
-  const repository = fakeNotifications({ fetchNotifications: inTurn(answers) });
+  const repository = fakeNotifications({ readNotifications: inTurn(answers) });
   const rendered = renderScreen(<NotificationsScreen />, {
     route: 'notifications',
     path: '/home',
@@ -203,14 +204,14 @@ describe('NotificationsScreen', () => {
     expect(markAllInTopBar()).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
     expect(await screen.findByText('3 اعلان جدید دارید')).toBeTruthy();
-    expect(repository.callCount('fetchNotifications')).toBe(2);
+    expect(repository.callCount('readNotifications')).toBe(2);
   });
 
   test('the back arrow of a centre opened directly leads home', async () => {
     const { view } = renderScreen(<NotificationsScreen />, {
       route: 'notifications',
       routes: STACK,
-      register: withFakes({ notifications: fakeNotifications({ fetchNotifications: answering(THREE) }) }),
+      register: withFakes({ notifications: fakeNotifications({ readNotifications: () => pagesOf(answering(THREE)) }) }),
     });
     await screen.findByText('3 اعلان جدید دارید');
     fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));

@@ -16,11 +16,14 @@ import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { TevalEmptyState } from '@/shared/widgets/teval-empty-state';
 import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
 import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
+import { TevalMorePages } from '@/shared/widgets/teval-more-pages';
 import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
+import { TevalResponsiveList } from '@/shared/widgets/teval-responsive-list';
 import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
 import { TevalSectionHeader } from '@/shared/widgets/teval-section-header';
 
 import {
+  countText,
   emptyStateTexts,
   MARK_ALL_LABEL,
   NOTIFICATION_TYPES,
@@ -37,23 +40,8 @@ import { type NotificationsContent, useNotificationsScreen } from './use-notific
 
 /** The customer's notification centre: the list, its read marks, a filter and mark-all. */
 export function NotificationsScreen() {
-  const { state, retry, setFilter, openNotification, markAllAsRead } = useNotificationsScreen();
+  const { state, retry, resume, setFilter, openNotification, markAllAsRead } = useNotificationsScreen();
   const hasUnread = state.kind === 'data' && state.unread > 0;
-
-  let body;
-  switch (state.kind) {
-    case 'loading':
-      body = <TevalLoadingBox height={300} />;
-      break;
-    case 'error':
-      body = <TevalInlineError message={state.message} onRetry={retry} />;
-      break;
-    case 'data':
-      body = (
-        <NotificationsList content={state} onFilter={setFilter} onOpen={openNotification} onMarkAll={markAllAsRead} />
-      );
-      break;
-  }
 
   return (
     <TevalPushedPage
@@ -61,9 +49,25 @@ export function NotificationsScreen() {
       backFallback={TevalRoutes.home}
       action={hasUnread ? <TopBarMarkAll onPress={markAllAsRead} /> : null}
     >
-      <TevalResponsivePage>
-        <View style={styles.column}>{body}</View>
-      </TevalResponsivePage>
+      {state.kind === 'data' ? (
+        <NotificationsList
+          content={state}
+          onFilter={setFilter}
+          onOpen={openNotification}
+          onMarkAll={markAllAsRead}
+          onResume={resume}
+        />
+      ) : (
+        <TevalResponsivePage>
+          <View style={styles.column}>
+            {state.kind === 'loading' ? (
+              <TevalLoadingBox height={300} />
+            ) : (
+              <TevalInlineError message={state.message} onRetry={retry} />
+            )}
+          </View>
+        </TevalResponsivePage>
+      )}
     </TevalPushedPage>
   );
 }
@@ -73,25 +77,33 @@ interface NotificationsListProps {
   onFilter: (filter: NotificationFilter) => void;
   onOpen: (item: NotificationItem) => void;
   onMarkAll: () => void;
+  onResume: () => void;
 }
 
-function NotificationsList({ content, onFilter, onOpen, onMarkAll }: NotificationsListProps) {
-  const { shown, total, unread, filter } = content;
+function NotificationsList({ content, onFilter, onOpen, onMarkAll, onResume }: NotificationsListProps) {
+  const { shown, total, unread, filter, pages } = content;
+  const more = !pages.isComplete;
   return (
-    <View style={styles.list}>
-      <NotificationsSummary total={total} unread={unread} onMarkAll={onMarkAll} />
-      <NotificationFilters filter={filter} unread={unread} onFilter={onFilter} />
-      <TevalSectionHeader
-        title={sectionHeading(filter)}
-        caption={shownCountLine(shown.length)}
-        style={styles.sectionHeader}
-      />
-      {shown.length === 0 ? (
-        <NotificationsEmptyState filter={filter} onShowAll={() => onFilter('all')} />
-      ) : (
-        shown.map((item) => <NotificationCard key={item.id} item={item} onPress={() => onOpen(item)} />)
-      )}
-    </View>
+    <TevalResponsiveList
+      items={shown}
+      keyOf={(item) => item.id}
+      renderItem={(item) => <NotificationCard item={item} onPress={() => onOpen(item)} />}
+      gap={16}
+      maxWidth={760}
+      header={
+        <View style={styles.list}>
+          <NotificationsSummary total={total} unread={unread} more={more} onMarkAll={onMarkAll} />
+          <NotificationFilters filter={filter} unread={unread} more={more} onFilter={onFilter} />
+          <TevalSectionHeader
+            title={sectionHeading(filter)}
+            caption={shownCountLine(shown.length, more)}
+            style={styles.sectionHeader}
+          />
+        </View>
+      }
+      empty={more ? null : <NotificationsEmptyState filter={filter} onShowAll={() => onFilter('all')} />}
+      footer={<TevalMorePages pages={pages} onRetry={onResume} />}
+    />
   );
 }
 
@@ -112,10 +124,11 @@ function TopBarMarkAll({ onPress }: { onPress: () => void }) {
 interface NotificationsSummaryProps {
   total: number;
   unread: number;
+  more: boolean;
   onMarkAll: () => void;
 }
 
-function NotificationsSummary({ total, unread, onMarkAll }: NotificationsSummaryProps) {
+function NotificationsSummary({ total, unread, more, onMarkAll }: NotificationsSummaryProps) {
   const [innerWidth, setInnerWidth] = useState<number | null>(null);
   const below = innerWidth !== null && summaryActionBelow(innerWidth);
   return (
@@ -132,13 +145,13 @@ function NotificationsSummary({ total, unread, onMarkAll }: NotificationsSummary
               <TevalIcon name={TevalIcons.notifications_rounded} size={26} color={TevalPalette.cream} />
               {unread > 0 && (
                 <View style={styles.bellBadge} testID="notifications-summary-badge">
-                  <Text style={styles.bellBadgeText}>{unread}</Text>
+                  <Text style={styles.bellBadgeText}>{countText(unread, more)}</Text>
                 </View>
               )}
             </View>
             <View style={styles.summaryTexts}>
-              <Text style={styles.summaryHeadline}>{summaryHeadline(unread)}</Text>
-              <Text style={styles.summaryLine}>{summaryTotalLine(total)}</Text>
+              <Text style={styles.summaryHeadline}>{summaryHeadline(unread, more)}</Text>
+              <Text style={styles.summaryLine}>{summaryTotalLine(total, more)}</Text>
             </View>
           </View>
           <View style={below && styles.summaryActionBelow}>
@@ -168,13 +181,14 @@ function NotificationsSummary({ total, unread, onMarkAll }: NotificationsSummary
 interface NotificationFiltersProps {
   filter: NotificationFilter;
   unread: number;
+  more: boolean;
   onFilter: (filter: NotificationFilter) => void;
 }
 
-function NotificationFilters({ filter, unread, onFilter }: NotificationFiltersProps) {
+function NotificationFilters({ filter, unread, more, onFilter }: NotificationFiltersProps) {
   const segments = [
     { value: 'all' as const, label: 'همه اعلان‌ها', icon: TevalIcons.notifications_none_rounded },
-    { value: 'unread' as const, label: unreadFilterLabel(unread), icon: TevalIcons.mark_email_unread_outlined },
+    { value: 'unread' as const, label: unreadFilterLabel(unread, more), icon: TevalIcons.mark_email_unread_outlined },
   ];
   return <TevalSegmentedControl segments={segments} selected={filter} onSelect={onFilter} role="tab" />;
 }
@@ -244,7 +258,7 @@ const { white, cream } = TevalPalette;
 
 const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 760, alignSelf: 'center' },
-  list: { gap: 16 },
+  list: { gap: 16, marginBottom: 16 },
 
   textButton: { minHeight: 0, paddingVertical: 8 },
 

@@ -1,10 +1,12 @@
 import { TevalIcons, TevalPalette } from '@teval/ui-kit';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { TevalNotificationSummary } from '@/shared/models/notification-summary';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
-import { useLoad } from '@/shared/state/use-owned';
+import type { TevalPageReader } from '@/shared/models/page-reader';
+import type { TevalLoadedPages } from '@/shared/state/paged-load-controller';
+import { usePagedLoad } from '@/shared/state/use-owned';
 import { NotificationReadStore } from '@/shared/utils/notification-read-store';
 import { useSnackbar } from '@/shared/widgets/snackbar-host';
 import { ServiceKeys } from '@/domain/service-keys';
@@ -24,15 +26,15 @@ import {
   unreadCount,
 } from './notification-items';
 
-/** One load of the centre: the list, then the marks stored on the device. */
-interface CentreLoad {
-  readonly summaries: readonly TevalNotificationSummary[];
-  readonly storedReadIds: ReadonlySet<string>;
+/** The read marks of one load of the centre: those stored on the device, read with its first page. */
+interface StoredMarks {
+  readonly load: number;
+  readonly ids: ReadonlySet<string>;
 }
 
 /** Read marks made on the page since `load`; a new load starts again from the stored ones. */
 interface PageMarks {
-  readonly load: CentreLoad;
+  readonly load: number;
   readonly ids: ReadonlySet<string>;
 }
 
@@ -42,6 +44,8 @@ export interface NotificationsContent {
   readonly total: number;
   readonly unread: number;
   readonly filter: NotificationFilter;
+  /** The pages read so far: whether more are coming, and why the next one failed. */
+  readonly pages: TevalLoadedPages<TevalNotificationSummary>;
 }
 
 export type NotificationsScreenState =
@@ -56,30 +60,41 @@ export function useNotificationsScreen() {
   const [readStore] = useState(() => new NotificationReadStore(secureStore));
   const router = useRouter();
   const snackbar = useSnackbar();
-  const [centre, centreState] = useLoad<CentreLoad>();
+  const [centre, centreState] = usePagedLoad<TevalNotificationSummary>();
   const [marks, setMarks] = useState<PageMarks | null>(null);
   const [filter, setFilter] = useState<NotificationFilter>('all');
+  const loads = useRef(0);
+  const stored = useRef<StoredMarks | null>(null);
 
   const reload = useCallback(() => {
-    void centre.run(async () => {
-      const summaries = await repository.fetchNotifications();
-      const storedReadIds = await readStore.load();
-      return { summaries, storedReadIds };
+    const load = ++loads.current;
+    void centre.start(() => {
+      const reader = repository.readNotifications();
+      // The marks stored on the device are read once per load, after its first page.
+      const withMarks: TevalPageReader<TevalNotificationSummary> = {
+        get isComplete() {
+          return reader.isComplete;
+        },
+        async readNext() {
+          const page = await reader.readNext();
+          if (stored.current?.load !== load) stored.current = { load, ids: await readStore.load() };
+          return page;
+        },
+      };
+      return withMarks;
     }, LOAD_FAILED_TEXT);
   }, [centre, repository, readStore]);
 
   useEffect(reload, [reload]);
 
   const loaded = centreState.kind === 'data' ? centreState.value : null;
-  const readIds = loaded && marks?.load === loaded ? marks.ids : (loaded?.storedReadIds ?? null);
-  const items = useMemo(
-    () => (loaded && readIds ? toNotificationItems(loaded.summaries, readIds) : []),
-    [loaded, readIds],
-  );
+  const storedNow = loaded ? stored.current : null;
+  const readIds = storedNow && marks?.load === storedNow.load ? marks.ids : (storedNow?.ids ?? null);
+  const items = useMemo(() => (loaded && readIds ? toNotificationItems(loaded.items, readIds) : []), [loaded, readIds]);
 
   const keepMarks = (ids: ReadonlySet<string>) => {
-    if (!loaded) return;
-    setMarks({ load: loaded, ids });
+    if (!storedNow) return;
+    setMarks({ load: storedNow.load, ids });
     // Written in the background; a failed write only loses these marks at the next load.
     void readStore.save(ids);
   };
@@ -120,6 +135,7 @@ export function useNotificationsScreen() {
     case 'data':
       state = {
         kind: 'data',
+        pages: centreState.value,
         items,
         shown: filterNotifications(items, filter),
         total: items.length,
@@ -129,5 +145,12 @@ export function useNotificationsScreen() {
       break;
   }
 
-  return { state, retry: reload, setFilter, openNotification, markAllAsRead };
+  return {
+    state,
+    retry: reload,
+    resume: () => void centre.resume(),
+    setFilter,
+    openNotification,
+    markAllAsRead,
+  };
 }

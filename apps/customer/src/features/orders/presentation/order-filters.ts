@@ -79,18 +79,23 @@ export function sectionTitle(filter: OrderFilter): string {
   return ORDER_FILTERS.find((info) => info.filter === filter)!.sectionTitle;
 }
 
-export function summaryTitle(counts: OrderCounts): string {
-  return `${counts.total} سفارش ثبت‌شده`;
+/** A count over the pages loaded so far: "…" after it while more pages are on their way. */
+export function countLabel(count: number, more: boolean): string {
+  return more ? `${count}…` : String(count);
 }
 
-export function summarySubtitle(counts: OrderCounts): string {
-  return counts.inProgress === 0
+export function summaryTitle(counts: OrderCounts, more = false): string {
+  return `${countLabel(counts.total, more)} سفارش ثبت‌شده`;
+}
+
+export function summarySubtitle(counts: OrderCounts, more = false): string {
+  return counts.inProgress === 0 && !more
     ? 'در حال حاضر سفارش در جریانی ندارید'
-    : `${counts.inProgress} سفارش در حال پیگیری دارید`;
+    : `${countLabel(counts.inProgress, more)} سفارش در حال پیگیری دارید`;
 }
 
-export function shownCountLabel(shown: number): string {
-  return `${shown} سفارش برای نمایش`;
+export function shownCountLabel(shown: number, more = false): string {
+  return `${countLabel(shown, more)} سفارش برای نمایش`;
 }
 
 /** The paid and remaining figures mean something only once an order is settled. */

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
+import { pagesOf } from '@/shared/models/page-reader';
 import { fakeCatalog, withFakes } from '@/testing/fake-repositories';
 import { anOrder, deferred } from '@/testing/fixtures';
 import { persianText } from '@/testing/persian-text';
@@ -19,7 +20,7 @@ function open(fetchOrders: () => Promise<readonly TevalOrderSummary[]>) {
   const calls = jest.fn(fetchOrders);
   renderScreen(<OrderHistoryScreen />, {
     route: 'orders',
-    register: withFakes({ catalog: fakeCatalog({ fetchOrders: calls }) }),
+    register: withFakes({ catalog: fakeCatalog({ readOrders: () => pagesOf(calls) }) }),
   });
   return calls;
 }
@@ -147,4 +148,55 @@ test.each([
   });
   const chipPlace = screen.getByTestId(`order-chip-${place}`);
   expect(within(chipPlace).getByRole('group', { name: 'وضعیت سفارش: رزرو شده' })).toBeTruthy();
+});
+
+describe('orders over several pages', () => {
+  const page = (from: number, status = reserved) =>
+    [0, 1].map((i) => anOrder({ id: `o${from + i}`, status, productName: `سفارش ${from + i}` }));
+
+  test('the first page shows at once with "…" counts; the last page makes them final', async () => {
+    const second = deferred<readonly TevalOrderSummary[]>();
+    renderScreen(<OrderHistoryScreen />, {
+      route: 'orders',
+      register: withFakes({
+        catalog: fakeCatalog({ readOrders: () => pagesOf(page(1), () => second.promise, page(5, delivered)) }),
+      }),
+    });
+    expect(await screen.findByText(persianText('2… سفارش ثبت‌شده'))).toBeTruthy();
+    expect(chip('همه 2…')).toBeChecked();
+    expect(screen.getByText('2… سفارش برای نمایش')).toBeTruthy();
+    expect(screen.getByText(persianText('در حال دریافت ادامه فهرست…'))).toBeTruthy();
+
+    await act(async () => second.resolve(page(3)));
+    expect(await screen.findByText(persianText('6 سفارش ثبت‌شده'))).toBeTruthy();
+    expect(chip('در جریان 4')).toBeTruthy();
+    expect(chip('نهایی شده 2')).toBeTruthy();
+    expect(screen.queryByText(persianText('در حال دریافت ادامه فهرست…'))).toBeNull();
+  });
+
+  test('a failed second page keeps the first with a retry at the end that reads on from it', async () => {
+    const answers = [() => Promise.reject(new ApiException('ارتباط با سرور برقرار نشد.')), async () => page(3)];
+    const second = jest.fn(() => answers.shift()!());
+    renderScreen(<OrderHistoryScreen />, {
+      route: 'orders',
+      register: withFakes({ catalog: fakeCatalog({ readOrders: () => pagesOf(page(1), second) }) }),
+    });
+    expect(await screen.findByText('ارتباط با سرور برقرار نشد.')).toBeTruthy();
+    expect(screen.getByTestId('order-card-o1')).toBeTruthy();
+    expect(screen.getByText(persianText('2… سفارش ثبت‌شده'))).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    expect(await screen.findByText(persianText('4 سفارش ثبت‌شده'))).toBeTruthy();
+    expect(second).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('ارتباط با سرور برقرار نشد.')).toBeNull();
+  });
+});
+
+test('a refused order shows the reason the shop gave; one without a reason shows none', async () => {
+  open(async () => [
+    anOrder({ id: 'why', status: rejected, rejectionReason: 'موجودی کافی نیست' }),
+    anOrder({ id: 'silent', status: rejected, rejectionReason: '' }),
+  ]);
+  const card = within(await screen.findByTestId('order-card-why'));
+  expect(card.getByText('دلیل: موجودی کافی نیست')).toBeTruthy();
+  expect(within(screen.getByTestId('order-card-silent')).queryByTestId('order-rejection-reason')).toBeNull();
 });

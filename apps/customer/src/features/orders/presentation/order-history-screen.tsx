@@ -13,20 +13,25 @@ import {
   tradeSideLook,
   withOpacity,
 } from '@teval/ui-kit';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useState, type ReactElement, type ReactNode } from 'react';
 import { type RefreshControlProps, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
+import type { TevalLoadedPages } from '@/shared/state/paged-load-controller';
 import { TevalEmptyState } from '@/shared/widgets/teval-empty-state';
 import { TevalGradientHero, TevalHeroBadge } from '@/shared/widgets/teval-gradient-hero';
 import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
 import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
 import { TevalNavScaffold } from '@/shared/widgets/teval-nav-scaffold';
-import { tevalRefreshControl, TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
+import { TevalMorePages } from '@/shared/widgets/teval-more-pages';
+import { TevalRejectionReason } from '@/shared/widgets/teval-rejection-reason';
+import { TevalResponsiveList } from '@/shared/widgets/teval-responsive-list';
+import { tevalRefreshControl } from '@/shared/widgets/teval-responsive-page';
 import { TevalSectionHeader } from '@/shared/widgets/teval-section-header';
 
 import {
   chipCount,
+  countLabel,
   countOrders,
   isFailedStatus,
   ORDER_FILTERS,
@@ -74,9 +79,13 @@ function OrdersBody({ model }: { model: OrderHistoryScreenModel }) {
       );
     case 'data':
       return (
-        <TevalResponsivePage refreshControl={refreshControl}>
-          <OrdersContent orders={orders.value} filter={model.filter} onFilter={model.chooseFilter} />
-        </TevalResponsivePage>
+        <OrdersContent
+          pages={orders.value}
+          filter={model.filter}
+          onFilter={model.chooseFilter}
+          onResume={model.resume}
+          refreshControl={refreshControl}
+        />
       );
   }
 }
@@ -101,44 +110,50 @@ function StateList({
 }
 
 function OrdersContent({
-  orders,
+  pages,
   filter,
   onFilter,
+  onResume,
+  refreshControl,
 }: {
-  orders: readonly TevalOrderSummary[];
+  pages: TevalLoadedPages<TevalOrderSummary>;
   filter: OrderFilter;
   onFilter: (filter: OrderFilter) => void;
+  onResume: () => void;
+  refreshControl: ReactElement<RefreshControlProps>;
 }) {
-  const counts = countOrders(orders);
-  const shown = shownOrders(orders, filter);
+  const counts = countOrders(pages.items);
+  const shown = shownOrders(pages.items, filter);
+  const more = !pages.isComplete;
   return (
-    <View style={styles.content}>
-      <OrdersSummary counts={counts} />
-      <OrderFilters counts={counts} filter={filter} onFilter={onFilter} />
-      <TevalSectionHeader title={sectionTitle(filter)} caption={shownCountLabel(shown.length)} />
-      {shown.length === 0 ? (
-        <OrdersEmptyState filter={filter} onShowAll={() => onFilter('all')} />
-      ) : (
-        <View style={styles.cards}>
-          {shown.map((order) => (
-            <OrderHistoryCard key={order.id} order={order} />
-          ))}
+    <TevalResponsiveList
+      items={shown}
+      keyOf={(order) => order.id}
+      renderItem={(order) => <ShownOrderCard order={order} />}
+      refreshControl={refreshControl}
+      header={
+        <View style={styles.content}>
+          <OrdersSummary counts={counts} more={more} />
+          <OrderFilters counts={counts} more={more} filter={filter} onFilter={onFilter} />
+          <TevalSectionHeader title={sectionTitle(filter)} caption={shownCountLabel(shown.length, more)} />
         </View>
-      )}
-    </View>
+      }
+      empty={more ? null : <OrdersEmptyState filter={filter} onShowAll={() => onFilter('all')} />}
+      footer={<TevalMorePages pages={pages} onRetry={onResume} />}
+    />
   );
 }
 
-function OrdersSummary({ counts }: { counts: OrderCounts }) {
+function OrdersSummary({ counts, more }: { counts: OrderCounts; more: boolean }) {
   return (
     <TevalGradientHero
       icon={TevalIcons.receipt_long_rounded}
-      title={summaryTitle(counts)}
-      subtitle={summarySubtitle(counts)}
+      title={summaryTitle(counts, more)}
+      subtitle={summarySubtitle(counts, more)}
       badge={
         <View style={styles.badges}>
-          <TevalHeroBadge label="در جریان" value={String(counts.inProgress)} color={TevalPalette.cream} />
-          <TevalHeroBadge label="نهایی" value={String(counts.completed)} color={TevalPalette.positiveTint} />
+          <TevalHeroBadge label="در جریان" value={countLabel(counts.inProgress, more)} color={TevalPalette.cream} />
+          <TevalHeroBadge label="نهایی" value={countLabel(counts.completed, more)} color={TevalPalette.positiveTint} />
         </View>
       }
     />
@@ -147,10 +162,12 @@ function OrdersSummary({ counts }: { counts: OrderCounts }) {
 
 function OrderFilters({
   counts,
+  more,
   filter,
   onFilter,
 }: {
   counts: OrderCounts;
+  more: boolean;
   filter: OrderFilter;
   onFilter: (filter: OrderFilter) => void;
 }) {
@@ -160,7 +177,7 @@ function OrderFilters({
         <TevalChoiceChip
           key={info.filter}
           label={info.chipLabel}
-          count={chipCount(info.filter, counts)}
+          count={countLabel(chipCount(info.filter, counts), more)}
           selected={info.filter === filter}
           onPress={() => onFilter(info.filter)}
           testID={`order-filter-${info.filter}`}
@@ -230,9 +247,13 @@ function OrderHistoryCard({ order }: { order: TevalOrderSummary }) {
         />
       </View>
       <OrderStatusStepper status={order.status} compactBreakpoint={480} />
+      <TevalRejectionReason order={order} />
     </TevalPressable>
   );
 }
+
+/** A card draws again only for another order: a page arriving leaves the cards drawn alone. */
+const ShownOrderCard = memo(OrderHistoryCard);
 
 function OrderHeader({ order }: { order: TevalOrderSummary }) {
   const [width, setWidth] = useState<number | null>(null);
@@ -292,9 +313,8 @@ function OrderInfo({
 
 const styles = StyleSheet.create({
   stateList: { padding: 16, flexGrow: 1 },
-  content: { gap: 16 },
+  content: { gap: 16, marginBottom: 16 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  cards: { gap: 12 },
   card: {
     gap: 14,
     padding: 16,

@@ -24,6 +24,7 @@ import { useAgeMs } from '@/shared/state/use-price-age';
 import { isPriceStale, priceAgeLabel } from '@/shared/utils/price-age';
 import { TevalQuantityMode } from '@/shared/utils/quantity-input';
 import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
+import { TevalRejectionReason } from '@/shared/widgets/teval-rejection-reason';
 import { TevalLoadView } from '@/shared/widgets/teval-load-view';
 import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
@@ -270,6 +271,7 @@ function LastOrderCard({ order }: { order: TevalOrderSummary }) {
       </View>
       <View style={styles.divider} />
       <OrderStatusStepper status={order.status} compactBreakpoint={480} />
+      <TevalRejectionReason order={order} />
     </TevalElevatedCard>
   );
 }

@@ -7,7 +7,7 @@ import { TevalGradientHero, TevalHeroBadge } from '@/shared/widgets/teval-gradie
 import { TevalLoadView } from '@/shared/widgets/teval-load-view';
 import { TevalNavScaffold } from '@/shared/widgets/teval-nav-scaffold';
 import { TevalProductPriceCard } from '@/shared/widgets/teval-product-price-card';
-import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
+import { TevalResponsiveList } from '@/shared/widgets/teval-responsive-list';
 import { TevalSectionHeader } from '@/shared/widgets/teval-section-header';
 
 import { categoryChips, shownProducts } from './products-filter';
@@ -46,55 +46,51 @@ function ProductsList({ products, categories, selected, onChoose, onOpen }: Prod
   const shown = shownProducts(products, selected);
   const chips = categoryChips(products, categories, selected);
   return (
-    <TevalResponsivePage>
-      <TevalGradientHero
-        icon={TevalIcons.storefront_outlined}
-        title={`${products.length} محصول`}
-        subtitle="قیمت خرید و فروش لحظه‌ای"
-        badge={<TevalHeroBadge label="نمایش" value={String(shown.length)} color={TevalPalette.cream} />}
-      />
-      <ScrollView
-        horizontal
-        bounces
-        alwaysBounceHorizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.chipsScroll}
-        contentContainerStyle={styles.chips}
-        accessibilityLabel="دسته‌بندی محصولات"
-      >
-        {chips.map((chip) => (
-          <TevalChoiceChip
-            key={chip.category?.id ?? 'all'}
-            label={chip.label}
-            count={chip.count}
-            selected={chip.selected}
-            selection="toggle"
-            look="solid"
-            onPress={() => onChoose(chip.category)}
-            testID={`category-chip-${chip.category?.id ?? 'all'}`}
-          />
-        ))}
-      </ScrollView>
-      <TevalSectionHeader
-        title={selected === null ? 'همه محصولات' : selected.name}
-        caption={`${shown.length} محصول برای نمایش`}
-        style={styles.listHeader}
-      />
-      {shown.length === 0 ? (
-        <ProductsEmptyState onShowAll={() => onChoose(null)} />
-      ) : (
-        <View style={styles.cards}>
-          {shown.map((product) => (
-            <TevalProductPriceCard
-              key={product.id}
-              product={product}
-              onTap={() => onOpen(product)}
-              testID={`product-card-${product.id}`}
-            />
-          ))}
-        </View>
+    <TevalResponsiveList
+      items={shown}
+      keyOf={(product) => product.id}
+      renderItem={(product) => (
+        <TevalProductPriceCard product={product} onTap={() => onOpen(product)} testID={`product-card-${product.id}`} />
       )}
-    </TevalResponsivePage>
+      header={
+        <View>
+          <TevalGradientHero
+            icon={TevalIcons.storefront_outlined}
+            title={`${products.length} محصول`}
+            subtitle="قیمت خرید و فروش لحظه‌ای"
+            badge={<TevalHeroBadge label="نمایش" value={String(shown.length)} color={TevalPalette.cream} />}
+          />
+          <ScrollView
+            horizontal
+            bounces
+            alwaysBounceHorizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.chipsScroll}
+            contentContainerStyle={styles.chips}
+            accessibilityLabel="دسته‌بندی محصولات"
+          >
+            {chips.map((chip) => (
+              <TevalChoiceChip
+                key={chip.category?.id ?? 'all'}
+                label={chip.label}
+                count={chip.count}
+                selected={chip.selected}
+                selection="toggle"
+                look="solid"
+                onPress={() => onChoose(chip.category)}
+                testID={`category-chip-${chip.category?.id ?? 'all'}`}
+              />
+            ))}
+          </ScrollView>
+          <TevalSectionHeader
+            title={selected === null ? 'همه محصولات' : selected.name}
+            caption={`${shown.length} محصول برای نمایش`}
+            style={styles.listHeader}
+          />
+        </View>
+      }
+      empty={<ProductsEmptyState onShowAll={() => onChoose(null)} />}
+    />
   );
 }
 
@@ -113,5 +109,4 @@ const styles = StyleSheet.create({
   chipsScroll: { marginTop: 12, flexGrow: 0 },
   chips: { gap: 8, height: 44, alignItems: 'center' },
   listHeader: { marginTop: 16, marginBottom: 12 },
-  cards: { gap: 12 },
 });

@@ -1,12 +1,14 @@
 import { loadTevalIconFont, TevalTradeSide } from '@teval/ui-kit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { ServiceKeys } from '@/domain/service-keys';
 import { ApiException } from '@/shared/errors/api-exception';
 import type { TevalCompletedSummary } from '@/shared/models/completed-summary';
+import { pagesOf } from '@/shared/models/page-reader';
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import type { TevalPayment } from '@/shared/models/payment';
 import type { TevalReportPeriod } from '@/shared/models/report-period';
-import { fakeCatalog, withFakes } from '@/testing/fake-repositories';
+import { fakeCatalog, fakeStatementOutput, withFakes } from '@/testing/fake-repositories';
 import { aCompletedSummary, anOrder, aPayment, deferred, someTotals } from '@/testing/fixtures';
 import { persianText } from '@/testing/persian-text';
 import { renderScreen } from '@/testing/render-screen';
@@ -40,6 +42,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+let output = fakeStatementOutput();
+beforeEach(() => {
+  output = fakeStatementOutput();
+});
+
 type Answer<T> = () => Promise<T>;
 
 /**
@@ -61,16 +68,22 @@ function scripted(answers: {
       calls.summary.push(period.toQuery());
       return next(answers.summary, aCompletedSummary());
     },
-    fetchCompletedOrders: (period: TevalReportPeriod) => {
+    readCompletedOrders: (period: TevalReportPeriod) => {
       calls.orders.push(period.toQuery());
-      return next(answers.orders, []);
+      return pagesOf(() => next(answers.orders, []));
     },
-    fetchPayments: (period: TevalReportPeriod) => {
+    readPayments: (period: TevalReportPeriod) => {
       calls.payments.push(period.toQuery());
-      return next(answers.payments, []);
+      return pagesOf(() => next(answers.payments, []));
     },
   });
-  renderScreen(<CompletedPurchasesScreen />, { route: 'purchases', register: withFakes({ catalog: repository }) });
+  renderScreen(<CompletedPurchasesScreen />, {
+    route: 'purchases',
+    register: (registry) => {
+      withFakes({ catalog: repository })(registry);
+      registry.registerInstance(ServiceKeys.TevalStatementOutput, output);
+    },
+  });
   return calls;
 }
 
@@ -202,16 +215,16 @@ test('a cancelled range picker changes nothing; a confirmed one shows its days a
   expect(await screen.findByTestId('range-picker-from')).toHaveTextContent(/۱۴۰۲\/۱۲\/۲۸/);
 });
 
-test('a failed summary shows its error and "..."; the lists are not asked for until a retry succeeds', async () => {
+test('a failed summary shows its error and "..." over the list too; the lists are not asked for until a retry succeeds', async () => {
   const calls = scripted({
     summary: [() => Promise.reject(new ApiException('ارتباط با سرور برقرار نشد.')), async () => farvardin],
   });
-  expect(await screen.findByText('ارتباط با سرور برقرار نشد.')).toBeTruthy();
+  expect(await screen.findAllByText('ارتباط با سرور برقرار نشد.')).toHaveLength(2);
   expect(periodLabel()).toHaveTextContent('...');
   expect(calls.orders).toHaveLength(0);
-  expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+  expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
 
-  fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
+  fireEvent.press(screen.getAllByRole('button', { name: 'تلاش مجدد' })[1]!);
   expect(await screen.findByText('فروردین ۱۴۰۳')).toBeTruthy();
   expect(await screen.findByText(persianText('در این بازه خرید یا فروش انجام‌شده‌ای ندارید.'))).toBeTruthy();
   expect(calls.orders).toEqual([FARVARDIN_DAYS]);
@@ -254,4 +267,86 @@ test('pulling down loads the same period again, summary first, and the indicator
     { period: 'month', anchor: '2024-03-24' },
   ]);
   expect(calls.orders).toEqual([FARVARDIN_DAYS, FARVARDIN_DAYS]);
+});
+
+describe('the lists belong to the period of their summary', () => {
+  test("a step whose summary has not come or failed never shows the period before's rows", async () => {
+    const esfandSummary = deferred<TevalCompletedSummary>();
+    scripted({
+      summary: [async () => farvardin, () => esfandSummary.promise],
+      orders: [async () => [anOrder({ id: 'farvardin' })]],
+    });
+    expect(await screen.findByTestId('completed-order-farvardin')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'دوره قبل' }));
+    expect(screen.queryByTestId('completed-order-farvardin')).toBeNull();
+    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+
+    await act(async () => esfandSummary.reject(new ApiException('ارتباط با سرور برقرار نشد.')));
+    expect(screen.queryByTestId('completed-order-farvardin')).toBeNull();
+    expect(screen.getAllByText('ارتباط با سرور برقرار نشد.')).toHaveLength(2);
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+  });
+
+  test('a superseded load whose successor failed leaves no list spinning', async () => {
+    const esfandSummary = deferred<TevalCompletedSummary>();
+    const farvardinOrders = deferred<readonly TevalOrderSummary[]>();
+    scripted({
+      summary: [async () => farvardin, () => esfandSummary.promise],
+      orders: [() => farvardinOrders.promise],
+    });
+    expect(await screen.findByText('فروردین ۱۴۰۳')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'دوره قبل' }));
+    await act(async () => esfandSummary.reject(new ApiException('ارتباط با سرور برقرار نشد.')));
+    await act(async () => farvardinOrders.resolve([anOrder({ id: 'farvardin' })]));
+    expect(screen.queryByTestId('completed-order-farvardin')).toBeNull();
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('tab', { name: persianText('پرداخت‌ها') }));
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+  });
+});
+
+describe('the statement', () => {
+  test('"فایل CSV" saves every row of the period under its Jalali name; "نسخه چاپی" prints the same period', async () => {
+    scripted({
+      summary: [async () => farvardin],
+      orders: [async () => [anOrder({ productName: 'سکه بهار آزادی', totalRial: 500_000_000 })]],
+      payments: [async () => [aPayment({ orderId: '7', amountRial: 20 })]],
+    });
+    fireEvent.press(await screen.findByRole('button', { name: persianText('دریافت صورتحساب') }));
+    fireEvent.press(await screen.findByRole('button', { name: /^فایل CSV/ }));
+    await act(async () => undefined);
+    expect(output.saved.map((file) => file.fileName)).toEqual(['صورتحساب-۱۴۰۳-۰۱.csv']);
+    const rows = output.saved[0]!.text.split('\r\n');
+    expect(rows[1]).toContain('سکه بهار آزادی,خرید');
+    expect(rows[1]).toContain('500000000,50000000');
+    expect(rows[2]).toContain('سفارش #7');
+    expect(rows[2]).toContain('20,2,20,2');
+
+    fireEvent.press(screen.getByRole('button', { name: persianText('دریافت صورتحساب') }));
+    fireEvent.press(await screen.findByRole('button', { name: /^نسخه چاپی/ }));
+    await act(async () => undefined);
+    expect(output.printed).toHaveLength(1);
+    expect(output.printed[0]).toContain('فروردین ۱۴۰۳');
+    expect(output.printed[0]).toContain('سکه بهار آزادی');
+  });
+
+  test('a list not all in is read again to its last page; a failure says so and saves nothing', async () => {
+    const calls = scripted({
+      summary: [async () => farvardin],
+      orders: [() => Promise.reject(new ApiException('ارتباط با سرور برقرار نشد.')), async () => [anOrder()]],
+    });
+    expect(await screen.findByText('ارتباط با سرور برقرار نشد.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: persianText('دریافت صورتحساب') }));
+    fireEvent.press(await screen.findByRole('button', { name: /^فایل CSV/ }));
+    await act(async () => undefined);
+    expect(calls.orders).toHaveLength(2);
+    expect(output.saved).toHaveLength(1);
+
+    output.saveCsv = () => Promise.reject(new Error('disk full'));
+    fireEvent.press(screen.getByRole('button', { name: persianText('دریافت صورتحساب') }));
+    fireEvent.press(await screen.findByRole('button', { name: /^فایل CSV/ }));
+    expect(await screen.findByText('تهیه صورتحساب انجام نشد. لطفاً دوباره تلاش کنید.')).toBeTruthy();
+    expect(output.saved).toHaveLength(1);
+  });
 });

@@ -13,8 +13,9 @@ import {
   type TevalTradeSideLook,
   tradeSideLook,
 } from '@teval/ui-kit';
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { type RefreshControlProps, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import type { TevalCompletedSummary, TevalTradeTotals } from '@/shared/models/completed-summary';
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
@@ -22,13 +23,19 @@ import type { TevalPayment } from '@/shared/models/payment';
 import { TevalReportKind } from '@/shared/models/report-period';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import type { AsyncValue } from '@/shared/state/async-controller';
+import type { PagedValue } from '@/shared/state/paged-load-controller';
 import { formatTomanWithUnit, toPersianDigits } from '@/shared/utils/persian-format';
 import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
 import { TevalLoadView } from '@/shared/widgets/teval-load-view';
 import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
-import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
+import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
+import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
+import { TevalMorePages } from '@/shared/widgets/teval-more-pages';
+import { TevalResponsiveList } from '@/shared/widgets/teval-responsive-list';
+import { tevalRefreshControl } from '@/shared/widgets/teval-responsive-page';
 
 import { completedCountLine, netLine, periodBarText, totalsCountLine } from './completed-purchases-texts';
+import { STATEMENT_ACTION } from './statement';
 import {
   type CompletedPurchasesScreenModel,
   type PurchasesTab,
@@ -42,41 +49,59 @@ const SELL = tradeSideLook(TevalTradeSide.sell);
 export function CompletedPurchasesScreen() {
   const model = useCompletedPurchasesScreen();
   const ready = model.period.isReady;
+  const refreshControl = tevalRefreshControl(model.refreshing, model.refresh);
+  const header = (
+    <View style={styles.content}>
+      <KindChips model={model} />
+      <PeriodBar model={model} />
+      {ready ? (
+        <>
+          <SummarySection summary={model.summary} onRetry={model.reload} />
+          {model.summary.kind === 'data' && (
+            <StatementButton busy={model.statementBusy} onPress={model.makeStatement} />
+          )}
+          <TabSwitch tab={model.tab} onTab={model.chooseTab} />
+        </>
+      ) : (
+        <TevalElevatedCard padding={16}>
+          <Text style={styles.centredMuted}>برای دیدن گزارش، بازهٔ تاریخ را انتخاب کنید.</Text>
+        </TevalElevatedCard>
+      )}
+    </View>
+  );
   return (
     <TevalPushedPage title="خریدهای انجام‌شده" backFallback={TevalRoutes.home}>
-      <TevalResponsivePage refreshing={model.refreshing} onRefresh={model.refresh}>
-        <View style={styles.content}>
-          <KindChips model={model} />
-          <PeriodBar model={model} />
-          {ready ? (
-            <>
-              <SummarySection summary={model.summary} onRetry={model.reload} />
-              <TabSwitch tab={model.tab} onTab={model.chooseTab} />
-              {model.tab === 'orders' ? (
-                <ListSection
-                  state={model.orders}
-                  onRetry={model.reload}
-                  empty="در این بازه خرید یا فروش انجام‌شده‌ای ندارید."
-                  render={(order: TevalOrderSummary) => <OrderTile key={order.id} order={order} />}
-                />
-              ) : (
-                <ListSection
-                  state={model.payments}
-                  onRetry={model.reload}
-                  empty="در این بازه پرداختی ثبت نشده است."
-                  render={(payment: TevalPayment, index) => (
-                    <PaymentTile key={`${payment.orderId}-${index}`} payment={payment} />
-                  )}
-                />
-              )}
-            </>
-          ) : (
-            <TevalElevatedCard padding={16}>
-              <Text style={styles.centredMuted}>برای دیدن گزارش، بازهٔ تاریخ را انتخاب کنید.</Text>
-            </TevalElevatedCard>
-          )}
-        </View>
-      </TevalResponsivePage>
+      {!ready ? (
+        <TevalResponsiveList
+          items={[]}
+          keyOf={String}
+          renderItem={() => <View />}
+          header={header}
+          refreshControl={refreshControl}
+        />
+      ) : model.tab === 'orders' ? (
+        <ReportList
+          header={header}
+          refreshControl={refreshControl}
+          state={model.orders}
+          onRetry={model.reload}
+          onResume={model.resumeOrders}
+          empty="در این بازه خرید یا فروش انجام‌شده‌ای ندارید."
+          keyOf={(order) => order.id}
+          render={(order: TevalOrderSummary) => <OrderTile order={order} />}
+        />
+      ) : (
+        <ReportList
+          header={header}
+          refreshControl={refreshControl}
+          state={model.payments}
+          onRetry={model.reload}
+          onResume={model.resumePayments}
+          empty="در این بازه پرداختی ثبت نشده است."
+          keyOf={(payment, index) => `${payment.orderId}-${index}`}
+          render={(payment: TevalPayment) => <PaymentTile payment={payment} />}
+        />
+      )}
     </TevalPushedPage>
   );
 }
@@ -191,6 +216,27 @@ function TotalsBox({
   );
 }
 
+function StatementButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  return (
+    <TevalPressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      testID="statement-action"
+      style={styles.statement}
+      activeStyle={styles.statementActive}
+    >
+      {busy ? (
+        <ActivityIndicator size={18} color={TevalPalette.accentDeep} accessibilityLabel="در حال تهیه صورتحساب" />
+      ) : (
+        <TevalIcon name={TevalIcons.receipt_long_outlined} size={20} color={TevalPalette.accentDeep} />
+      )}
+      <Text style={styles.statementLabel}>{STATEMENT_ACTION}</Text>
+    </TevalPressable>
+  );
+}
+
 const TABS = [
   { value: 'orders', label: 'سفارش‌ها', icon: TevalIcons.receipt_long_rounded },
   { value: 'payments', label: 'پرداخت‌ها', icon: TevalIcons.payments_outlined },
@@ -200,29 +246,47 @@ function TabSwitch({ tab, onTab }: { tab: PurchasesTab; onTab: (tab: PurchasesTa
   return <TevalSegmentedControl segments={TABS} selected={tab} onSelect={onTab} role="tab" look="tinted" />;
 }
 
-function ListSection<T>({
+function ReportList<T>({
+  header,
+  refreshControl,
   state,
   onRetry,
+  onResume,
   empty,
+  keyOf,
   render,
 }: {
-  state: AsyncValue<readonly T[]>;
+  header: ReactElement;
+  refreshControl: ReactElement<RefreshControlProps>;
+  state: PagedValue<T>;
   onRetry: () => void;
+  onResume: () => void;
   empty: string;
-  render: (item: T, index: number) => ReactNode;
+  keyOf: (item: T, index: number) => string;
+  render: (item: T) => ReactElement;
 }) {
+  const pages = state.kind === 'data' ? state.value : null;
+  const placeholder =
+    state.kind === 'loading' ? (
+      <TevalLoadingBox height={160} />
+    ) : state.kind === 'error' ? (
+      <TevalInlineError message={state.message} onRetry={onRetry} />
+    ) : pages?.isComplete ? (
+      <TevalElevatedCard padding={16}>
+        <Text style={styles.centredMuted}>{empty}</Text>
+      </TevalElevatedCard>
+    ) : null;
   return (
-    <TevalLoadView state={state} loadingHeight={160} onRetry={onRetry}>
-      {(items) =>
-        items.length === 0 ? (
-          <TevalElevatedCard padding={16}>
-            <Text style={styles.centredMuted}>{empty}</Text>
-          </TevalElevatedCard>
-        ) : (
-          <View style={styles.list}>{items.map(render)}</View>
-        )
-      }
-    </TevalLoadView>
+    <TevalResponsiveList
+      items={pages?.items ?? []}
+      keyOf={keyOf}
+      renderItem={render}
+      gap={8}
+      header={header}
+      empty={placeholder}
+      footer={pages ? <TevalMorePages pages={pages} onRetry={onResume} /> : null}
+      refreshControl={refreshControl}
+    />
   );
 }
 
@@ -270,7 +334,21 @@ function PaymentTile({ payment }: { payment: TevalPayment }) {
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 14 },
+  content: { gap: 14, marginBottom: 14 },
+  statement: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: TevalPalette.accentDeep,
+    backgroundColor: TevalPalette.surface,
+  },
+  statementActive: { backgroundColor: TevalPalette.subtleFill },
+  statementLabel: tevalText({ size: 14, weight: 700, color: TevalPalette.accentDeep }),
   centredMuted: { ...tevalText({ size: 13, color: TevalPalette.secondaryText, height: 1.8 }), textAlign: 'center' },
   periodBar: {
     flexDirection: 'row',

@@ -1,19 +1,27 @@
+import { TevalIcons, TevalPalette } from '@teval/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 
 import type { TevalCompletedSummary } from '@/shared/models/completed-summary';
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import type { TevalPayment } from '@/shared/models/payment';
+import { readEveryPage, type TevalPageReader } from '@/shared/models/page-reader';
 import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
-import type { AsyncValue } from '@/shared/state/async-controller';
+import { AsyncLoading, type AsyncValue } from '@/shared/state/async-controller';
+import type { PagedValue } from '@/shared/state/paged-load-controller';
 import { useIsShown } from '@/shared/state/use-is-shown';
-import { useLoad } from '@/shared/state/use-owned';
+import { useLoad, usePagedLoad } from '@/shared/state/use-owned';
 import { useSingleFlight } from '@/shared/state/use-single-flight';
 import { useDialogs } from '@/shared/widgets/dialog-host';
 import { showJalaliRangePicker } from '@/shared/widgets/jalali-range-picker';
+import { useSnackbar } from '@/shared/widgets/snackbar-host';
 import { ServiceKeys } from '@/domain/service-keys';
 import { useService } from '@/shared/services/use-service';
 
 import { resolvedRange } from './completed-purchases-texts';
+import { statementCsv, statementFileName, statementHtml, type StatementInput } from './statement';
+import { chooseStatementForm } from './statement-dialog';
+
+export const STATEMENT_FAILED_MESSAGE = 'تهیه صورتحساب انجام نشد. لطفاً دوباره تلاش کنید.';
 
 export type PurchasesTab = 'orders' | 'payments';
 
@@ -21,9 +29,14 @@ export interface CompletedPurchasesScreenModel {
   readonly period: TevalReportPeriod;
   readonly tab: PurchasesTab;
   readonly summary: AsyncValue<TevalCompletedSummary>;
-  readonly orders: AsyncValue<readonly TevalOrderSummary[]>;
-  readonly payments: AsyncValue<readonly TevalPayment[]>;
+  /** The lists of the period shown: the summary's loading or error state until it is in. */
+  readonly orders: PagedValue<TevalOrderSummary>;
+  readonly payments: PagedValue<TevalPayment>;
   readonly refreshing: boolean;
+  /** True while a statement is being made (every page read, the file or print view prepared). */
+  readonly statementBusy: boolean;
+  /** "دریافت صورتحساب": asks for the form, then makes it from every row of the period. */
+  makeStatement(): void;
   selectKind(kind: TevalReportKind): void;
   /** The period bar's arrows: -1 and +1. */
   shift(steps: number): void;
@@ -31,6 +44,9 @@ export interface CompletedPurchasesScreenModel {
   chooseTab(tab: PurchasesTab): void;
   /** Every retry: the whole report again, summary first. */
   reload(): void;
+  /** The retry at the end of a list: goes on from its page that failed. */
+  resumeOrders(): void;
+  resumePayments(): void;
   refresh(): void;
 }
 
@@ -42,17 +58,26 @@ export interface CompletedPurchasesScreenModel {
  */
 export function useCompletedPurchasesScreen(): CompletedPurchasesScreenModel {
   const repository = useService(ServiceKeys.TevalCatalogRepository);
+  const output = useService(ServiceKeys.TevalStatementOutput);
   const dialogs = useDialogs();
+  const snackbar = useSnackbar();
+  const [statementBusy, setStatementBusy] = useState(false);
+  const statementRunning = useRef(false);
   const isShown = useIsShown();
   const [summaryLoad, summary] = useLoad<TevalCompletedSummary>();
-  const [ordersLoad, orders] = useLoad<readonly TevalOrderSummary[]>();
-  const [paymentsLoad, payments] = useLoad<readonly TevalPayment[]>();
+  const [ordersLoad, ordersState] = usePagedLoad<TevalOrderSummary>();
+  const [paymentsLoad, paymentsState] = usePagedLoad<TevalPayment>();
   const [period, setPeriodState] = useState(() => TevalReportPeriod.current(TevalReportKind.month));
   const periodNow = useRef(period);
   const [tab, setTab] = useState<PurchasesTab>('orders');
   /** A pull waits for the whole report to load again. */
   const pull = useSingleFlight();
   const latestLoad = useRef(0);
+  // The summary the lists were asked for with; null until the shown period's summary is in.
+  const [listsOf, setListsOf] = useState<TevalCompletedSummary | null>(null);
+  const listsBelongHere = summary.kind === 'data' && listsOf === summary.value;
+  const orders: PagedValue<TevalOrderSummary> = listsBelongHere ? ordersState : listStandIn(summary);
+  const payments: PagedValue<TevalPayment> = listsBelongHere ? paymentsState : listStandIn(summary);
 
   const load = async (): Promise<void> => {
     const target = periodNow.current;
@@ -61,13 +86,15 @@ export function useCompletedPurchasesScreen(): CompletedPurchasesScreenModel {
     // The lists of an earlier load may still be on their way; they belong to another period.
     ordersLoad.supersede();
     paymentsLoad.supersede();
+    setListsOf(null);
     await summaryLoad.run(() => repository.fetchCompletedSummary(target));
     const resolved = summaryLoad.value;
     if (!isShown() || ticket !== latestLoad.current || resolved.kind !== 'data') return;
     const range = resolvedRange(resolved.value);
+    setListsOf(resolved.value);
     await Promise.all([
-      ordersLoad.run(() => repository.fetchCompletedOrders(range)),
-      paymentsLoad.run(() => repository.fetchPayments(range)),
+      ordersLoad.start(() => repository.readCompletedOrders(range)),
+      paymentsLoad.start(() => repository.readPayments(range)),
     ]);
   };
 
@@ -85,6 +112,46 @@ export function useCompletedPurchasesScreen(): CompletedPurchasesScreenModel {
     showPeriod(new TevalReportPeriod({ kind: TevalReportKind.custom, from: picked.from, to: picked.to }));
   };
 
+  /** Every item of a list of `summary`: the rows shown when they are all in, else a read of every page. */
+  const everyItem = <T>(state: PagedValue<T>, belongs: boolean, open: () => TevalPageReader<T>) =>
+    belongs && state.kind === 'data' && state.value.isComplete
+      ? Promise.resolve(state.value.items)
+      : readEveryPage(open());
+
+  const makeStatement = async () => {
+    const shown = summaryLoad.value;
+    if (statementRunning.current || shown.kind !== 'data') return;
+    statementRunning.current = true;
+    try {
+      const form = await chooseStatementForm(dialogs);
+      if (form === null || !isShown()) return;
+      setStatementBusy(true);
+      const current = summaryLoad.value;
+      if (current.kind !== 'data') return;
+      const range = resolvedRange(current.value);
+      const belongs = listsOf === current.value;
+      const [orders, payments] = await Promise.all([
+        everyItem(ordersLoad.value, belongs, () => repository.readCompletedOrders(range)),
+        everyItem(paymentsLoad.value, belongs, () => repository.readPayments(range)),
+      ]);
+      if (!isShown()) return;
+      const input: StatementInput = { kind: periodNow.current.kind, summary: current.value, orders, payments };
+      if (form === 'csv') await output.saveCsv(statementFileName(input), statementCsv(input));
+      else await output.print(statementHtml(input));
+    } catch {
+      if (isShown()) {
+        snackbar.show({
+          text: STATEMENT_FAILED_MESSAGE,
+          icon: TevalIcons.error_outline_rounded,
+          iconColor: TevalPalette.negative,
+        });
+      }
+    } finally {
+      statementRunning.current = false;
+      if (isShown()) setStatementBusy(false);
+    }
+  };
+
   useEffect(() => {
     void load();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load of each set of controllers; later loads follow the customer's choices, not a redraw
@@ -97,6 +164,8 @@ export function useCompletedPurchasesScreen(): CompletedPurchasesScreenModel {
     orders,
     payments,
     refreshing: pull.busy,
+    statementBusy,
+    makeStatement: () => void makeStatement(),
     selectKind: (kind) => {
       if (kind === periodNow.current.kind) return;
       if (kind === TevalReportKind.custom) void pickRange();
@@ -109,6 +178,13 @@ export function useCompletedPurchasesScreen(): CompletedPurchasesScreenModel {
     pickRange: () => void pickRange(),
     chooseTab: setTab,
     reload: () => void load(),
+    resumeOrders: () => void ordersLoad.resume(),
+    resumePayments: () => void paymentsLoad.resume(),
     refresh: () => void pull.run(load),
   };
+}
+
+/** What a list shows while the summary of its period is not in: the summary's own failure, else loading. */
+function listStandIn<T>(summary: AsyncValue<TevalCompletedSummary>): PagedValue<T> {
+  return summary.kind === 'error' ? summary : AsyncLoading.instance;
 }

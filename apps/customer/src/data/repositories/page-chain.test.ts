@@ -1,0 +1,148 @@
+import { PagedLoadController } from '@/shared/state/paged-load-controller';
+import { LOAD_FAILED_MESSAGE } from '@/shared/state/async-controller';
+import { readEveryPage } from '@/shared/models/page-reader';
+
+import { ApiClient } from '../api/api-client';
+import { InMemorySecureKeyValueStore } from '../secure-store/in-memory-secure-key-value-store';
+import { json, startScriptedServer, type ScriptedServer } from '../testing/scripted-server';
+import { SecureTokenStorage } from '../tokens/token-storage';
+import { ApiPageChain, MAX_PAGES, nextPathOf, PageChainError } from './page-chain';
+import { requiredInt } from './json-reader';
+
+/**
+ * The backend: `/items/?page=n` answers item n; `nextOf(n, url)` says where page n points on
+ * (by default the next page on the same server, up to `last`), `failing` lists pages that answer 500.
+ */
+interface Script {
+  last: number;
+  nextOf?: (page: number, url: string) => string | null;
+  failing: Set<number>;
+}
+
+let server: ScriptedServer;
+let elsewhere: ScriptedServer;
+let script: Script;
+
+beforeAll(async () => {
+  server = await startScriptedServer((request, response) => {
+    const page = Number(new URL(request.path, server.url).searchParams.get('page') ?? '1');
+    if (script.failing.has(page)) return json(response, 500, { detail: 'خطای سرور' });
+    const defaultNext = page < script.last ? `${server.url}/items/?page=${page + 1}&kind=a` : null;
+    const next = script.nextOf ? script.nextOf(page, server.url) : defaultNext;
+    json(response, 200, { count: script.last, next, previous: null, results: [{ id: page }] });
+  });
+  elsewhere = await startScriptedServer((_, response) => json(response, 200, { next: null, results: [] }));
+});
+afterAll(async () => {
+  await server.close();
+  await elsewhere.close();
+});
+beforeEach(() => {
+  script = { last: 3, failing: new Set() };
+  server.requests.splice(0);
+  elsewhere.requests.splice(0);
+});
+
+const client = () =>
+  new ApiClient(
+    new SecureTokenStorage(new InMemorySecureKeyValueStore({ teval_customer_access_token: 'tok' })),
+    server.url,
+  );
+const chain = () => new ApiPageChain(client(), '/items/', { kind: 'a' }, (item) => requiredInt(item, 'id'));
+
+describe('following "next"', () => {
+  test('page after page until "next" is null, each request carrying the token', async () => {
+    script.last = 4;
+    expect(await readEveryPage(chain())).toEqual([1, 2, 3, 4]);
+    expect(server.requests.map((r) => r.path)).toEqual([
+      '/items/?kind=a',
+      '/items/?page=2&kind=a',
+      '/items/?page=3&kind=a',
+      '/items/?page=4&kind=a',
+    ]);
+    expect(new Set(server.requests.map((r) => r.authorization))).toEqual(new Set(['Bearer tok']));
+  });
+
+  const foreign: [string, (url: string) => string][] = [
+    ['another port of the same host', () => `${elsewhere.url}/items/?page=2`],
+    ['another scheme', (url) => url.replace('http:', 'https:') + '/items/?page=2'],
+    ['a name for the same address', (url) => url.replace('127.0.0.1', 'localhost') + '/items/?page=2'],
+    ['credentials in the address', (url) => url.replace('http://', 'http://user:pw@') + '/items/?page=2'],
+    ['a relative address', () => '/items/?page=2'],
+  ];
+  test.each(foreign)('a "next" on %s is never asked for and fails the read', async (_, nextOf) => {
+    script.nextOf = (page, url) => (page === 1 ? nextOf(url) : null);
+    const reader = chain();
+    await expect(reader.readNext()).rejects.toBeInstanceOf(PageChainError);
+    await expect(reader.readNext()).rejects.toBeInstanceOf(PageChainError);
+    expect(elsewhere.requests).toEqual([]);
+    expect(server.requests.map((r) => r.path)).toEqual(['/items/?kind=a', '/items/?kind=a']);
+  });
+
+  test('a chain that never ends stops after the hundredth page with the usual failure text', async () => {
+    script.nextOf = (page, url) => `${url}/items/?page=${(page % 7) + 1}`;
+    const pages = new PagedLoadController<number>();
+    await pages.start(chain);
+    expect(pages.value).toMatchObject({
+      kind: 'data',
+      value: { isComplete: false, failure: LOAD_FAILED_MESSAGE },
+    });
+    expect(pages.value.kind === 'data' && pages.value.value.items.length).toBe(MAX_PAGES);
+    expect(server.requests).toHaveLength(MAX_PAGES);
+  });
+
+  const paths: [string, string, string | null][] = [
+    ['the base URL with a path', 'https://shop.example/api-root/api/v1/orders/?page=2', 'api/v1/orders/?page=2'],
+    ['outside the base path', 'https://shop.example/other/api/v1/orders/?page=2', null],
+  ];
+  test.each(paths)('%s', (_, next, expected) => {
+    const read = () => nextPathOf({ next }, 'https://shop.example/api-root');
+    if (expected === null) expect(read).toThrow(PageChainError);
+    else expect(read()).toBe(`/${expected}`);
+  });
+});
+
+describe('a list read page by page', () => {
+  test('a failure on page 3 keeps pages 1 and 2; the retry asks for page 3 and goes on from there', async () => {
+    script.last = 5;
+    script.failing.add(3);
+    const pages = new PagedLoadController<number>();
+    const seen: unknown[] = [];
+    pages.subscribe(() => seen.push(pages.value.kind === 'data' ? pages.value.value.items : pages.value.kind));
+    await pages.start(chain);
+    expect(pages.value).toMatchObject({ kind: 'data', value: { items: [1, 2], isComplete: false } });
+    expect(pages.value.kind === 'data' && pages.value.value.failure).toBe('خطای سرور');
+    expect(seen).toEqual(['loading', [1], [1, 2], [1, 2]]);
+
+    script.failing.clear();
+    server.requests.splice(0);
+    await pages.resume();
+    expect(pages.value).toMatchObject({
+      kind: 'data',
+      value: { items: [1, 2, 3, 4, 5], isComplete: true, failure: null },
+    });
+    expect(server.requests.map((r) => r.path)).toEqual([
+      '/items/?page=3&kind=a',
+      '/items/?page=4&kind=a',
+      '/items/?page=5&kind=a',
+    ]);
+  });
+
+  test('a failed first page is an error, and its retry starts over', async () => {
+    script.failing.add(1);
+    const pages = new PagedLoadController<number>();
+    await pages.start(chain);
+    expect(pages.value).toEqual(expect.objectContaining({ kind: 'error', message: 'خطای سرور' }));
+    script.failing.clear();
+    await pages.resume();
+    expect(pages.value).toMatchObject({ kind: 'data', value: { items: [1, 2, 3], isComplete: true } });
+  });
+
+  test('a superseded read leaves nothing behind', async () => {
+    const pages = new PagedLoadController<number>();
+    const running = pages.start(chain);
+    pages.supersede();
+    await running;
+    expect(pages.value.kind).toBe('loading');
+  });
+});

@@ -1,0 +1,131 @@
+import type { TevalPageReader } from '@/shared/models/page-reader';
+
+import { AsyncData, AsyncError, AsyncLoading, type AsyncValue, loadFailureMessage } from './async-controller';
+
+/** The pages of a list read so far. */
+export class TevalLoadedPages<T> {
+  constructor(
+    readonly items: readonly T[],
+    /** The last page is in. */
+    readonly isComplete: boolean,
+    /** Why the next page did not come; null while it is on its way (or there is none). */
+    readonly failure: string | null = null,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** More pages are being read: counts over `items` are not final yet. */
+  get isLoadingMore(): boolean {
+    return !this.isComplete && this.failure === null;
+  }
+}
+
+export type PagedValue<T> = AsyncValue<TevalLoadedPages<T>>;
+
+type Listener = () => void;
+
+/**
+ * Holds one list read page after page and tells the screen at every page. Loading until the
+ * first page is in (an error if it fails), then the items so far; a failure on a later page
+ * keeps them and `resume` goes on from that page. Only the latest `start` may change the state;
+ * `supersede` drops every read still running, and after `dispose` no listener is told again.
+ */
+export class PagedLoadController<T> {
+  private current: PagedValue<T> = AsyncLoading.instance;
+  private readonly listeners = new Set<Listener>();
+  private disposed = false;
+  private ticket = 0;
+  private reader: TevalPageReader<T> | null = null;
+  private open: (() => TevalPageReader<T>) | null = null;
+  private fallback: string | undefined;
+
+  get value(): PagedValue<T> {
+    return this.current;
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    if (this.disposed) return () => undefined;
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /**
+   * Reads the list from its first page. Shows loading first unless `keepShown` (a pull-to-refresh
+   * keeps the rows until the new first page replaces them). Ends when the last page is in, a
+   * page failed or a newer read took over; never fails.
+   */
+  async start(open: () => TevalPageReader<T>, fallbackMessage?: string, keepShown = false): Promise<void> {
+    const ticket = ++this.ticket;
+    this.open = open;
+    this.fallback = fallbackMessage;
+    if (!keepShown || this.current.kind !== 'data') this.set(AsyncLoading.instance);
+    let reader: TevalPageReader<T>;
+    try {
+      reader = open();
+    } catch (error) {
+      this.set(new AsyncError(loadFailureMessage(error, fallbackMessage)));
+      return;
+    }
+    this.reader = reader;
+    await this.follow(ticket, reader, null);
+  }
+
+  /** After a failure: the failed page and those after it, or the whole list when the first failed. */
+  async resume(): Promise<void> {
+    const state = this.current;
+    if (state.kind === 'error' && this.open) return this.start(this.open, this.fallback);
+    if (state.kind !== 'data' || state.value.failure === null || this.reader === null) return;
+    const ticket = ++this.ticket;
+    this.set(new AsyncData(new TevalLoadedPages(state.value.items, false)));
+    await this.follow(ticket, this.reader, state.value.items);
+  }
+
+  /** Drops the reads still running; the state stays as it is until the next `start`. */
+  supersede(): void {
+    this.ticket += 1;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.ticket += 1;
+    this.listeners.clear();
+  }
+
+  /** `items` is null before the first page of this read is in. */
+  private async follow(ticket: number, reader: TevalPageReader<T>, items: readonly T[] | null): Promise<void> {
+    let loaded = items;
+    while (!reader.isComplete) {
+      let page: readonly T[];
+      try {
+        page = await reader.readNext();
+      } catch (error) {
+        if (ticket !== this.ticket) return;
+        const message = loadFailureMessage(error, this.fallback);
+        this.set(
+          loaded === null ? new AsyncError(message) : new AsyncData(new TevalLoadedPages(loaded, false, message)),
+        );
+        return;
+      }
+      if (ticket !== this.ticket) return;
+      loaded = loaded === null ? page : [...loaded, ...page];
+      this.set(new AsyncData(new TevalLoadedPages(loaded, reader.isComplete)));
+    }
+    if (loaded === null && ticket === this.ticket) this.set(new AsyncData(new TevalLoadedPages<T>([], true)));
+  }
+
+  private set(next: PagedValue<T>): void {
+    this.current = next;
+    if (this.disposed) return;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  }
+}
