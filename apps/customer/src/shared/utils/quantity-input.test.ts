@@ -1,4 +1,10 @@
-import { filterQuantityEntry, parseQuantityInput, quantityToApiString, TevalQuantityMode } from './quantity-input';
+import {
+  admitQuantityEdit,
+  filterQuantityEntry,
+  parseQuantityInput,
+  quantityToApiString,
+  TevalQuantityMode,
+} from './quantity-input';
 
 const { gram, soot, piece } = TevalQuantityMode;
 const TOO_LARGE = 'مقدار واردشده بیش از حد مجاز است.';
@@ -62,10 +68,46 @@ describe('quantityToApiString', () => {
 
 describe('filterQuantityEntry', () => {
   test.each([
-    [gram, '1a.5٫۲/٣،x -', '1.5٫۲/٣'],
+    [gram, '1a.5٫۲/٣،x -', '1.5٫۲/٣،'],
     [soot, '۱2٣.5/', '۱2٣5'],
     [piece, ' 12 عدد', '12'],
   ])('%s keeps of %p only %p', (mode, typed, kept) => {
     expect(filterQuantityEntry(mode, typed)).toBe(kept);
+  });
+});
+
+describe('admitQuantityEdit', () => {
+  // A paste that holds anything the filter would drop is refused whole; the old text stays.
+  test.each([
+    [gram, '', '1,500'],
+    [gram, '', '۱٬۵'],
+    [gram, '', '1e3'],
+    [gram, '', '-5'],
+    [gram, '2', '2 g'],
+    [gram, '1', '1,50'],
+    [piece, '', '3.5'],
+    [soot, '1', '1.5'],
+    [soot, '12', '1 0002'],
+  ])('%s refuses %p becoming %p', (mode, previous, next) => {
+    expect(admitQuantityEdit(mode, previous, next)).toEqual({ text: previous, refused: true });
+  });
+
+  test.each([
+    // Single keys keep the filter: a stray letter or comma typed alone is dropped.
+    [gram, '1', '1,', '1'],
+    [gram, '1', '1a', '1'],
+    [soot, '5', '5.', '5'],
+    [gram, '1', '1،', '1،'],
+    // Pastes of admitted characters only are taken as they are, wherever they land.
+    [gram, '', '۱٫۵', '۱٫۵'],
+    [gram, '', '1،5', '1،5'],
+    [gram, '19', '1250.59', '1250.59'],
+    [piece, '', '٣٠', '٣٠'],
+    // Deleting, and replacing a selection by one key.
+    [gram, '1500', '1', '1'],
+    [gram, '1.5', '', ''],
+    [soot, '123', '193', '193'],
+  ])('%s takes %p becoming %p as %p', (mode, previous, next, text) => {
+    expect(admitQuantityEdit(mode, previous, next)).toEqual({ text, refused: false });
   });
 });

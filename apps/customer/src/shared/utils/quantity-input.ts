@@ -81,10 +81,11 @@ export function quantityToApiString(value: number, isPiece: boolean): string {
   return `${grams}.${String(soot).padStart(3, '0')}`;
 }
 
-const NOT_GRAM_ENTRY = /[^0-9۰-۹٠-٩.٫/]/g;
+// The gram entry admits every separator that `toEnglishDigits` reads as the decimal point.
+const NOT_GRAM_ENTRY = /[^0-9۰-۹٠-٩.٫،/]/g;
 const NOT_DIGIT = /[^0-9۰-۹٠-٩]/g;
 
-/** Keeps the digits of every digit set and the decimal separators "." "٫" "/". */
+/** Keeps the digits of every digit set and the decimal separators "." "٫" "،" "/". */
 export function filterGramEntry(text: string): string {
   return text.replace(NOT_GRAM_ENTRY, '');
 }
@@ -97,4 +98,34 @@ export function filterWholeNumberEntry(text: string): string {
 /** What the quantity field admits while the customer types in the given mode. */
 export function filterQuantityEntry(mode: TevalQuantityMode, text: string): string {
   return mode === TevalQuantityMode.gram ? filterGramEntry(text) : filterWholeNumberEntry(text);
+}
+
+/** Under the field when a paste or an autofill held a character the field does not admit. */
+export const PASTE_REFUSED_MESSAGE = 'فقط عدد وارد کنید؛ جداکننده هزارگان مجاز نیست.';
+
+export type QuantityEdit =
+  { readonly text: string; readonly refused: false } | { readonly text: string; readonly refused: true };
+
+/** What `next` adds to `previous`: the text between their common start and their common end. */
+function insertedText(previous: string, next: string): string {
+  let start = 0;
+  const shorter = Math.min(previous.length, next.length);
+  while (start < shorter && previous[start] === next[start]) start += 1;
+  let end = 0;
+  while (end < shorter - start && previous[previous.length - 1 - end] === next[next.length - 1 - end]) end += 1;
+  return next.slice(start, next.length - end);
+}
+
+/**
+ * The field's text after an edit. A typed key passes through the mode's filter. A change that
+ * brings more than one character at once (a paste, an autofill) is taken whole or not at all:
+ * dropping a thousands separator, a sign or an exponent would change the quantity's meaning
+ * ("1,500" is not 1500 g), so such a change is refused and the previous text stays.
+ */
+export function admitQuantityEdit(mode: TevalQuantityMode, previous: string, next: string): QuantityEdit {
+  const inserted = insertedText(previous, next);
+  if (inserted.length > 1 && filterQuantityEntry(mode, inserted) !== inserted) {
+    return { text: previous, refused: true };
+  }
+  return { text: filterQuantityEntry(mode, next), refused: false };
 }

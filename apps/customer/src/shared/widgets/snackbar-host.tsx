@@ -11,6 +11,18 @@ export interface SnackbarMessage {
   keepShowing?: boolean;
   /** A failure: drawn on the error colour. */
   error?: boolean;
+  /** A button at the bar's end; pressing it also hides the bar. */
+  action?: SnackbarAction;
+  /**
+   * Stays until the customer closes it (its action, or "بستن" when it has none) or another
+   * message replaces it: for what must not slip by unread.
+   */
+  persistent?: boolean;
+}
+
+export interface SnackbarAction {
+  label: string;
+  onPress: () => void;
 }
 
 export interface SnackbarApi {
@@ -23,6 +35,20 @@ interface Shown extends SnackbarMessage {
 }
 
 const DURATION_MS = 4000;
+/** A message with a button stays long enough to reach the button. */
+const WITH_ACTION_DURATION_MS = 8000;
+const CLOSE_LABEL = 'بستن';
+
+function barTiming(message: SnackbarMessage | null): { duration: number; action?: SnackbarAction } {
+  if (message?.persistent) {
+    return {
+      duration: Number.POSITIVE_INFINITY,
+      action: message.action ?? { label: CLOSE_LABEL, onPress: () => undefined },
+    };
+  }
+  if (message?.action) return { duration: WITH_ACTION_DURATION_MS, action: message.action };
+  return { duration: DURATION_MS };
+}
 
 const SnackbarContext = createContext<SnackbarApi | null>(null);
 
@@ -42,6 +68,7 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
   const hide = useCallback(() => setQueue((current) => current.slice(1)), []);
   const api = useMemo(() => ({ show, hide }), [show, hide]);
   const shown = queue[0] ?? null;
+  const { duration, action } = barTiming(shown);
 
   return (
     <SnackbarContext.Provider value={api}>
@@ -50,7 +77,8 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
         key={shown?.id ?? 0}
         visible={shown !== null}
         onDismiss={hide}
-        duration={DURATION_MS}
+        duration={duration}
+        action={action && { label: action.label, onPress: action.onPress, testID: 'snackbar-action' }}
         style={[styles.bar, shown?.error && styles.errorBar]}
         wrapperStyle={styles.wrapper}
       >

@@ -1,5 +1,5 @@
 import { TevalPalette } from '@teval/ui-kit';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   RefreshControl,
   Platform,
@@ -38,6 +38,8 @@ export interface TevalResponsivePageProps {
   /** Shorthand for a pull-to-refresh in the shop's colour, when no `refreshControl` is given. */
   onRefresh?: () => void;
   refreshing?: boolean;
+  /** The scrolling view, for an owner that brings a part of the page into view. */
+  scrollRef?: Ref<ScrollView>;
 }
 
 /**
@@ -49,6 +51,7 @@ export function TevalResponsivePage({
   refreshControl,
   onRefresh,
   refreshing = false,
+  scrollRef,
 }: TevalResponsivePageProps) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState<number | null>(null);
@@ -56,6 +59,7 @@ export function TevalResponsivePage({
   const control = refreshControl ?? (onRefresh && tevalRefreshControl(refreshing, onRefresh));
   return (
     <ScrollView
+      ref={scrollRef}
       testID="responsive-page"
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       refreshControl={control || undefined}

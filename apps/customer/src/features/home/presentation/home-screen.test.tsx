@@ -17,6 +17,7 @@ import { persianText } from '@/testing/persian-text';
 import { renderScreen } from '@/testing/render-screen';
 
 import { HomeScreen } from './home-screen';
+import { HOME_SILENT_REFRESH_MS } from './use-home-screen';
 
 // The first render of a page under a busy machine takes seconds.
 jest.setTimeout(20_000);
@@ -57,8 +58,9 @@ describe('HomeScreen', () => {
     ]);
     const buy = within(screen.getByTestId('market-tile-buy'));
     const sell = within(screen.getByTestId('market-tile-sell'));
-    expect([buy.getByText('بازار خرید'), buy.getByText('ثبت درخواست فروش طلا'), buy.getByText('بسته')]).toBeTruthy();
-    expect([sell.getByText('بازار فروش'), sell.getByText('ثبت درخواست خرید طلا'), sell.getByText('باز')]).toBeTruthy();
+    // The buy market is where customers buy: its tile speaks of buy requests, as the product page does.
+    expect([buy.getByText('بازار خرید'), buy.getByText('ثبت درخواست خرید طلا'), buy.getByText('بسته')]).toBeTruthy();
+    expect([sell.getByText('بازار فروش'), sell.getByText('ثبت درخواست فروش طلا'), sell.getByText('باز')]).toBeTruthy();
     expect(screen.getByText('آخرین بروزرسانی: ۱۴۰۳/۱۲/۱۵ - ۱۳:۳۷')).toBeTruthy();
   });
 
@@ -181,5 +183,65 @@ describe('HomeScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: /^محصول 3، قیمت خرید/ }));
     expect(await screen.findByText('product/[id] page')).toBeTruthy();
     expect(view.getPathname()).toBe('/product/3');
+  });
+
+  describe('while shown', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const waitMs = (ms: number) =>
+      act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+    const pill = () => within(screen.getByTestId('live-badge'));
+
+    test('market and products refresh silently every 30 seconds, a failure keeps the data, and leaving stops it', async () => {
+      const { catalog, notifications, view } = setup();
+      await screen.findByText('طلای ۱۸ عیار');
+      await waitMs(HOME_SILENT_REFRESH_MS);
+      expect([catalog.callCount('fetchMarketStatus'), catalog.callCount('fetchProducts')]).toEqual([2, 2]);
+      expect(notifications.callCount('fetchActiveAnnouncement')).toBe(1);
+
+      const slow = deferred<TevalProduct[]>();
+      catalog.answer('fetchProducts', () => slow.promise);
+      await waitMs(HOME_SILENT_REFRESH_MS);
+      // No loading box and no spinner while the silent refresh runs.
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(refreshButton()).toBeEnabled();
+      await act(async () => slow.reject(new ApiException('امکان اتصال به سرور وجود ندارد.')));
+      expect(screen.getByText('طلای ۱۸ عیار')).toBeTruthy();
+      expect(screen.queryByText('امکان اتصال به سرور وجود ندارد.')).toBeNull();
+
+      view.unmount();
+      await waitMs(HOME_SILENT_REFRESH_MS * 2);
+      expect(catalog.callCount('fetchProducts')).toBe(3);
+    });
+
+    test('a tick while a pull-to-refresh runs does nothing', async () => {
+      const { catalog } = setup();
+      await screen.findByText('طلای ۱۸ عیار');
+      const market = deferred<TevalMarketStatus>();
+      catalog.answer('fetchMarketStatus', () => market.promise);
+      const pull = screen.getByTestId('home-page').props.refreshControl.props.onRefresh as () => void;
+      act(() => pull());
+      await waitMs(HOME_SILENT_REFRESH_MS);
+      expect([catalog.callCount('fetchMarketStatus'), catalog.callCount('fetchProducts')]).toEqual([2, 2]);
+      await act(async () => market.resolve(aMarketStatus()));
+      await waitMs(HOME_SILENT_REFRESH_MS);
+      expect([catalog.callCount('fetchMarketStatus'), catalog.callCount('fetchProducts')]).toEqual([3, 3]);
+    });
+
+    test('the live pill says "لحظه‌ای" while the prices are younger than a minute, then how old they are', async () => {
+      const { catalog } = setup();
+      await marketTitle();
+      expect(pill().getByText(persianText('لحظه‌ای'))).toBeTruthy();
+      catalog.answer('fetchProducts', () => Promise.reject(new ApiException('امکان اتصال به سرور وجود ندارد.')));
+      await waitMs(59_000);
+      expect(pill().getByText(persianText('لحظه‌ای'))).toBeTruthy();
+      await waitMs(2_000);
+      expect(pill().getByText('۱ دقیقه پیش')).toBeTruthy();
+      catalog.answer('fetchProducts', () => Promise.resolve(products(2)));
+      await waitMs(HOME_SILENT_REFRESH_MS);
+      expect(pill().getByText(persianText('لحظه‌ای'))).toBeTruthy();
+    });
   });
 });

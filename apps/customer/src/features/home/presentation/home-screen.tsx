@@ -20,6 +20,8 @@ import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TevalMarketStatus } from '@/shared/models/market-status';
 import type { TevalProduct } from '@/shared/models/product';
+import { useAgeMs } from '@/shared/state/use-price-age';
+import { isPriceStale, livePillLabel } from '@/shared/utils/price-age';
 import { PinnedAnnouncementBanner } from '@/shared/widgets/pinned-announcement-banner';
 import { TevalEmptyState } from '@/shared/widgets/teval-empty-state';
 import { TevalLoadView } from '@/shared/widgets/teval-load-view';
@@ -161,23 +163,29 @@ function MarketSection({ model }: { model: HomeScreenModel }) {
   const { market } = model;
   return (
     <TevalLoadView state={market} loadingHeight={210} onRetry={model.retryMarket}>
-      {(status) => <MarketOverviewCard status={status} />}
+      {(status) => <MarketOverviewCard status={status} pricesReceivedAt={model.pricesReceivedAt} />}
     </TevalLoadView>
   );
 }
 
-function MarketOverviewCard({ status }: { status: TevalMarketStatus }) {
+function MarketOverviewCard({
+  status,
+  pricesReceivedAt,
+}: {
+  status: TevalMarketStatus;
+  pricesReceivedAt: number | null;
+}) {
   const [width, setWidth] = useState<number | null>(null);
   const stacked = width !== null && marketTilesStacked(width);
   return (
     <View style={styles.marketShadow} testID="market-card">
       <TevalDarkGradient style={styles.marketCard}>
         <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-          <MarketCardHeader updatedAtLabel={status.updatedAtLabel} width={width} />
+          <MarketCardHeader updatedAtLabel={status.updatedAtLabel} width={width} pricesReceivedAt={pricesReceivedAt} />
           <View style={[styles.tiles, stacked ? styles.tilesStacked : styles.tilesSideBySide]}>
             <MarketStatusTile
               title="بازار خرید"
-              subtitle="ثبت درخواست فروش طلا"
+              subtitle="ثبت درخواست خرید طلا"
               icon={tradeSideLook(TevalTradeSide.buy).icon}
               open={status.isBuyMarketOpen}
               shared={!stacked}
@@ -185,7 +193,7 @@ function MarketOverviewCard({ status }: { status: TevalMarketStatus }) {
             />
             <MarketStatusTile
               title="بازار فروش"
-              subtitle="ثبت درخواست خرید طلا"
+              subtitle="ثبت درخواست فروش طلا"
               icon={tradeSideLook(TevalTradeSide.sell).icon}
               open={status.isSellMarketOpen}
               shared={!stacked}
@@ -198,8 +206,19 @@ function MarketOverviewCard({ status }: { status: TevalMarketStatus }) {
   );
 }
 
-function MarketCardHeader({ updatedAtLabel, width }: { updatedAtLabel: string; width: number | null }) {
+function MarketCardHeader({
+  updatedAtLabel,
+  width,
+  pricesReceivedAt,
+}: {
+  updatedAtLabel: string;
+  width: number | null;
+  pricesReceivedAt: number | null;
+}) {
   const under = width !== null && liveBadgeUnderTitle(width);
+  // "لحظه‌ای" only while the prices shown are younger than a minute; otherwise how old they are.
+  const ageMs = useAgeMs(pricesReceivedAt);
+  const stale = pricesReceivedAt !== null && isPriceStale(ageMs);
   return (
     <View style={[styles.marketHeader, under ? styles.marketHeaderColumn : styles.marketHeaderRow]}>
       <View style={styles.marketTitleRow}>
@@ -215,9 +234,9 @@ function MarketCardHeader({ updatedAtLabel, width }: { updatedAtLabel: string; w
           </Text>
         </View>
       </View>
-      <View style={styles.liveBadge}>
-        <View style={styles.liveDot} />
-        <Text style={styles.liveText}>لحظه‌ای</Text>
+      <View style={styles.liveBadge} testID="live-badge">
+        <View style={[styles.liveDot, stale && styles.staleDot]} />
+        <Text style={styles.liveText}>{pricesReceivedAt === null ? 'لحظه‌ای' : livePillLabel(ageMs)}</Text>
       </View>
     </View>
   );
@@ -483,6 +502,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: TevalPalette.positiveTint,
   },
+  staleDot: { backgroundColor: TevalPalette.caution, borderColor: TevalPalette.cautionTint },
   liveText: tevalText({ size: 11, weight: 700, color: cream }),
   tiles: { marginTop: 16, gap: 10 },
   tilesSideBySide: { flexDirection: 'row' },

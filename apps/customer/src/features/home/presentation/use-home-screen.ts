@@ -6,7 +6,9 @@ import type { TevalMarketStatus } from '@/shared/models/market-status';
 import type { TevalProduct } from '@/shared/models/product';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import type { AsyncValue } from '@/shared/state/async-controller';
+import { useInterval } from '@/shared/state/use-interval';
 import { useLoad } from '@/shared/state/use-owned';
+import { useReceivedAt } from '@/shared/state/use-price-age';
 import { ServiceKeys } from '@/domain/service-keys';
 import { useService } from '@/shared/services/use-service';
 import { useSingleFlight } from '@/shared/state/use-single-flight';
@@ -15,6 +17,8 @@ export interface HomeScreenModel {
   market: AsyncValue<TevalMarketStatus>;
   products: AsyncValue<readonly TevalProduct[]>;
   announcement: AsyncValue<TevalAnnouncement | null>;
+  /** When the oldest of the market status and the products shown arrived. */
+  pricesReceivedAt: number | null;
   /** True while a full load runs: the refresh button is disabled and turning. */
   refreshing: boolean;
   /** Loads all three sections again; does nothing while a full load runs. */
@@ -27,6 +31,12 @@ export interface HomeScreenModel {
   openProduct: (product: TevalProduct) => void;
 }
 
+/** Market status and products are refreshed silently this often while home is shown. */
+export const HOME_SILENT_REFRESH_MS = 30_000;
+
+/** The older of two arrival times; either may be unknown. */
+const older = (a: number | null, b: number | null): number | null => (a === null ? b : b === null ? a : Math.min(a, b));
+
 /** The home tab: market status, products and the pinned announcement, loaded together. */
 export function useHomeScreen(): HomeScreenModel {
   const router = useRouter();
@@ -37,7 +47,10 @@ export function useHomeScreen(): HomeScreenModel {
   const [announcementLoad, announcement] = useLoad<TevalAnnouncement | null>();
   /** The full load; a load on controllers that have been replaced (effects run twice) holds it no longer. */
   const fullLoad = useSingleFlight(marketLoad, productsLoad, announcementLoad);
-  const { run } = fullLoad;
+  const { run, isBusy } = fullLoad;
+  const timer = useInterval();
+  const marketReceivedAt = useReceivedAt(market);
+  const productsReceivedAt = useReceivedAt(products);
 
   const loadAll = useCallback(
     () =>
@@ -55,8 +68,20 @@ export function useHomeScreen(): HomeScreenModel {
     void loadAll();
   }, [loadAll]);
 
+  useEffect(() => {
+    // No spinner and no error: a failed refresh keeps what is shown. A full load running owns the
+    // sections, so a tick then does nothing.
+    timer.start(() => {
+      if (isBusy()) return;
+      void marketLoad.silentRefresh(() => catalog.fetchMarketStatus());
+      void productsLoad.silentRefresh(() => catalog.fetchProducts());
+    }, HOME_SILENT_REFRESH_MS);
+    return () => timer.stop();
+  }, [timer, isBusy, catalog, marketLoad, productsLoad]);
+
   return {
     market,
+    pricesReceivedAt: older(marketReceivedAt, productsReceivedAt),
     products,
     announcement,
     refreshing: fullLoad.busy,

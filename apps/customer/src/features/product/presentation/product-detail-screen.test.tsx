@@ -1,15 +1,18 @@
-import { loadTevalIconFont, TevalOrderStatus, TevalTradeSide } from '@teval/ui-kit';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { loadTevalIconFont, TevalOrderStatus, TevalPalette, TevalTradeSide } from '@teval/ui-kit';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
 import { type FakeCatalog, fakeCatalog, FakeProfileRepository, withFakes } from '@/testing/fake-repositories';
 import { aMarketStatus, anOrder, aProduct, aProfile, deferred } from '@/testing/fixtures';
 import { persianText } from '@/testing/persian-text';
+import { shareText } from '@/shared/utils/share-text';
 import { renderScreen } from '@/testing/render-screen';
 
 import { ProductDetailScreen } from './product-detail-screen';
 import { SILENT_REFRESH_MS } from './use-product-detail-screen';
+
+jest.mock('@/shared/utils/share-text', () => ({ shareText: jest.fn() }));
 
 // The first render of a page under a busy machine takes seconds.
 jest.setTimeout(20_000);
@@ -33,7 +36,14 @@ function setup(change?: (fakes: { catalog: FakeCatalog; profile: FakeProfileRepo
 }
 
 const field = () => screen.getByLabelText(/^مقدار \((گرم|سوت)\)$|^تعداد$/);
+/** A change of the whole text at once, as a paste or an autofill makes it. */
 const typeQuantity = (text: string) => fireEvent.changeText(field(), text);
+/** Keys typed one by one at the end of the field's text. */
+const typeKeys = (keys: string) => {
+  for (const key of keys) fireEvent.changeText(field(), `${String(field().props.value)}${key}`);
+};
+const LOST_ANSWER = 'پاسخ سرور نرسید؛ ممکن است سفارش شما ثبت شده باشد. پیش از ارسال دوباره، آخرین سفارش را ببینید.';
+const PASTE_REFUSED = 'فقط عدد وارد کنید؛ جداکننده هزارگان مجاز نیست.';
 const tradeButton = (side: 'buy' | 'sell') =>
   screen.getByRole('button', { name: side === 'buy' ? 'درخواست خرید' : 'درخواست فروش' });
 const confirmButton = () => screen.getByRole('button', { name: 'ثبت درخواست' });
@@ -118,14 +128,39 @@ describe('ProductDetailScreen', () => {
     expect(catalog.callCount('submitOrder')).toBe(0);
   });
 
-  test('the gram field refuses letters; the soot field refuses the decimal point', async () => {
+  test('typed keys the field does not admit are dropped: letters in grams, the point in soot', async () => {
     setup();
     await shownProduct();
-    typeQuantity('1a.5');
+    typeKeys('1a.5');
     expect(field().props.value).toBe('1.5');
+    typeKeys('،');
+    expect(field().props.value).toBe('1.5،');
     fireEvent.press(screen.getByRole('radio', { name: 'سوت' }));
-    typeQuantity('15.5');
+    typeKeys('15.5');
     expect(field().props.value).toBe('155');
+  });
+
+  test.each([
+    { name: 'a thousands separator', pasted: '1,500', piece: false },
+    { name: 'the Persian thousands separator', pasted: '۱٬۵', piece: false },
+    { name: 'an exponent', pasted: '1e3', piece: false },
+    { name: 'a sign', pasted: '-5', piece: false },
+    { name: 'a point in piece mode', pasted: '3.5', piece: true },
+  ])('a paste holding $name is refused whole, with its message, until the next key', async ({ pasted, piece }) => {
+    const { catalog } = setup(({ catalog }) =>
+      catalog.answer('fetchProduct', () =>
+        Promise.resolve(aProduct({ name: 'طلای آبشده', unitType: piece ? 'piece' : 'gram', currentBuyPriceRial: 120 })),
+      ),
+    );
+    await shownProduct();
+    typeQuantity('2');
+    typeQuantity(`2${pasted}`);
+    expect(field().props.value).toBe('2');
+    expect(screen.getByText(persianText(PASTE_REFUSED))).toBeTruthy();
+    typeKeys('0');
+    expect(field().props.value).toBe('20');
+    expect(screen.queryByText(persianText(PASTE_REFUSED))).toBeNull();
+    expect(catalog.callCount('submitOrder')).toBe(0);
   });
 
   test.each([
@@ -152,35 +187,94 @@ describe('ProductDetailScreen', () => {
     expect(screen.queryByText('مقدار را وارد کنید.')).toBeNull();
   });
 
-  test.each(['market_closed', 'price_changed'])(
-    'a %s refusal explains the quote conflict, then reloads product and market, keeping the quantity',
-    async (code) => {
+  test.each([
+    {
+      code: 'market_closed',
+      market: { isBuyMarketOpen: false, isSellMarketOpen: true },
+      explained: ['بازار خرید اکنون بسته است.'],
+      retry: false,
+    },
+    {
+      code: 'price_changed',
+      market: { isBuyMarketOpen: true, isSellMarketOpen: true },
+      explained: ['قیمت تأییدشده: ۱۲ تومان — قیمت جدید: ۱۳ تومان', '۱ تومان بیشتر (۸٫۳٪ بیشتر)'],
+      retry: true,
+    },
+  ])(
+    'a $code refusal reloads product and market at once and explains what changed, keeping the quantity',
+    async ({ code, market, explained, retry }) => {
       const { catalog } = setup(({ catalog }) =>
-        catalog.answer('submitOrder', () => Promise.reject(new ApiException('بازار بسته است.', 409, code))),
+        catalog.answer('submitOrder', () => Promise.reject(new ApiException('قیمت تغییر کرده است.', 409, code))),
       );
       await shownProduct();
       typeQuantity('1.5');
+      const reloaded = deferred<ReturnType<typeof aProduct>>();
+      catalog.answer('fetchProduct', () => reloaded.promise);
+      catalog.answer('fetchMarketStatus', () => Promise.resolve(aMarketStatus(market)));
       fireEvent.press(tradeButton('buy'));
       fireEvent.press(await screen.findByRole('button', { name: 'ثبت درخواست' }));
       expect(await screen.findByText('اختلاف مظنه')).toBeTruthy();
       expect(screen.getByText(/خرید شما به دلیل اختلاف مظنه لغو شد\./)).toBeTruthy();
-      expect(catalog.callCount('fetchProduct')).toBe(1);
+      expect([catalog.callCount('fetchProduct'), catalog.callCount('fetchMarketStatus')]).toEqual([2, 2]);
+      expect(screen.queryByTestId('quote-comparison')).toBeNull();
       expect(tradeButton('buy')).toBeDisabled();
 
-      const reloaded = deferred<ReturnType<typeof aProduct>>();
-      catalog.answer('fetchProduct', () => reloaded.promise);
-      fireEvent.press(screen.getByRole('button', { name: 'متوجه شدم' }));
-      await waitFor(() => expect(screen.getByRole('progressbar')).toBeTruthy());
-      expect(screen.queryByText('طلای آبشده')).toBeNull();
-      expect(catalog.callCount('fetchMarketStatus')).toBe(2);
-
       await act(async () => reloaded.resolve(aProduct({ name: 'طلای آبشده', currentBuyPriceRial: 130 })));
-      expect(await shownProduct()).toBeTruthy();
+      for (const line of explained) expect(await screen.findByText(line)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'ثبت با قیمت جدید' }) !== null).toBe(retry);
+
+      fireEvent.press(screen.getByRole('button', { name: 'متوجه شدم' }));
+      await waitFor(() => expect(screen.queryByText('اختلاف مظنه')).toBeNull());
+      // The page shows the reloaded price without loading again.
       expect(screen.getByText('۱۳')).toBeTruthy();
+      expect(catalog.callCount('fetchProduct')).toBe(2);
       expect(field().props.value).toBe('1.5');
-      expect(tradeButton('buy')).toBeEnabled();
+      expect(catalog.callCount('submitOrder')).toBe(1);
     },
   );
+
+  test('"ثبت با قیمت جدید" asks again at the new price with the same quantity and sends only when confirmed', async () => {
+    const { catalog } = setup(({ catalog }) =>
+      catalog.answer('submitOrder', () =>
+        Promise.reject(new ApiException('قیمت تغییر کرده است.', 409, 'price_changed')),
+      ),
+    );
+    await shownProduct();
+    typeQuantity('1.5');
+    fireEvent.press(tradeButton('sell'));
+    fireEvent.press(await screen.findByRole('button', { name: 'ثبت درخواست' }));
+    catalog.answer('fetchProduct', () =>
+      Promise.resolve(aProduct({ name: 'طلای آبشده', currentBuyPriceRial: 130, currentSellPriceRial: 90 })),
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'ثبت با قیمت جدید' }));
+    expect(await screen.findByText('قیمت هر گرم: ۹ تومان')).toBeTruthy();
+    expect(screen.getByText('مقدار: ۱ گرم و ۵۰۰ سوت')).toBeTruthy();
+    expect(catalog.callCount('submitOrder')).toBe(1);
+
+    catalog.answer('submitOrder', () => Promise.resolve());
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(catalog.callCount('submitOrder')).toBe(2));
+    expect(catalog.calls.submitOrder?.[1]).toEqual(['1', TevalTradeSide.sell, '1.500', 90]);
+  });
+
+  test('a failed reload after a refusal leaves the dialog plain and the page shows its own error', async () => {
+    const { catalog } = setup(({ catalog }) =>
+      catalog.answer('submitOrder', () =>
+        Promise.reject(new ApiException('قیمت تغییر کرده است.', 409, 'price_changed')),
+      ),
+    );
+    await shownProduct();
+    typeQuantity('1');
+    catalog.answer('fetchProduct', () => Promise.reject(new ApiException('خطایی در ارتباط با سرور رخ داد.', 500)));
+    fireEvent.press(tradeButton('buy'));
+    fireEvent.press(await screen.findByRole('button', { name: 'ثبت درخواست' }));
+    expect(await screen.findByText('اختلاف مظنه')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('quote-comparison')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'ثبت با قیمت جدید' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'متوجه شدم' }));
+    expect(await screen.findByText('خطایی در ارتباط با سرور رخ داد.')).toBeTruthy();
+  });
 
   test.each([
     {
@@ -188,12 +282,6 @@ describe('ProductDetailScreen', () => {
       error: new ApiException('برای ثبت سفارش باید هویت خود را تأیید کنید.', 403, 'identity_not_verified'),
       text: 'برای ثبت سفارش باید هویت خود را تأیید کنید.',
       lastOrderLoads: 1,
-    },
-    {
-      name: 'a timeout may have reached the shop: its message, and the last order is loaded again',
-      error: new ApiException('اتصال به سرور برقرار نشد. اتصال اینترنت خود را بررسی کنید.'),
-      text: 'اتصال به سرور برقرار نشد. اتصال اینترنت خود را بررسی کنید.',
-      lastOrderLoads: 2,
     },
     {
       name: 'any other failure shows the fixed sentence',
@@ -211,6 +299,34 @@ describe('ProductDetailScreen', () => {
     expect(field().props.value).toBe('1.5');
     expect(catalog.callCount('fetchOrders')).toBe(lastOrderLoads);
     await waitFor(() => expect(tradeButton('buy')).toBeEnabled());
+  });
+
+  test('an order without an answer: the lost-answer message stays, trading waits for the last order', async () => {
+    const { catalog } = setup(({ catalog }) =>
+      catalog.answer('submitOrder', () => Promise.reject(new ApiException('امکان اتصال به سرور وجود ندارد.'))),
+    );
+    await shownProduct();
+    await screen.findByText('هنوز سفارشی ثبت نکرده‌اید.');
+    typeQuantity('1.5');
+    const reloaded = deferred<ReturnType<typeof anOrder>[]>();
+    catalog.answer('fetchOrders', () => reloaded.promise);
+    fireEvent.press(tradeButton('buy'));
+    fireEvent.press(await screen.findByRole('button', { name: 'ثبت درخواست' }));
+    await waitFor(() => expect(snackbarText()).toHaveTextContent(persianText(LOST_ANSWER)));
+    expect(catalog.callCount('fetchOrders')).toBe(2);
+    expect(tradeButton('buy')).toBeDisabled();
+    expect(tradeButton('sell')).toBeDisabled();
+    expect(field().props.value).toBe('1.5');
+
+    await act(async () => reloaded.resolve([anOrder({ id: '77' })]));
+    expect(await screen.findByText('سفارش #77')).toBeTruthy();
+    expect(tradeButton('buy')).toBeEnabled();
+    expect(tradeButton('sell')).toBeEnabled();
+    // The message stays until it is closed.
+    act(() => jest.advanceTimersByTime(20_000));
+    expect(snackbarText()).toHaveTextContent(persianText(LOST_ANSWER));
+    fireEvent.press(screen.getByText('بستن'));
+    await waitFor(() => expect(screen.queryByText(persianText(LOST_ANSWER))).toBeNull());
   });
 
   test('two quick taps open one confirmation, and taps while the order is on its way send nothing', async () => {
@@ -276,6 +392,83 @@ describe('ProductDetailScreen', () => {
     expect(catalog.callCount('fetchProduct')).toBe(3);
   });
 
+  test("the prices' age ticks, turns amber after a minute of failed refreshes, and the confirmation then offers a reload that sends nothing", async () => {
+    const { catalog } = setup();
+    await shownProduct();
+    const age = () => screen.getByTestId('price-age');
+    const ageLine = (label: string) => within(age()).getByText(persianText(`به‌روزرسانی قیمت: ${label}`));
+    expect(ageLine('به‌روز')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(15_000));
+    expect(ageLine('۱۵ ثانیه پیش')).toBeTruthy();
+    // A refresh that succeeds makes the prices new again.
+    act(() => jest.advanceTimersByTime(15_000));
+    await waitFor(() => expect(ageLine('به‌روز')).toBeTruthy());
+    expect(age()).not.toHaveStyle({ backgroundColor: TevalPalette.cautionTint });
+
+    catalog.answer('fetchProduct', () => Promise.reject(new ApiException('خطایی در ارتباط با سرور رخ داد.', 500)));
+    await act(async () => jest.advanceTimersByTime(61_000));
+    expect(ageLine('۱ دقیقه پیش')).toBeTruthy();
+    expect(age()).toHaveStyle({ backgroundColor: TevalPalette.cautionTint });
+
+    typeQuantity('1');
+    fireEvent.press(tradeButton('buy'));
+    expect(await screen.findByText(persianText('این قیمت بیش از یک دقیقه پیش به‌روز شده است.'))).toBeTruthy();
+    expect(screen.getByTestId('order-confirmation-age')).toHaveTextContent(
+      persianText('به‌روزرسانی قیمت: ۱ دقیقه پیش'),
+    );
+    const loadsBefore = catalog.callCount('fetchProduct');
+    catalog.answer('fetchProduct', () => Promise.resolve(aProduct({ name: 'طلای آبشده', currentBuyPriceRial: 130 })));
+    fireEvent.press(screen.getByRole('button', { name: persianText('به‌روزرسانی قیمت') }));
+    await waitFor(() => expect(screen.queryByTestId('order-confirmation')).toBeNull());
+    expect(await screen.findByText('۱۳')).toBeTruthy();
+    expect(catalog.callCount('fetchProduct')).toBe(loadsBefore + 1);
+    expect(catalog.callCount('submitOrder')).toBe(0);
+    expect(ageLine('به‌روز')).toBeTruthy();
+    expect(field().props.value).toBe('1');
+  });
+
+  test('a fresh price in the confirmation carries its age and no reload offer', async () => {
+    setup();
+    await shownProduct();
+    typeQuantity('1');
+    act(() => jest.advanceTimersByTime(12_000));
+    fireEvent.press(tradeButton('buy'));
+    expect(await screen.findByTestId('order-confirmation-age')).toHaveTextContent(
+      persianText('به‌روزرسانی قیمت: ۱۲ ثانیه پیش'),
+    );
+    expect(screen.queryByTestId('stale-price-warning')).toBeNull();
+  });
+
+  test('the receipt of an accepted order carries its number once the last order is this one', async () => {
+    jest.mocked(shareText).mockResolvedValue('copied');
+    const { catalog } = setup(({ catalog }) =>
+      catalog.answer('fetchOrders', () => Promise.resolve([anOrder({ id: '7' })])),
+    );
+    await screen.findByText('سفارش #7');
+    typeQuantity('1.5');
+    catalog.answer('fetchOrders', () =>
+      Promise.resolve([anOrder({ id: '8', productName: 'طلای آبشده', side: TevalTradeSide.buy })]),
+    );
+    fireEvent.press(tradeButton('buy'));
+    fireEvent.press(await screen.findByRole('button', { name: 'ثبت درخواست' }));
+    expect(await screen.findByText('سفارش #8')).toBeTruthy();
+    fireEvent.press(screen.getByText('رسید'));
+    await waitFor(() => expect(snackbarText()).toHaveTextContent(persianText('رسید کپی شد.')));
+    const [text] = jest.mocked(shareText).mock.calls[0] ?? [''];
+    expect(text.split('\n')).toEqual(
+      expect.arrayContaining([
+        'رسید درخواست خرید — طلافروشی ویمار',
+        'محصول: طلای آبشده',
+        'مقدار: ۱ گرم و ۵۰۰ سوت',
+        'قیمت هر گرم: ۱۲ تومان',
+        'مبلغ کل: ۱۸ تومان',
+        'شماره سفارش: ۸',
+        'پرداخت و تحویل به‌صورت حضوری انجام می‌شود.',
+      ]),
+    );
+    expect(text).toMatch(/زمان درخواست: [۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2} - [۰-۹]{2}:[۰-۹]{2}/);
+  });
+
   test.each([
     {
       name: 'buy market closed: only sell, with its notice',
@@ -304,11 +497,18 @@ describe('ProductDetailScreen', () => {
     expect(tradeButton('sell').props.accessibilityState.disabled).toBe(!sell);
   });
 
-  test('the verification notice leads to the identity page', async () => {
+  test.each([
+    [TevalIdentityVerificationStatus.unverified, 'برای ثبت سفارش باید هویت خود را تأیید کنید.'],
+    [
+      TevalIdentityVerificationStatus.pendingReview,
+      'مدارک شما در حال بررسی است؛ پس از تأیید می‌توانید سفارش ثبت کنید.',
+    ],
+    [TevalIdentityVerificationStatus.rejected, 'مدارک شما تأیید نشد؛ برای دیدن دلیل و ارسال دوباره ضربه بزنید.'],
+  ])('the verification notice of %s says %p and leads to the identity page', async (status, text) => {
     setup(({ profile }) => {
-      profile.profile = aProfile({ verificationStatus: TevalIdentityVerificationStatus.pendingReview });
+      profile.profile = aProfile({ verificationStatus: status });
     });
-    fireEvent.press(await screen.findByText('برای رفتن به بخش احراز هویت ضربه بزنید.'));
+    fireEvent.press(await screen.findByText(persianText(text)));
     expect(await screen.findByText('profile/identity page')).toBeTruthy();
   });
 

@@ -14,20 +14,22 @@ import {
   withOpacity,
 } from '@teval/ui-kit';
 import { TevalTradeSide } from '@teval/ui-kit/values';
-import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import type { TevalProduct } from '@/shared/models/product';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
-import { filterQuantityEntry, TevalQuantityMode } from '@/shared/utils/quantity-input';
+import { useAgeMs } from '@/shared/state/use-price-age';
+import { isPriceStale, priceAgeLabel } from '@/shared/utils/price-age';
+import { TevalQuantityMode } from '@/shared/utils/quantity-input';
 import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
 import { TevalRejectionReason } from '@/shared/widgets/teval-rejection-reason';
 import { TevalLoadView } from '@/shared/widgets/teval-load-view';
 import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
 
-import { marketClosedText, quantityFieldOf, type TradeNotice } from './product-trade';
+import { marketClosedText, quantityFieldOf, type TradeNotice, verificationNoticeText } from './product-trade';
 import { type ProductDetailModel, useProductDetailScreen } from './use-product-detail-screen';
 
 /** Where a customer places an order for one product, at the price shown. */
@@ -44,22 +46,31 @@ export function ProductDetailScreen({ productId }: { productId: string }) {
 }
 
 function ProductContent({ product, model }: { product: TevalProduct; model: ProductDetailModel }) {
+  const scroll = useRef<ScrollView>(null);
+  const lastOrderTop = useRef(0);
+  const { lastOrderFocus } = model;
+  useEffect(() => {
+    if (lastOrderFocus > 0) scroll.current?.scrollTo({ y: Math.max(0, lastOrderTop.current), animated: true });
+  }, [lastOrderFocus]);
   return (
-    <TevalResponsivePage>
+    <TevalResponsivePage scrollRef={scroll}>
       <ProductHero name={product.name} />
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text accessibilityRole="header" style={[styles.heading, styles.headingWithAge]}>
         قیمت امروز
       </Text>
+      <PriceAgeLine receivedAt={model.priceReceivedAt} />
       <View style={styles.panels}>
         <PricePanel look={tradeSideLook(TevalTradeSide.buy)} price={product.buyPriceLabel} />
         <PricePanel look={tradeSideLook(TevalTradeSide.sell)} price={product.sellPriceLabel} />
       </View>
       <View style={styles.sectionGap} />
       <OrderCard product={product} model={model} />
-      <Text accessibilityRole="header" style={styles.heading}>
-        وضعیت آخرین سفارش شما
-      </Text>
-      <LastOrderSection model={model} />
+      <View onLayout={(event) => (lastOrderTop.current = event.nativeEvent.layout.y)} testID="last-order-section">
+        <Text accessibilityRole="header" style={styles.heading}>
+          وضعیت آخرین سفارش شما
+        </Text>
+        <LastOrderSection model={model} />
+      </View>
     </TevalResponsivePage>
   );
 }
@@ -77,6 +88,20 @@ function ProductHero({ name }: { name: string }) {
         </Text>
         <Text style={styles.heroSubtitle}>برای ثبت سفارش، نوع معامله را انتخاب کنید.</Text>
       </TevalDarkGradient>
+    </View>
+  );
+}
+
+/** How old the prices shown are, ticking each second; amber once they are older than a minute. */
+function PriceAgeLine({ receivedAt }: { receivedAt: number | null }) {
+  const ageMs = useAgeMs(receivedAt);
+  if (receivedAt === null) return null;
+  const stale = isPriceStale(ageMs);
+  const color = stale ? TevalPalette.caution : TevalPalette.secondaryText;
+  return (
+    <View style={[styles.ageLine, stale && styles.ageLineStale]} testID="price-age">
+      <TevalIcon name={TevalIcons.schedule_rounded} size={14} color={color} />
+      <Text style={[styles.ageText, { color }]}>{`به‌روزرسانی قیمت: ${priceAgeLabel(ageMs)}`}</Text>
     </View>
   );
 }
@@ -108,7 +133,6 @@ function PricePanel({ look, price }: { look: TevalTradeSideLook; price: string }
 function OrderCard({ product, model }: { product: TevalProduct; model: ProductDetailModel }) {
   const mode = model.entryMode ?? TevalQuantityMode.piece;
   const field = quantityFieldOf(mode);
-  const formatters = useMemo(() => [(text: string) => filterQuantityEntry(mode, text)], [mode]);
   const { gates, preview, quantityError } = model;
   return (
     <TevalElevatedCard padding={16} testID="order-card">
@@ -128,7 +152,6 @@ function OrderCard({ product, model }: { product: TevalProduct; model: ProductDe
           label={field.label}
           hint={field.hint}
           keyboardType={field.keyboardType}
-          inputFormatters={formatters}
           prefixIcon={TevalIcons.add_rounded}
           textAlign="center"
           validator={() => quantityError}
@@ -201,6 +224,7 @@ function Notice({ notice, onVerify }: { notice: TradeNotice; onVerify: () => voi
       </View>
     );
   }
+  const texts = verificationNoticeText(notice.status);
   return (
     <TevalPressable
       onPress={onVerify}
@@ -211,8 +235,8 @@ function Notice({ notice, onVerify }: { notice: TradeNotice; onVerify: () => voi
     >
       <TevalIcon name={TevalIcons.badge_outlined} size={22} color={TevalPalette.caution} />
       <View style={styles.noticeTexts}>
-        <Text style={[styles.noticeTitle, styles.cautionText]}>برای ثبت سفارش باید هویت خود را تأیید کنید.</Text>
-        <Text style={[styles.noticeHint, styles.cautionText]}>برای رفتن به بخش احراز هویت ضربه بزنید.</Text>
+        <Text style={[styles.noticeTitle, styles.cautionText]}>{texts.title}</Text>
+        {texts.hint !== null && <Text style={[styles.noticeHint, styles.cautionText]}>{texts.hint}</Text>}
       </View>
       <TevalIcon name={TevalIcons.chevron_right_rounded} size={20} color={TevalPalette.caution} />
     </TevalPressable>
@@ -284,6 +308,19 @@ const styles = StyleSheet.create({
   heroName: tevalText({ size: 22, weight: 800, color: white, height: 1.5 }),
   heroSubtitle: tevalText({ size: 12, color: withOpacity(white, 0.72) }),
   heading: { ...tevalText({ size: 15, weight: 600, color: ink }), marginTop: 20, marginBottom: 12 },
+  headingWithAge: { marginBottom: 4 },
+  ageLine: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginBottom: 12,
+    paddingVertical: 2,
+    paddingHorizontal: 8,
+    borderRadius: 999,
+  },
+  ageLineStale: { backgroundColor: TevalPalette.cautionTint },
+  ageText: tevalText({ size: 12, weight: 600 }),
   panels: { flexDirection: 'row', gap: 12 },
   panel: { flex: 1, flexBasis: 0, minWidth: 0, padding: 14, borderRadius: 16, borderWidth: 1, gap: 10 },
   panelHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },

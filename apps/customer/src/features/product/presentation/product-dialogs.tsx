@@ -1,11 +1,25 @@
-import { TevalIcon, TevalIcons, TevalPalette, TevalPrimaryButton, tevalText, TevalTextButton } from '@teval/ui-kit';
+import {
+  TevalIcon,
+  TevalIcons,
+  TevalPalette,
+  TevalPressable,
+  TevalPrimaryButton,
+  tevalText,
+  TevalTextButton,
+  withOpacity,
+} from '@teval/ui-kit';
 import type { TevalTradeSide } from '@teval/ui-kit/values';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { TevalMarketStatus } from '@/shared/models/market-status';
+import type { TevalProduct } from '@/shared/models/product';
+import { useAgeMs } from '@/shared/state/use-price-age';
 import { formatTomanWithUnit } from '@/shared/utils/persian-format';
+import { isPriceStale, priceAgeLabel } from '@/shared/utils/price-age';
 import type { DialogsApi } from '@/shared/widgets/dialog-host';
 
-import { sideWord } from './product-trade';
+import { marketClosedReason, priceChangeLines, sidePriceRial, sideWord } from './product-trade';
 
 export interface OrderConfirmation {
   side: TevalTradeSide;
@@ -15,15 +29,20 @@ export interface OrderConfirmation {
   unitLabel: string;
   unitPriceRial: number;
   totalRial: bigint;
+  /** When the price shown arrived; null when unknown. */
+  priceReceivedAt: number | null;
 }
 
-/** Asks the customer to confirm an order at the prices taken at the tap; true only by its button. */
-export function confirmOrder(dialogs: DialogsApi, order: OrderConfirmation): Promise<boolean> {
+/** The customer's answer: send, do not send, or load the price again first (nothing is sent). */
+export type OrderConfirmationAnswer = 'confirm' | 'cancel' | 'refreshPrice';
+
+/** Asks the customer to confirm an order at the prices taken at the tap; confirmed only by its button. */
+export function confirmOrder(dialogs: DialogsApi, order: OrderConfirmation): Promise<OrderConfirmationAnswer> {
   const title = `تأیید درخواست ${sideWord(order.side)}`;
-  return dialogs.show<boolean>((close) => <ConfirmOrderContent title={title} order={order} onAnswer={close} />, {
-    dismissed: false,
-    label: title,
-  });
+  return dialogs.show<OrderConfirmationAnswer>(
+    (close) => <ConfirmOrderContent title={title} order={order} onAnswer={close} />,
+    { dismissed: 'cancel', label: title },
+  );
 }
 
 function ConfirmOrderContent({
@@ -33,8 +52,10 @@ function ConfirmOrderContent({
 }: {
   title: string;
   order: OrderConfirmation;
-  onAnswer: (yes: boolean) => void;
+  onAnswer: (answer: OrderConfirmationAnswer) => void;
 }) {
+  const ageMs = useAgeMs(order.priceReceivedAt);
+  const stale = order.priceReceivedAt !== null && isPriceStale(ageMs);
   return (
     <View style={styles.column} testID="order-confirmation">
       <Text accessibilityRole="header" style={styles.title}>
@@ -44,26 +65,98 @@ function ConfirmOrderContent({
         <Text style={styles.productName}>{order.productName}</Text>
         <Text style={styles.line}>{`مقدار: ${order.quantityLabel}`}</Text>
         <Text style={styles.line}>{`قیمت هر ${order.unitLabel}: ${formatTomanWithUnit(order.unitPriceRial)}`}</Text>
+        {order.priceReceivedAt !== null && (
+          <Text style={[styles.age, stale && styles.staleText]} testID="order-confirmation-age">
+            {`به‌روزرسانی قیمت: ${priceAgeLabel(ageMs)}`}
+          </Text>
+        )}
         <Text style={styles.total}>{`مبلغ کل: ${formatTomanWithUnit(order.totalRial)}`}</Text>
         <Text style={styles.note}>پرداخت و تحویل به‌صورت حضوری انجام می‌شود.</Text>
       </View>
+      {stale && (
+        <View style={styles.staleBox} testID="stale-price-warning">
+          <TevalIcon name={TevalIcons.price_change_outlined} size={20} color={TevalPalette.caution} />
+          <Text style={[styles.staleMessage, styles.staleText]}>این قیمت بیش از یک دقیقه پیش به‌روز شده است.</Text>
+          <CautionAction
+            label="به‌روزرسانی قیمت"
+            onPress={() => onAnswer('refreshPrice')}
+            testID="order-refresh-price"
+          />
+        </View>
+      )}
       <View style={styles.actions}>
-        <TevalTextButton label="انصراف" onPress={() => onAnswer(false)} />
-        <TevalPrimaryButton label="ثبت درخواست" onPressed={() => onAnswer(true)} testID="order-confirm" />
+        <TevalTextButton label="انصراف" onPress={() => onAnswer('cancel')} />
+        <TevalPrimaryButton label="ثبت درخواست" onPressed={() => onAnswer('confirm')} testID="order-confirm" />
       </View>
     </View>
   );
 }
 
-/** Tells the customer that the order was refused because the price or the market changed. */
-export function showQuoteChanged(dialogs: DialogsApi): Promise<void> {
-  return dialogs.show<void>((close) => <QuoteChangedContent onDone={() => close(undefined)} />, {
-    dismissed: undefined,
+/** A text button in the warning's own colour, where it answers a warning. */
+function CautionAction({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+  return (
+    <TevalPressable
+      accessibilityRole="button"
+      onPress={onPress}
+      testID={testID}
+      style={styles.cautionAction}
+      activeStyle={styles.cautionActionActive}
+    >
+      <Text style={styles.cautionActionLabel}>{label}</Text>
+    </TevalPressable>
+  );
+}
+
+/** What the reload after a refused order brought: the product at its new prices and the markets. */
+export interface FreshQuote {
+  product: TevalProduct;
+  market: TevalMarketStatus | null;
+}
+
+export interface QuoteConflict {
+  /** The server's reason: "price_changed" or "market_closed". */
+  code: string | undefined;
+  side: TevalTradeSide;
+  /** The unit price the customer confirmed. */
+  confirmedPriceRial: number;
+  /** The reload of product and market, started with the dialog; null when it failed. */
+  fresh: Promise<FreshQuote | null>;
+}
+
+/** "retry": the customer wants the new price, to be confirmed again before anything is sent. */
+export type QuoteChangedAnswer = 'ok' | 'retry';
+
+/**
+ * Tells the customer that the order was refused because the price or the market changed, and,
+ * once the reload is back, by how much or which market.
+ */
+export function showQuoteChanged(dialogs: DialogsApi, conflict: QuoteConflict): Promise<QuoteChangedAnswer> {
+  return dialogs.show<QuoteChangedAnswer>((close) => <QuoteChangedContent conflict={conflict} onAnswer={close} />, {
+    dismissed: 'ok',
     label: 'اختلاف مظنه',
   });
 }
 
-function QuoteChangedContent({ onDone }: { onDone: () => void }) {
+function QuoteChangedContent({
+  conflict,
+  onAnswer,
+}: {
+  conflict: QuoteConflict;
+  onAnswer: (answer: QuoteChangedAnswer) => void;
+}) {
+  const [fresh, setFresh] = useState<FreshQuote | null>(null);
+  useEffect(() => {
+    let current = true;
+    void conflict.fresh.then((quote) => {
+      if (current) setFresh(quote);
+    });
+    return () => {
+      current = false;
+    };
+  }, [conflict.fresh]);
+  const newPrice = fresh === null ? 0 : sidePriceRial(fresh.product, conflict.side);
+  const priceChanged = conflict.code === 'price_changed' && fresh !== null && newPrice > 0;
+  const lines = priceChanged ? priceChangeLines(conflict.confirmedPriceRial, newPrice) : null;
   return (
     <View style={styles.column} testID="quote-changed">
       <View style={styles.iconRow}>
@@ -79,7 +172,35 @@ function QuoteChangedContent({ onDone }: { onDone: () => void }) {
           'خرید شما به دلیل اختلاف مظنه لغو شد.\nقیمت یا وضعیت بازار تغییر کرده است؛ لطفاً قیمت جدید را ببینید و دوباره تلاش کنید.'
         }
       </Text>
-      <TevalPrimaryButton label="متوجه شدم" onPressed={onDone} expanded testID="quote-changed-ok" />
+      {lines && (
+        <View style={styles.comparison} testID="quote-comparison" accessibilityLiveRegion="polite">
+          <Text style={[styles.comparisonLine, styles.centred]}>
+            {/* Each price on a line of its own, rather than a unit cut from its amount. */}
+            {lines.prices.replace(' — ', ' —\n')}
+          </Text>
+          <Text style={[styles.comparisonChange, styles.centred]}>{lines.change}</Text>
+        </View>
+      )}
+      {conflict.code === 'market_closed' && fresh !== null && (
+        <View style={styles.comparison} testID="quote-comparison" accessibilityLiveRegion="polite">
+          <Text style={[styles.comparisonChange, styles.centred]}>{marketClosedReason(fresh.market)}</Text>
+        </View>
+      )}
+      <View style={styles.quoteActions}>
+        {priceChanged && (
+          <TevalPrimaryButton
+            label="ثبت با قیمت جدید"
+            onPressed={() => onAnswer('retry')}
+            expanded
+            testID="quote-changed-retry"
+          />
+        )}
+        {priceChanged ? (
+          <TevalTextButton label="متوجه شدم" onPress={() => onAnswer('ok')} testID="quote-changed-ok" />
+        ) : (
+          <TevalPrimaryButton label="متوجه شدم" onPressed={() => onAnswer('ok')} expanded testID="quote-changed-ok" />
+        )}
+      </View>
     </View>
   );
 }
@@ -98,6 +219,32 @@ const styles = StyleSheet.create({
   message: tevalText({ size: 13, color: secondaryText, height: 1.9 }),
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
   iconRow: { alignItems: 'center' },
+  age: tevalText({ size: 12, weight: 600, color: secondaryText, height: 1.7 }),
+  staleText: { color: TevalPalette.caution },
+  staleBox: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: TevalPalette.cautionTint,
+  },
+  staleMessage: { ...tevalText({ size: 12, weight: 600, height: 1.7 }), flex: 1, minWidth: 160 },
+  comparison: { gap: 4, padding: 12, borderRadius: 12, backgroundColor: TevalPalette.subtleFill },
+  comparisonLine: tevalText({ size: 13, weight: 600, color: ink, height: 1.8 }),
+  comparisonChange: tevalText({ size: 13, weight: 700, color: TevalPalette.caution, height: 1.8 }),
+  quoteActions: { gap: 8, alignItems: 'stretch' },
+  cautionAction: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cautionActionActive: { backgroundColor: withOpacity(TevalPalette.caution, 0.08) },
+  cautionActionLabel: tevalText({ size: 14, weight: 700, color: TevalPalette.caution }),
   icon: {
     width: 56,
     height: 56,

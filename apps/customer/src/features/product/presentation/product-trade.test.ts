@@ -5,10 +5,15 @@ import { TevalIdentityVerificationStatus as Identity } from '@/shared/models/ide
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
 import type { TevalMarketStatus } from '@/shared/models/market-status';
 import { TevalQuantityMode as Mode } from '@/shared/utils/quantity-input';
-import { aMarketStatus, aProduct, aProfile } from '@/testing/fixtures';
+import { aMarketStatus, anOrder, aProduct, aProfile } from '@/testing/fixtures';
 
 import {
+  isThisRequest,
+  marketClosedReason,
   marketClosedText,
+  priceChangeLines,
+  receiptText,
+  verificationNoticeText,
   orderPlacedMessage,
   textForUnitSwitch,
   tradeGates,
@@ -131,7 +136,7 @@ describe('tradeGates', () => {
       profile: profile(Identity.unverified),
       buy: false,
       sell: false,
-      notice: { kind: 'verification' },
+      notice: { kind: 'verification', status: Identity.unverified },
     },
     {
       name: 'identity under review',
@@ -139,7 +144,7 @@ describe('tradeGates', () => {
       profile: profile(Identity.pendingReview),
       buy: false,
       sell: false,
-      notice: { kind: 'verification' },
+      notice: { kind: 'verification', status: Identity.pendingReview },
     },
     {
       name: 'identity rejected',
@@ -147,7 +152,7 @@ describe('tradeGates', () => {
       profile: profile(Identity.rejected),
       buy: false,
       sell: false,
-      notice: { kind: 'verification' },
+      notice: { kind: 'verification', status: Identity.rejected },
     },
     { name: 'market and profile loading', market: loading, profile: loading, buy: true, sell: true, notice: null },
     { name: 'market and profile failed', market: failed, profile: failed, buy: true, sell: true, notice: null },
@@ -187,4 +192,87 @@ test.each([
 test('the order snack bar names the side and the quantity', () => {
   expect(orderPlacedMessage(TevalTradeSide.buy, '۱ گرم و ۵۰۰ سوت')).toBe('درخواست خرید ۱ گرم و ۵۰۰ سوت ثبت شد.');
   expect(orderPlacedMessage(TevalTradeSide.sell, '۲ عدد')).toBe('درخواست فروش ۲ عدد ثبت شد.');
+});
+
+test.each([
+  [Identity.unverified, 'برای ثبت سفارش باید هویت خود را تأیید کنید.'],
+  [Identity.pendingReview, 'مدارک شما در حال بررسی است؛ پس از تأیید می‌توانید سفارش ثبت کنید.'],
+  [Identity.rejected, 'مدارک شما تأیید نشد؛ برای دیدن دلیل و ارسال دوباره ضربه بزنید.'],
+])('the verification notice of %s says %p', (status, title) => {
+  expect(verificationNoticeText(status).title).toBe(title);
+});
+
+describe('priceChangeLines', () => {
+  test.each([
+    { confirmed: 10_000_000, fresh: 10_120_000, change: '۱۲,۰۰۰ تومان بیشتر (۱٫۲٪ بیشتر)' },
+    { confirmed: 10_000_000, fresh: 9_880_000, change: '۱۲,۰۰۰ تومان کمتر (۱٫۲٪ کمتر)' },
+    // One decimal, rounded: 0.04% is 0.0, 0.05% is 0.1.
+    { confirmed: 10_000_000, fresh: 10_004_000, change: '۴۰۰ تومان بیشتر (۰٫۰٪ بیشتر)' },
+    { confirmed: 10_000_000, fresh: 10_005_000, change: '۵۰۰ تومان بیشتر (۰٫۱٪ بیشتر)' },
+    { confirmed: 1_000_000, fresh: 2_500_000, change: '۱۵۰,۰۰۰ تومان بیشتر (۱۵۰٫۰٪ بیشتر)' },
+    { confirmed: 1_000_000, fresh: 1_000_000, change: 'بدون تغییر' },
+  ])('$confirmed rial then $fresh rial: $change', ({ confirmed, fresh, change }) => {
+    const lines = priceChangeLines(confirmed, fresh);
+    expect(lines.change).toBe(change);
+  });
+
+  test('the prices line shows both prices in tomans with their unit', () => {
+    expect(priceChangeLines(72_450_000, 73_000_000).prices).toBe(
+      'قیمت تأییدشده: ۷,۲۴۵,۰۰۰ تومان — قیمت جدید: ۷,۳۰۰,۰۰۰ تومان',
+    );
+  });
+});
+
+test.each([
+  [false, true, 'بازار خرید اکنون بسته است.'],
+  [true, false, 'بازار فروش اکنون بسته است.'],
+  [false, false, 'بازار خرید و فروش اکنون بسته است.'],
+])('an order refused as market closed names the closed side (buy open %p, sell open %p)', (buy, sell, text) => {
+  expect(marketClosedReason(aMarketStatus({ isBuyMarketOpen: buy, isSellMarketOpen: sell }))).toBe(text);
+});
+
+describe('the receipt', () => {
+  const receipt = {
+    productName: 'طلای ۱۸ عیار',
+    side: TevalTradeSide.buy,
+    quantityLabel: '۱ گرم و ۵۰۰ سوت',
+    unitLabel: 'گرم',
+    unitPriceRial: 72_450_000,
+    totalRial: 108_675_000n,
+    requestedAt: new Date('2025-03-05T10:07:00Z'),
+  };
+
+  test('carries the shop, the order, the Jalali time, the number once known, and the note', () => {
+    expect(receiptText({ ...receipt, orderId: '42' }).split('\n')).toEqual([
+      'رسید درخواست خرید — طلافروشی ویمار',
+      'محصول: طلای ۱۸ عیار',
+      'نوع معامله: خرید',
+      'مقدار: ۱ گرم و ۵۰۰ سوت',
+      'قیمت هر گرم: ۷,۲۴۵,۰۰۰ تومان',
+      'مبلغ کل: ۱۰,۸۶۷,۵۰۰ تومان',
+      'زمان درخواست: ۱۴۰۳/۱۲/۱۵ - ۱۳:۳۷',
+      'شماره سفارش: ۴۲',
+      'پرداخت و تحویل به‌صورت حضوری انجام می‌شود.',
+    ]);
+  });
+
+  test('leaves the number out while the request is not known as an order', () => {
+    expect(receiptText({ ...receipt, orderId: null })).not.toContain('شماره سفارش');
+  });
+});
+
+describe('isThisRequest', () => {
+  const request = { productName: 'سکه امامی', side: TevalTradeSide.sell };
+  const order = (id: string, productName = 'سکه امامی', side = TevalTradeSide.sell) =>
+    anOrder({ id, productName, side });
+  test.each([
+    { name: 'a new order of this product and side', order: order('8'), before: '7', is: true },
+    { name: 'the first order ever', order: order('1'), before: null, is: true },
+    { name: 'the order shown before the request', order: order('7'), before: '7', is: false },
+    { name: 'another product', order: order('8', 'طلای آب‌شده'), before: '7', is: false },
+    { name: 'the other side', order: order('8', 'سکه امامی', TevalTradeSide.buy), before: '7', is: false },
+    { name: 'no order', order: null, before: null, is: false },
+  ])('$name: $is', ({ order: last, before, is }) => {
+    expect(isThisRequest(last, before, request)).toBe(is);
+  });
 });

@@ -1,4 +1,4 @@
-import { type TevalTradeSide, tradeSideLook } from '@teval/ui-kit/values';
+import { TevalTradeSide, tradeSideLook } from '@teval/ui-kit/values';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import type { AsyncValue } from '@/shared/state/async-controller';
@@ -6,7 +6,13 @@ import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verifi
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
 import type { TevalMarketStatus } from '@/shared/models/market-status';
 import type { TevalProduct } from '@/shared/models/product';
-import { formatSootLabel, formatTomanWithUnit, toPersianDigits } from '@/shared/utils/persian-format';
+import type { TevalOrderSummary } from '@/shared/models/order-summary';
+import {
+  formatJalaliDateTimeLabel,
+  formatSootLabel,
+  formatTomanWithUnit,
+  toPersianDigits,
+} from '@/shared/utils/persian-format';
 import { parseQuantityInput, quantityToApiString, TevalQuantityMode } from '@/shared/utils/quantity-input';
 
 const SOOT_PER_GRAM = 1000n;
@@ -21,6 +27,10 @@ export function tradeTotalRial(unitPriceRial: number, quantity: number, isPiece:
   const product = BigInt(unitPriceRial) * BigInt(quantity);
   return isPiece ? product : (product + HALF_GRAM_OF_SOOT) / SOOT_PER_GRAM;
 }
+
+/** The price on the order's side of a product; 0 or less is no price. */
+export const sidePriceRial = (product: TevalProduct, side: TevalTradeSide): number =>
+  side === TevalTradeSide.buy ? product.currentBuyPriceRial : product.currentSellPriceRial;
 
 /** The entry mode in force: a piece product always counts pieces. */
 export function entryModeOf(product: TevalProduct, unitChoice: TevalQuantityMode): TevalQuantityMode {
@@ -53,7 +63,7 @@ export function tradePreview(product: TevalProduct, mode: TevalQuantityMode, tex
 }
 
 export type TradeNotice =
-  | { readonly kind: 'verification' }
+  | { readonly kind: 'verification'; readonly status: TevalIdentityVerificationStatus }
   | { readonly kind: 'marketClosed'; readonly buyOpen: boolean; readonly sellOpen: boolean };
 
 export interface TradeGates {
@@ -80,7 +90,7 @@ export function tradeGates(
   const verified =
     profile.kind !== 'data' || profile.value.verificationStatus === TevalIdentityVerificationStatus.verified;
   let notice: TradeNotice | null = null;
-  if (!verified) notice = { kind: 'verification' };
+  if (profile.kind === 'data' && !verified) notice = { kind: 'verification', status: profile.value.verificationStatus };
   else if (status !== null && (!buyOpen || !sellOpen)) notice = { kind: 'marketClosed', buyOpen, sellOpen };
   return {
     buyOpen,
@@ -97,6 +107,23 @@ export function marketClosedText(buyOpen: boolean, sellOpen: boolean): string {
   if (buyOpen) return 'بازار فروش این محصول در حال حاضر بسته است؛ فقط می‌توانید درخواست خرید ثبت کنید.';
   if (sellOpen) return 'بازار خرید این محصول در حال حاضر بسته است؛ فقط می‌توانید درخواست فروش ثبت کنید.';
   return 'بازار خرید و فروش این محصول در حال حاضر بسته است.';
+}
+
+/** What the verification notice says, by where the customer's identity check stands. */
+export function verificationNoticeText(status: TevalIdentityVerificationStatus): {
+  title: string;
+  hint: string | null;
+} {
+  if (status === TevalIdentityVerificationStatus.pendingReview) {
+    return { title: 'مدارک شما در حال بررسی است؛ پس از تأیید می‌توانید سفارش ثبت کنید.', hint: null };
+  }
+  if (status === TevalIdentityVerificationStatus.rejected) {
+    return { title: 'مدارک شما تأیید نشد؛ برای دیدن دلیل و ارسال دوباره ضربه بزنید.', hint: null };
+  }
+  return {
+    title: 'برای ثبت سفارش باید هویت خود را تأیید کنید.',
+    hint: 'برای رفتن به بخش احراز هویت ضربه بزنید.',
+  };
 }
 
 /**
@@ -141,4 +168,72 @@ export function quantityFieldOf(mode: TevalQuantityMode): OrderEntryFields {
  */
 export function mayHaveReachedShop(error: unknown): boolean {
   return error instanceof ApiException && error.statusCode === undefined;
+}
+
+/** The confirmed price against the new one, after the shop refused an order for a price change. */
+export function priceChangeLines(confirmedRial: number, newRial: number): { prices: string; change: string } {
+  const prices = `قیمت تأییدشده: ${formatTomanWithUnit(confirmedRial)} — قیمت جدید: ${formatTomanWithUnit(newRial)}`;
+  const difference = newRial - confirmedRial;
+  if (difference === 0 || confirmedRial <= 0) {
+    return { prices, change: difference === 0 ? 'بدون تغییر' : `${formatTomanWithUnit(Math.abs(difference))} بیشتر` };
+  }
+  const word = difference > 0 ? 'بیشتر' : 'کمتر';
+  const perMille = Math.round((Math.abs(difference) * 1000) / confirmedRial);
+  const percent = toPersianDigits(`${Math.trunc(perMille / 10)}٫${perMille % 10}`);
+  return { prices, change: `${formatTomanWithUnit(Math.abs(difference))} ${word} (${percent}٪ ${word})` };
+}
+
+/** Which side's market the fresh market status shows closed, for an order refused as market closed. */
+export function marketClosedReason(market: TevalMarketStatus | null): string {
+  if (market === null) return 'وضعیت بازار تغییر کرده است.';
+  const { isBuyMarketOpen: buyOpen, isSellMarketOpen: sellOpen } = market;
+  if (!buyOpen && !sellOpen) return 'بازار خرید و فروش اکنون بسته است.';
+  if (!buyOpen) return 'بازار خرید اکنون بسته است.';
+  if (!sellOpen) return 'بازار فروش اکنون بسته است.';
+  return 'وضعیت بازار تغییر کرده است.';
+}
+
+/** The shop's name, as its receipts carry it. */
+export const SHOP_NAME = 'طلافروشی ویمار';
+
+export interface OrderReceipt {
+  productName: string;
+  side: TevalTradeSide;
+  quantityLabel: string;
+  unitLabel: string;
+  unitPriceRial: number;
+  totalRial: bigint;
+  requestedAt: Date;
+  /** Known once the reloaded last order is this request. */
+  orderId: string | null;
+}
+
+/** The text receipt of a request that the shop accepted, to share or keep. */
+export function receiptText(receipt: OrderReceipt): string {
+  const lines = [
+    `رسید درخواست ${sideWord(receipt.side)} — ${SHOP_NAME}`,
+    `محصول: ${receipt.productName}`,
+    `نوع معامله: ${sideWord(receipt.side)}`,
+    `مقدار: ${receipt.quantityLabel}`,
+    `قیمت هر ${receipt.unitLabel}: ${formatTomanWithUnit(receipt.unitPriceRial)}`,
+    `مبلغ کل: ${formatTomanWithUnit(receipt.totalRial)}`,
+    `زمان درخواست: ${formatJalaliDateTimeLabel(receipt.requestedAt)}`,
+  ];
+  if (receipt.orderId !== null) lines.push(`شماره سفارش: ${toPersianDigits(receipt.orderId)}`);
+  lines.push('پرداخت و تحویل به‌صورت حضوری انجام می‌شود.');
+  return lines.join('\n');
+}
+
+/**
+ * Whether the last order, loaded again after a request was accepted, is that request: a newer
+ * order than the one shown before it was sent, of the same product and side.
+ */
+export function isThisRequest(
+  order: TevalOrderSummary | null,
+  before: string | null,
+  request: { productName: string; side: TevalTradeSide },
+): boolean {
+  return (
+    order !== null && order.id !== before && order.productName === request.productName && order.side === request.side
+  );
 }
