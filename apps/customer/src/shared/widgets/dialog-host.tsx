@@ -3,6 +3,8 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useM
 import { Animated, BackHandler, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { focusableIn, focusedOrLast, keepTabInside, trackFocus } from './focus-trap';
+
 /** Closes the dialog with its answer. */
 export type CloseDialog<T> = (answer: T) => void;
 
@@ -22,6 +24,8 @@ interface OpenDialog {
   render: (close: CloseDialog<unknown>) => ReactNode;
   options: DialogOptions<unknown>;
   close: CloseDialog<unknown>;
+  /** On the web, what had the focus when the dialog was asked for; it gets it back on closing. */
+  opener: HTMLElement | null;
 }
 
 interface DialogHostApi {
@@ -95,6 +99,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
           render: render as (close: CloseDialog<unknown>) => ReactNode,
           options: options as DialogOptions<unknown>,
           close: (value) => settlers.get(id)?.(value, false),
+          opener: Platform.OS === 'web' ? focusedOrLast() : null,
         };
         byId.current.set(id, dialog);
         setOpen((current) => [...current, dialog]);
@@ -110,6 +115,8 @@ export function DialogHost({ children }: { children: ReactNode }) {
       },
     };
   }, []);
+
+  useEffect(() => (Platform.OS === 'web' ? trackFocus() : undefined), []);
 
   useEffect(() => {
     const pending = timers.current;
@@ -171,7 +178,8 @@ function DialogLayer({ dialog, closing, nodeRef }: DialogLayerProps) {
   const opacity = useRef(new Animated.Value(0)).current;
   const appeared = useRef(false);
   const surface = useRef<View>(null);
-  const opener = useRef<HTMLElement | null>(null);
+  // What had the focus when the dialog was asked for, before its content (an autofocused field) took it.
+  const opener = useRef(dialog.opener);
 
   useEffect(() => {
     Animated.timing(opacity, {
@@ -212,8 +220,6 @@ function DialogLayer({ dialog, closing, nodeRef }: DialogLayerProps) {
     const node = surface.current as unknown as HTMLElement | null;
     if (!node) return;
     if (!closing) {
-      const active = document.activeElement;
-      opener.current = active instanceof HTMLElement && !node.contains(active) ? active : null;
       (focusableIn(node)[0] ?? node).focus();
       return;
     }
@@ -221,8 +227,15 @@ function DialogLayer({ dialog, closing, nodeRef }: DialogLayerProps) {
     node.setAttribute('inert', '');
     const back = opener.current;
     opener.current = null;
-    const focus = document.activeElement;
-    if (back?.isConnected && (focus === null || focus === document.body || node.contains(focus))) back.focus();
+    const giveBack = () => {
+      const focus = document.activeElement;
+      const lost = focus === null || focus === document.body || node.contains(focus);
+      if (lost && back?.isConnected) back.focus();
+    };
+    giveBack();
+    // Once more when it has gone: an opener the page disabled while the dialog was open (a busy
+    // switch) takes the focus only after the page has enabled it again.
+    return giveBack;
   }, [closing]);
 
   const onBackdrop = () => {
@@ -278,37 +291,6 @@ function DialogLayer({ dialog, closing, nodeRef }: DialogLayerProps) {
       </View>
     </View>
   );
-}
-
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-/** The controls inside `node` that Tab reaches, in order. */
-function focusableIn(node: HTMLElement): HTMLElement[] {
-  return [...node.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (element) => element.getClientRects().length > 0 && element.getAttribute('aria-disabled') !== 'true',
-  );
-}
-
-/** Wraps Tab from the last control to the first and Shift+Tab from the first to the last. */
-function keepTabInside(node: HTMLElement, event: KeyboardEvent) {
-  const controls = focusableIn(node);
-  const first = controls[0];
-  const last = controls[controls.length - 1];
-  const active = document.activeElement;
-  if (!first || !last) {
-    event.preventDefault();
-    node.focus();
-    return;
-  }
-  const inside = active instanceof Node && node.contains(active);
-  if (event.shiftKey && (!inside || active === first || active === node)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && (!inside || active === last)) {
-    event.preventDefault();
-    first.focus();
-  }
 }
 
 export interface DialogsApi {
