@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { seedAppLock, toPersianDigits } from './support/app-lock';
-import { productId, signInNewCustomer } from './support/session';
+import { placeOrder, productId, signInNewCustomer } from './support/session';
 import { staff } from './support/staff';
 
 /** Whether the focused element lies inside `dialog`. */
@@ -159,4 +159,48 @@ test.describe('the lock screen by the keyboard', () => {
     await expect(page.getByRole('tablist')).toBeVisible();
     expect(errors).toEqual([]);
   });
+});
+
+/** Every element the Tab key stops at on the page, as "role: name" for each one that is no control. */
+async function tabStopsThatAreNoControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const CONTROL_ROLES = ['button', 'link', 'textbox', 'switch', 'radio', 'tab', 'checkbox', 'searchbox', 'menuitem'];
+    const NATIVE = ['BUTTON', 'A', 'INPUT', 'TEXTAREA', 'SELECT'];
+    const stops = Array.from(
+      document.querySelectorAll<HTMLElement>(
+        '[tabindex]:not([tabindex="-1"]), a[href], button, input, textarea, select',
+      ),
+    )
+      .filter((element) => !element.closest('[inert], [aria-hidden="true"]') && element.getClientRects().length > 0)
+      .filter((element) => !(element as HTMLButtonElement).disabled)
+      // A scrolling region is a tab stop so the keyboard can scroll it.
+      .filter((element) => !['auto', 'scroll'].includes(getComputedStyle(element).overflowY));
+    return stops
+      .filter((element) => {
+        const role = element.getAttribute('role');
+        if (role) return !CONTROL_ROLES.includes(role);
+        return !NATIVE.includes(element.tagName);
+      })
+      .map(
+        (element) =>
+          `${element.getAttribute('role') ?? element.tagName}: ${(element.getAttribute('aria-label') ?? element.textContent ?? '').slice(0, 40)}`,
+      );
+  });
+}
+
+test('only controls are in the Tab order of home, the catalog, a product, the order history and the lock settings', async ({
+  page,
+}) => {
+  const { access } = await signInNewCustomer(page, { verified: true });
+  const id = productId('طلای ۱۸ عیار نو');
+  await placeOrder(access, id, 'buy', '1.000');
+  for (const width of [390, 1280]) {
+    await page.setViewportSize({ width, height: 900 });
+    for (const path of ['/home', '/products', `/product/${id}`, '/orders', '/profile/security']) {
+      await page.goto(path);
+      await page.waitForLoadState('networkidle');
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      expect(await tabStopsThatAreNoControls(page), `${path} at ${width}`).toEqual([]);
+    }
+  }
 });

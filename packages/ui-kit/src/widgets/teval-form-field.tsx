@@ -152,7 +152,13 @@ export function TevalFormField(props: TevalFormFieldProps) {
       <View style={styles.box}>
         <ShadowLayer shadow={FOCUS_SHADOW} visible={focused} radius={12} duration={180} />
         <Animated.View style={[styles.row, { backgroundColor: fill }]}>
-          {prefixIcon && <FieldIconContainer icon={prefixIcon} focused={focused} />}
+          {prefixIcon && (
+            <FieldIconContainer
+              icon={prefixIcon}
+              focused={focused}
+              onPress={enabled ? () => inputRef.current?.focus() : undefined}
+            />
+          )}
           <TextInput
             ref={inputRef}
             value={value}
@@ -222,17 +228,37 @@ function FieldHeader({ label, required, focused }: { label: string; required: bo
   );
 }
 
-function FieldIconContainer({ icon, focused }: { icon: TevalIconName; focused: boolean }) {
+/**
+ * The icon at the start of the box. A tap on it focuses the field, as a tap anywhere in the box
+ * does; it is part of the field, not a control of its own: no name, no stop of the Tab key.
+ */
+function FieldIconContainer({
+  icon,
+  focused,
+  onPress,
+}: {
+  icon: TevalIconName;
+  focused: boolean;
+  onPress?: () => void;
+}) {
   const iconColor = focused ? TevalPalette.accent : TevalPalette.secondaryText;
   const background = useAnimatedColor(focused ? TevalPalette.cream : TevalPalette.subtleFill, 160);
   const borderColor = useAnimatedColor(withOpacity(iconColor, 0.1), 160);
   const glyphColor = useAnimatedColor(iconColor, 160);
   return (
-    <View style={styles.prefixArea}>
+    <Pressable
+      onPress={onPress}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      aria-hidden
+      testID="field-prefix"
+      style={styles.prefixArea}
+    >
       <Animated.View style={[styles.prefixTile, { backgroundColor: background, borderColor }]}>
         <TevalAnimatedIcon name={icon} size={18} color={glyphColor} />
       </Animated.View>
-    </View>
+    </Pressable>
   );
 }
 

@@ -70,6 +70,7 @@ export function TevalListRow({
         <Pressable
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           onPress={flip}
           {...handlers}
           style={[styles.toggleTexts, flip && fill, flip && styles.pointer]}
