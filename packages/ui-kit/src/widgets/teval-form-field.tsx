@@ -27,7 +27,7 @@ import {
 import { useAnimatedColor, useAnimatedNumber } from '../animation';
 import { TevalAnimatedIcon, TevalIcon, TevalIcons, type TevalIconName } from '../icons';
 import { applyFormatters, type TevalInputFormatter } from '../input-formatters';
-import { TevalPalette, withOpacity } from '../palette';
+import { TevalPalette, TevalTextColors, withOpacity } from '../palette';
 import { ShadowLayer } from '../parts/shadow-layer';
 import { TooltipBubble, useTooltip } from '../parts/tooltip';
 import { noFocusRing } from '../parts/web-styles';
@@ -174,7 +174,7 @@ export function TevalFormField(props: TevalFormFieldProps) {
             accessibilityHint={error ?? undefined}
             {...describedBy}
             placeholder={hint}
-            placeholderTextColor={TevalPalette.mutedText}
+            placeholderTextColor={TevalTextColors.secondary}
             keyboardType={keyboardType}
             returnKeyType={returnKeyType}
             autoComplete={autoComplete}
@@ -215,7 +215,7 @@ export function TevalFormField(props: TevalFormFieldProps) {
 }
 
 function FieldHeader({ label, required, focused }: { label: string; required: boolean; focused: boolean }) {
-  const color = useAnimatedColor(focused ? TevalPalette.accentText : TevalPalette.ink, 160);
+  const color = useAnimatedColor(focused ? TevalTextColors.accent : TevalPalette.ink, 160);
   return (
     <Animated.Text
       numberOfLines={1}
