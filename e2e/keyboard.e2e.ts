@@ -204,3 +204,50 @@ test('only controls are in the Tab order of home, the catalog, a product, the or
     }
   }
 });
+
+/** The controls of the page smaller than 44 × 44 px, as "role: name (width × height)". */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector =
+      '[role="button"], [role="radio"], [role="tab"], [role="switch"], [role="link"], [role="checkbox"], button, a[href]';
+    return Array.from(document.querySelectorAll<HTMLElement>(selector))
+      .filter((element) => !element.closest('[inert], [aria-hidden="true"]') && element.getClientRects().length > 0)
+      .map((element) => {
+        // A switch's input lies over its drawn track, inside the box that takes its taps.
+        const target =
+          element.getAttribute('role') === 'switch' ? (element.parentElement?.parentElement ?? element) : element;
+        const box = target.getBoundingClientRect();
+        return { element, width: Math.round(box.width), height: Math.round(box.height) };
+      })
+      .filter(({ width, height }) => width < 44 || height < 44)
+      .map(
+        ({ element, width, height }) =>
+          `${element.getAttribute('role') ?? element.tagName}: ${(element.getAttribute('aria-label') ?? element.textContent ?? '').slice(0, 30)} (${width} × ${height})`,
+      );
+  });
+}
+
+test('every control of the trading, history, report and lock settings pages is at least 44 × 44 px', async ({
+  page,
+}) => {
+  const { access } = await signInNewCustomer(page, { verified: true });
+  const id = productId('طلای ۱۸ عیار نو');
+  await placeOrder(access, id, 'buy', '1.000');
+  for (const width of [390, 1280]) {
+    await page.setViewportSize({ width, height: 900 });
+    for (const path of [
+      '/home',
+      '/products',
+      `/product/${id}`,
+      '/orders',
+      '/purchases',
+      '/profile',
+      '/profile/security',
+    ]) {
+      await page.goto(path);
+      await page.waitForLoadState('networkidle');
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      expect(await smallTargets(page), `${path} at ${width}`).toEqual([]);
+    }
+  }
+});
