@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { seedAppLock, toPersianDigits } from './support/app-lock';
+import { seedAppLock, setPageVisibility, toPersianDigits } from './support/app-lock';
 import { placeOrder, productId, signInNewCustomer } from './support/session';
 import { staff } from './support/staff';
 
@@ -159,6 +159,31 @@ test.describe('the lock screen by the keyboard', () => {
     await expect(page.getByRole('tablist')).toBeVisible();
     expect(errors).toEqual([]);
   });
+});
+
+test('a lock that comes while a field of the page has the focus takes the keys: the field gets none of them', async ({
+  page,
+}) => {
+  await signInNewCustomer(page, { verified: true });
+  await seedAppLock(page, '2580', 0);
+  await page.goto(`/product/${productId('طلای ۱۸ عیار نو')}`);
+  const lock = page.getByTestId('lock-screen');
+  await expect(lock).toBeVisible();
+  await page.keyboard.type('2580');
+  await expect(lock).toHaveCount(0);
+
+  const quantity = page.getByLabel('مقدار (گرم)');
+  await quantity.click();
+  await page.keyboard.type('1');
+  await setPageVisibility(page, 'hidden');
+  await setPageVisibility(page, 'visible');
+  await expect(lock).toBeVisible();
+  await expect.poll(() => focusInside(lock)).toBe(true);
+  await page.keyboard.type('7');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('2580');
+  await expect(lock).toHaveCount(0);
+  await expect(quantity).toHaveValue('1');
 });
 
 /** Every element the Tab key stops at on the page, as "role: name" for each one that is no control. */
