@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { confirmDialog } from './confirm-dialog';
@@ -101,6 +101,28 @@ describe('dialogs', () => {
       act(() => jest.advanceTimersByTime(DIALOG_EXIT_MS));
       expect(screen.queryByLabelText('بستن', { includeHiddenElements: true })).toBeNull();
     });
+  });
+
+  test('the system back action on a phone dismisses the dialog and is no longer taken once it has closed', async () => {
+    const handlers = new Set<() => boolean | null | undefined>();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.add(handler);
+      return { remove: () => handlers.delete(handler) };
+    });
+    const answers: boolean[] = [];
+    renderHosts(<Page onAnswer={(answer) => answers.push(answer)} />);
+    fireEvent.press(screen.getByText('ask'));
+    expect(await screen.findByText('مطمئنید؟')).toBeTruthy();
+    const back = () => [...handlers].map((handler) => handler());
+    let taken: (boolean | null | undefined)[] = [];
+    act(() => {
+      taken = back();
+    });
+    expect(taken).toEqual([true]);
+    await act(async () => undefined);
+    expect(answers).toEqual([false]);
+    expect(back()).toEqual([]);
+    jest.restoreAllMocks();
   });
 
   test('leaving the page dismisses its open dialog with the dismissed answer', async () => {
