@@ -220,7 +220,8 @@ function DialogLayer({ dialog, closing, nodeRef }: DialogLayerProps) {
     const node = surface.current as unknown as HTMLElement | null;
     if (!node) return;
     if (!closing) {
-      (focusableIn(node)[0] ?? node).focus();
+      // A field of the content that took the focus itself (autofocus) keeps it.
+      if (!node.contains(document.activeElement)) (focusableIn(node)[0] ?? node).focus();
       return;
     }
     // Gone for the keyboard and the screen reader at once, while its picture fades.
