@@ -49,7 +49,9 @@ test('the history counts the orders by state, filters them and shows where each 
   await expect(
     rejectedCard.getByText(joinerFree('فرایند این سفارش متوقف شده و مراحل بعدی انجام نمی‌شود.')),
   ).toBeVisible();
-  await expect(rejectedCard).toHaveCSS('opacity', '0.72');
+  // Set apart by its fill, not faded: its texts keep their contrast.
+  await expect(rejectedCard).toHaveCSS('opacity', '1');
+  await expect(rejectedCard).toHaveCSS('background-color', 'rgb(244, 239, 227)');
 
   await chip(page, 'در جریان 2').click();
   await expect(page.getByText(joinerFree('سفارش‌های در جریان'))).toBeVisible();

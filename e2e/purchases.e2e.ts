@@ -120,8 +120,9 @@ test('the report and the range picker look right at phone, tablet and desktop wi
   await page.screenshot({ path: 'test-results/look/range-picker-short.png' });
   const title = (await page.getByRole('dialog').getByText('انتخاب بازهٔ تاریخ').boundingBox())!;
   expect(title.y).toBeGreaterThanOrEqual(0);
+  // The dialog is the framed box; what scrolls is inside it.
   const scrolls = await page.getByRole('dialog').evaluate((dialog) => {
-    for (let node = dialog.parentElement; node; node = node.parentElement) {
+    for (const node of [dialog, ...Array.from(dialog.querySelectorAll<HTMLElement>('*'))]) {
       const { overflowY } = getComputedStyle(node);
       if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight + 1) {
         return node.getBoundingClientRect().bottom <= window.innerHeight;

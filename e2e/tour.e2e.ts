@@ -94,3 +94,38 @@ for (const width of [390, 834, 1280]) {
     }
   });
 }
+
+const SANDBOX_API = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 8011}/api/**`;
+
+// Every signed-in page while its requests are held back (its loading state) and with the backend
+// out of reach (its error state), at each width. The refused requests are the browser's own
+// console lines, which these journeys cause on purpose.
+test.describe('with the backend held back or stopped', () => {
+  test.use({ allowConsoleErrors: [/net::ERR_CONNECTION_REFUSED/] });
+  for (const width of [390, 834, 1280]) {
+    test(`signed in at ${width} px, every page passes axe while it loads and when the backend is stopped`, async ({
+      page,
+    }) => {
+      test.setTimeout(180_000);
+      await page.setViewportSize({ width, height: 900 });
+      await signInNewCustomer(page);
+      const pages = TOUR_ROUTES.filter((route) => !route.notFound && route.signedInPath === route.path);
+
+      await page.route(SANDBOX_API, () => undefined);
+      for (const route of pages) {
+        await page.goto(route.path);
+        await expect(page.locator('#root [data-testid="app-loading"]')).toHaveCount(0);
+        await expectNoSeriousAxeFindings(page, `loading ${route.path} at ${width}`);
+      }
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+
+      await page.route(SANDBOX_API, (request) => request.abort('connectionrefused'));
+      for (const route of pages) {
+        await page.goto(route.path);
+        await settled(page);
+        await expectNoSeriousAxeFindings(page, `backend stopped, ${route.path} at ${width}`);
+      }
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    });
+  }
+});

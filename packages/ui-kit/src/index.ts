@@ -1,4 +1,4 @@
-export { TevalPalette, withOpacity, type TevalColorRole } from './palette';
+export { TevalPalette, TevalTextColors, withOpacity, type TevalColorRole, type TevalTextRole } from './palette';
 export { fontFamilyFor, tevalText, TevalTextStyles, type TevalFontWeight, type TevalTextOptions } from './text-styles';
 export {
   loadTevalIconFont,

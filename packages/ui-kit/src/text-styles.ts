@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { TevalPalette } from './palette';
+import { TevalPalette, TevalTextColors } from './palette';
 
 export type TevalFontWeight = 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -42,5 +42,5 @@ export const TevalTextStyles = {
   title: tevalText({ size: 15, weight: 600, color: TevalPalette.ink }),
   body: tevalText({ size: 13, weight: 400, color: TevalPalette.ink }),
   bodyEmphasis: tevalText({ size: 13, weight: 600, color: TevalPalette.ink }),
-  caption: tevalText({ size: 11, weight: 400, color: TevalPalette.mutedText }),
+  caption: tevalText({ size: 11, weight: 400, color: TevalTextColors.secondary }),
 } as const;

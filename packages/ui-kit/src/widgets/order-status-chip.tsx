@@ -49,6 +49,8 @@ export function OrderStatusChip({ status }: OrderStatusChipProps) {
           { boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: withOpacity(foreground, 0.08) }] },
         ]}
         focusable={false}
+        // The chip says something and does nothing: no stop of the Tab key on the web either.
+        tabIndex={-1}
       >
         <Animated.View style={[styles.pill, { backgroundColor: background, borderColor }]}>
           <View

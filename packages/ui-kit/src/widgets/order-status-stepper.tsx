@@ -4,7 +4,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useAnimatedColor } from '../animation';
 import { TevalIcon, TevalIcons, type TevalIconName } from '../icons';
 import { TevalOrderStatus } from '../order-status';
-import { TevalPalette, withOpacity } from '../palette';
+import { TevalPalette, TevalTextColors, withOpacity } from '../palette';
 import { tevalText } from '../text-styles';
 
 export type StepState = 'completed' | 'current' | 'upcoming';
@@ -54,9 +54,13 @@ const APPEARANCE: Record<StepState, { foreground: string; fill: string; border: 
   upcoming: { foreground: TevalPalette.muted, fill: TevalPalette.surface, border: TevalPalette.borderStrong },
 };
 
-/** Labels stand on the light surface, where the white of a completed step would vanish. */
+/**
+ * Labels stand on the light surface, where the white of a completed step would vanish and the
+ * muted grey of an upcoming step's ring is too light to read.
+ */
 function labelColor(state: StepState): string {
-  return state === 'completed' ? TevalPalette.positive : APPEARANCE[state].foreground;
+  if (state === 'completed') return TevalTextColors.positive;
+  return state === 'upcoming' ? TevalTextColors.secondary : APPEARANCE[state].foreground;
 }
 
 export interface OrderStatusStepperProps {
@@ -242,7 +246,7 @@ function TerminalFailureStatus({ status, expired }: { status: TevalOrderStatus; 
       </View>
       <View style={styles.failureText}>
         <Text style={[styles.failureLabel, { color: foreground }]}>{label}</Text>
-        <Text style={[styles.failureExplanation, { color: withOpacity(foreground, 0.78) }]}>
+        <Text style={[styles.failureExplanation, { color: foreground }]}>
           {expired
             ? 'زمان معتبر این سفارش به پایان رسیده است.'
             : 'فرایند این سفارش متوقف شده و مراحل بعدی انجام نمی‌شود.'}

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'r
 import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-context';
 
 import { TevalIcon, TevalIcons, type TevalIconName } from '../icons';
-import { TevalPalette, withOpacity } from '../palette';
+import { TevalPalette, TevalTextColors, withOpacity } from '../palette';
 import { useHydratedWindowWidth } from '../parts/hydrated-width';
 import { TooltipBubble, useTooltip } from '../parts/tooltip';
 import { tevalText } from '../text-styles';
@@ -203,7 +203,7 @@ function BrandHeader({ brandName, variant }: { brandName: string; variant: 'dark
       </View>
       <View style={styles.brandNames}>
         <Text style={[styles.brandName, { color: dark ? white : TevalPalette.ink }]}>{brandName}</Text>
-        <Text style={[styles.brandLatin, { color: dark ? withOpacity(cream, 0.6) : TevalPalette.accentText }]}>
+        <Text style={[styles.brandLatin, { color: dark ? withOpacity(cream, 0.6) : TevalTextColors.accent }]}>
           TEVAL TRADE
         </Text>
       </View>
@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
   },
   backPressed: { backgroundColor: TevalPalette.border },
   securePill: { backgroundColor: cream, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 8 },
-  securePillText: { ...tevalText({ size: 11, weight: 700, color: TevalPalette.accentText }), textAlign: 'center' },
+  securePillText: { ...tevalText({ size: 11, weight: 700, color: TevalTextColors.accent }), textAlign: 'center' },
   title: {
     ...tevalText({ size: 23, weight: 800, color: TevalPalette.ink, height: 1.4 }),
     textAlign: 'center',
@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
   footer: { marginTop: 16 },
   securityNotice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: 16 },
   securityNoticeText: {
-    ...tevalText({ size: 10, color: TevalPalette.mutedText }),
+    ...tevalText({ size: 10, color: TevalTextColors.secondary }),
     textAlign: 'center',
     flexShrink: 1,
   },

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAnimatedColor, useAnimatedNumber } from '../animation';
 import { TevalIcon, type TevalIconName } from '../icons';
-import { TevalPalette, withOpacity } from '../palette';
+import { TevalPalette, TevalTextColors, withOpacity } from '../palette';
 import { FadeSwitch } from '../parts/fade-in';
 import { TooltipBubble, useTooltip } from '../parts/tooltip';
 import { fontFamilyFor, tevalText } from '../text-styles';
@@ -61,7 +61,7 @@ function NavItem({ item, selected, onPress }: { item: TevalBottomNavItem; select
   const capsuleWidth = useAnimatedNumber(selected ? 48 : 38, 240);
   const capsuleFill = useAnimatedColor(withOpacity(TevalPalette.cream, selected ? 0.72 : 0), 240);
   const capsuleBorder = useAnimatedColor(withOpacity(TevalPalette.accent, selected ? 0.12 : 0), 240);
-  const labelColor = useAnimatedColor(selected ? TevalPalette.accentText : TevalPalette.mutedText, 180);
+  const labelColor = useAnimatedColor(selected ? TevalTextColors.accent : TevalTextColors.secondary, 180);
   const indicatorWidth = useAnimatedNumber(selected ? 16 : 0, 240);
   const iconColor = selected ? TevalPalette.accent : TevalPalette.muted;
 

@@ -84,6 +84,16 @@ describe('prefix icon', () => {
     act(() => jest.runAllTimers());
     expect(iconColor()).toBe(processColor(TevalPalette.secondaryText));
   });
+
+  test.each([
+    ['focuses an enabled field', true, true],
+    ['leaves a disabled field alone', false, false],
+  ])('a tap on it %s', (_, enabled, focusedAfter) => {
+    const ref = createRef<TextInput>();
+    render(<Field prefixIcon="add" inputRef={ref} enabled={enabled} />);
+    fireEvent.press(screen.getByTestId('field-prefix', { includeHiddenElements: true }));
+    expect(headerLooksFocused()).toBe(focusedAfter);
+  });
 });
 
 describe('password toggle', () => {

@@ -27,7 +27,7 @@ import {
 import { useAnimatedColor, useAnimatedNumber } from '../animation';
 import { TevalAnimatedIcon, TevalIcon, TevalIcons, type TevalIconName } from '../icons';
 import { applyFormatters, type TevalInputFormatter } from '../input-formatters';
-import { TevalPalette, withOpacity } from '../palette';
+import { TevalPalette, TevalTextColors, withOpacity } from '../palette';
 import { ShadowLayer } from '../parts/shadow-layer';
 import { TooltipBubble, useTooltip } from '../parts/tooltip';
 import { noFocusRing } from '../parts/web-styles';
@@ -174,7 +174,13 @@ export function TevalFormField(props: TevalFormFieldProps) {
       <View style={styles.box}>
         <ShadowLayer shadow={FOCUS_SHADOW} visible={focused} radius={12} duration={180} />
         <Animated.View style={[styles.row, { backgroundColor: fill }]}>
-          {prefixIcon && <FieldIconContainer icon={prefixIcon} focused={focused} />}
+          {prefixIcon && (
+            <FieldIconContainer
+              icon={prefixIcon}
+              focused={focused}
+              onPress={enabled ? () => inputRef.current?.focus() : undefined}
+            />
+          )}
           <TextInput
             ref={inputRef}
             value={value}
@@ -191,7 +197,7 @@ export function TevalFormField(props: TevalFormFieldProps) {
             {...describedBy}
             {...webDirection}
             placeholder={hint}
-            placeholderTextColor={TevalPalette.mutedText}
+            placeholderTextColor={TevalTextColors.secondary}
             keyboardType={keyboardType}
             returnKeyType={returnKeyType}
             autoComplete={autoComplete}
@@ -232,7 +238,7 @@ export function TevalFormField(props: TevalFormFieldProps) {
 }
 
 function FieldHeader({ label, required, focused }: { label: string; required: boolean; focused: boolean }) {
-  const color = useAnimatedColor(focused ? TevalPalette.accentText : TevalPalette.ink, 160);
+  const color = useAnimatedColor(focused ? TevalTextColors.accent : TevalPalette.ink, 160);
   return (
     <Animated.Text
       numberOfLines={1}
@@ -245,17 +251,37 @@ function FieldHeader({ label, required, focused }: { label: string; required: bo
   );
 }
 
-function FieldIconContainer({ icon, focused }: { icon: TevalIconName; focused: boolean }) {
+/**
+ * The icon at the start of the box. A tap on it focuses the field, as a tap anywhere in the box
+ * does; it is part of the field, not a control of its own: no name, no stop of the Tab key.
+ */
+function FieldIconContainer({
+  icon,
+  focused,
+  onPress,
+}: {
+  icon: TevalIconName;
+  focused: boolean;
+  onPress?: () => void;
+}) {
   const iconColor = focused ? TevalPalette.accent : TevalPalette.secondaryText;
   const background = useAnimatedColor(focused ? TevalPalette.cream : TevalPalette.subtleFill, 160);
   const borderColor = useAnimatedColor(withOpacity(iconColor, 0.1), 160);
   const glyphColor = useAnimatedColor(iconColor, 160);
   return (
-    <View style={styles.prefixArea}>
+    <Pressable
+      onPress={onPress}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      aria-hidden
+      testID="field-prefix"
+      style={styles.prefixArea}
+    >
       <Animated.View style={[styles.prefixTile, { backgroundColor: background, borderColor }]}>
         <TevalAnimatedIcon name={icon} size={18} color={glyphColor} />
       </Animated.View>
-    </View>
+    </Pressable>
   );
 }
 

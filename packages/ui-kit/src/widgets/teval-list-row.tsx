@@ -1,10 +1,18 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type GestureResponderEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { TevalIcon, TevalIcons, type TevalIconName } from '../icons';
 import { TevalPalette, withOpacity } from '../palette';
 import { primaryButtonPointer, usePointerFlags } from '../parts/pointer-state';
 import { tevalText } from '../text-styles';
+
+const SWITCH_SLOP = { top: 12, bottom: 12, left: 4, right: 4 };
+
+/** Whether a press began on the switch itself, which flips on its own (the web's checkbox). */
+function startsOnSwitch(event: GestureResponderEvent): boolean {
+  const target = event.target as unknown as { tagName?: string } | null;
+  return target?.tagName === 'INPUT';
+}
 
 /** A switch at the end of a row: the row's title names it, and a tap on the texts flips it too. */
 export interface TevalListRowToggle {
@@ -70,20 +78,32 @@ export function TevalListRow({
         <Pressable
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           onPress={flip}
           {...handlers}
           style={[styles.toggleTexts, flip && fill, flip && styles.pointer]}
         >
           {texts}
         </Pressable>
-        <Switch
-          value={toggle.value}
-          disabled={toggle.disabled}
-          onValueChange={toggle.onChange}
-          color={TevalPalette.accent}
-          accessibilityLabel={title}
-          testID={toggle.testID}
-        />
+        {/* The drawn switch is 40 × 20; the box around it takes the taps of a 44 × 44 target. */}
+        <Pressable
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          onPress={Platform.OS === 'web' && flip ? (event) => !startsOnSwitch(event) && flip() : undefined}
+          style={[styles.switchTarget, flip && styles.pointer]}
+        >
+          <Switch
+            value={toggle.value}
+            disabled={toggle.disabled}
+            onValueChange={toggle.onChange}
+            color={TevalPalette.accent}
+            accessibilityLabel={title}
+            testID={toggle.testID}
+            // On a phone the native switch takes its own touches; its slop makes the target.
+            hitSlop={SWITCH_SLOP}
+          />
+        </Pressable>
       </View>
     );
   }
@@ -113,6 +133,7 @@ export function TevalListDivider({ inset = true }: { inset?: boolean }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingVertical: 12 },
   toggleRow: { paddingVertical: 0 },
+  switchTarget: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
   inset: { paddingHorizontal: 16 },
   toggleTexts: {
     flex: 1,

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { TevalPalette } from '../palette';
 import { TevalPressable } from './teval-pressable';
@@ -23,6 +23,25 @@ describe('TevalPressable', () => {
       </TevalPressable>,
     );
     expect(drawn('card').cursor).toBe(cursor);
+  });
+
+  describe('on the web', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+    afterEach(() => jest.restoreAllMocks());
+
+    test.each([
+      ['one a press acts on is a stop of the Tab key', { onPress: () => {} }, undefined],
+      ['so is one that answers a long press', { onLongPress: () => {} }, undefined],
+      ['one a press does nothing to is not', {}, -1],
+      ['nor is one told it is not focusable', { onPress: () => {}, focusable: false }, -1],
+    ])('%s', (_, props, tabIndex) => {
+      render(
+        <TevalPressable testID="card" {...props}>
+          <Text>کارت</Text>
+        </TevalPressable>,
+      );
+      expect(screen.getByTestId('card').props.tabIndex).toBe(tabIndex);
+    });
   });
 
   test.each([

@@ -3,6 +3,7 @@ import {
   type GestureResponderEvent,
   type MouseEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   type PressableProps,
   type StyleProp,
@@ -43,7 +44,8 @@ export function pressableCursor(pressable: boolean): ViewStyle {
  * Anything tappable that is not one of the kit's buttons: a card, a row, an icon button. It
  * keeps its hover, press and focus state itself (the same on a phone and the web), draws
  * `activeStyle` while hovered or pressed and shows the pointing hand on the web wherever a
- * press does something.
+ * press does something. On the web it is a stop of the Tab key only where a press does
+ * something and `focusable` is not false.
  */
 export function TevalPressable({
   style,
@@ -56,6 +58,7 @@ export function TevalPressable({
   onPressOut,
   onFocus,
   onBlur,
+  focusable,
   ...pressable
 }: TevalPressableProps) {
   const [flags, setFlags] = useState(IDLE);
@@ -69,9 +72,14 @@ export function TevalPressable({
   // Flags set before the pressable turned disabled do not show.
   const state = off ? IDLE : flags;
   const drawn = typeof style === 'function' ? style(state) : style;
+  const acts = pressable.onPress != null || pressable.onLongPress != null;
   return (
     <Pressable
       {...pressable}
+      focusable={focusable}
+      // react-native-web makes every pressable a tab stop and ignores `focusable`: only one that
+      // does something on a press, and is not told otherwise, is one.
+      {...(Platform.OS === 'web' && (focusable === false || !acts) ? { tabIndex: -1 as const } : {})}
       disabled={disabled}
       onHoverIn={(event: MouseEvent) => {
         change({ hovered: true });
@@ -97,11 +105,7 @@ export function TevalPressable({
         change({ focused: false });
         onBlur?.(event);
       }}
-      style={[
-        pressableCursor(!off && (pressable.onPress != null || pressable.onLongPress != null)),
-        drawn,
-        isPressableActive(state) && activeStyle,
-      ]}
+      style={[pressableCursor(!off && acts), drawn, isPressableActive(state) && activeStyle]}
     >
       {typeof children === 'function' ? children(state) : children}
     </Pressable>

@@ -231,7 +231,7 @@ function PriceBox({ look, value, unit, fill }: PriceBoxProps) {
               >
                 {value}
               </Animated.Text>
-              <Text style={[styles.unit, { color: withOpacity(color, 0.62) }]}>{unit}</Text>
+              <Text style={[styles.unit, { color }]}>{unit}</Text>
             </View>
           </View>
         </View>

@@ -31,7 +31,7 @@ export function primaryButtonLook(enabled: boolean, { hovered, pressed }: Pointe
     return { fill: withOpacity(accent, 0.34), border: withOpacity(white, 0.05), shadow: 'none', sheen: null };
   }
   // The label is white text on the fill: the accent's shade for text keeps it at WCAG AA.
-  const fill = TevalPalette.accentText;
+  const fill = TevalPalette.accentFill;
   return {
     fill: pressed ? withOpacity(fill, 0.91) : hovered ? withOpacity(fill, 0.96) : fill,
     border: withOpacity(white, hovered ? 0.18 : 0.1),

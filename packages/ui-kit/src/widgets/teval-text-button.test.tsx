@@ -45,6 +45,13 @@ describe('TevalTextButton', () => {
     expect(StyleSheet.flatten(screen.getByTestId('cancel').props.style).cursor).toBe(withAction ? 'pointer' : 'auto');
   });
 
+  test.each(['dialog', 'inline'] as const)('a %s button is a target of at least 44 × 44', (variant) => {
+    render(<TevalTextButton label="همه" variant={variant} onPress={() => {}} testID="all" />);
+    const style = StyleSheet.flatten(screen.getByTestId('all').props.style);
+    expect(style.minHeight).toBeGreaterThanOrEqual(44);
+    expect(style.minWidth).toBeGreaterThanOrEqual(44);
+  });
+
   test('the hover fill shows while the pointer is over it', () => {
     render(<TevalTextButton label="مشاهده همه" tone="accent" variant="inline" onPress={() => {}} testID="all" />);
     const fill = () => StyleSheet.flatten(screen.getByTestId('all').props.style).backgroundColor;

@@ -15,7 +15,7 @@ export interface TevalTextButtonProps {
   tone?: TevalTextButtonTone;
   /**
    * `dialog`: the actions of a dialog, 14 px in a box at least 44 high; `inline`: a link-like
-   * action inside a page (see all, retry), 13 px in a pill.
+   * action inside a page (see all, retry), 13 px in a pill; both are targets of at least 44 × 44.
    */
   variant?: 'dialog' | 'inline';
   icon?: TevalIconName;
@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   iconAtEnd: { flexDirection: 'row-reverse' },
   dialog: { minHeight: 44, minWidth: 64, paddingHorizontal: 16, borderRadius: 12 },
-  inline: { minHeight: 40, paddingHorizontal: 12, borderRadius: 999 },
+  inline: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, borderRadius: 999 },
 });

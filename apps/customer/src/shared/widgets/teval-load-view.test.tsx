@@ -28,6 +28,13 @@ test.each([
   expect(screen.queryByText('content: طلا') !== null).toBe(shown.content);
 });
 
+test('the loading box is one progress indicator named in Persian, with no other inside it', () => {
+  draw(AsyncLoading.instance);
+  const progress = screen.getAllByRole('progressbar');
+  expect(progress).toHaveLength(1);
+  expect(screen.getByRole('progressbar', { name: 'در حال بارگذاری' })).toBe(progress[0]);
+});
+
 test('the error’s retry button runs the load again', () => {
   const onRetry = draw(new AsyncError('اتصال برقرار نشد.'));
   fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));

@@ -2,16 +2,17 @@ import { TevalPalette } from '@teval/ui-kit';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+/** The name a screen reader gives every loading box. */
+export const LOADING_LABEL = 'در حال بارگذاری';
+
 export interface TevalLoadingBoxProps {
   height: number;
 }
 
-/** The name a screen reader gives the box. */
-const LOADING_LABEL = 'در حال بارگذاری';
-
 /**
- * What a page shows in place of content that is loading: one named progress bar, whose spinner
- * is drawn for the eye only.
+ * What a page shows in place of content that is loading: one progress indicator named
+ * "در حال بارگذاری". The spinning picture inside is hidden from screen readers, so no nameless
+ * progress bar stands inside the named one.
  */
 export function TevalLoadingBox({ height }: TevalLoadingBoxProps) {
   return (
@@ -22,7 +23,7 @@ export function TevalLoadingBox({ height }: TevalLoadingBoxProps) {
       accessibilityLabel={LOADING_LABEL}
       aria-busy
     >
-      <View aria-hidden importantForAccessibility="no-hide-descendants">
+      <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <ActivityIndicator size={20} color={TevalPalette.accent} />
       </View>
     </View>

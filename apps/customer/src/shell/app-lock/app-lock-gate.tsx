@@ -88,8 +88,8 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
   }, [service, tokens, now, dismissAllDialogs]);
 
   // The system back action does nothing while the lock screen covers the pages. Registered on
-  // locking, after the navigator's own handler, so that it is asked first. The web has no such
-  // action (its BackHandler only prints an error).
+  // locking, after the navigator's own handler, so that it is asked first. The web has no system
+  // back action (react-native-web's stand-in only reports an error).
   useEffect(() => {
     if (!locked || Platform.OS === 'web') return;
     const back = BackHandler.addEventListener('hardwareBackPress', () => true);

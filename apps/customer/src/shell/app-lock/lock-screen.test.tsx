@@ -6,7 +6,7 @@ import { InMemorySecureKeyValueStore } from '@/data/secure-store/in-memory-secur
 import { persianText } from '@/testing/persian-text';
 
 import { AppLockService, type BiometricPlatform } from './app-lock-service';
-import { lockMessageLine, LockScreen } from './lock-screen';
+import { keyDigit, lockMessageLine, LockScreen } from './lock-screen';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const toPersian = (digits: string) => digits.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
@@ -54,6 +54,26 @@ describe('lockMessageLine', () => {
     [null, null, ''],
   ])('%p left with message %p shows %p', (left, message, shown) => {
     expect(lockMessageLine(left, message)).toBe(shown);
+  });
+});
+
+describe('keyDigit', () => {
+  test.each([
+    ['0', '0'],
+    ['7', '7'],
+    ['۰', '0'],
+    ['۹', '9'],
+    ['٠', '0'],
+    ['٤', '4'],
+    ['٩', '9'],
+    ['a', null],
+    ['/', null],
+    [':', null],
+    ['ۺ', null],
+    ['Backspace', null],
+    ['F1', null],
+  ])('the key %p types %p', (key, digit) => {
+    expect(keyDigit(key)).toBe(digit);
   });
 });
 

@@ -1,19 +1,33 @@
 import { TevalIcon, TevalPalette, tevalText, withOpacity } from '@teval/ui-kit';
 import * as Haptics from 'expo-haptics';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppLockService } from '@/domain/app-lock-service';
 import { useInterval } from '@/shared/state/use-interval';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { toPersianDigits } from '@/shared/utils/persian-format';
+import { keepTabInside } from '@/shared/widgets/focus-trap';
 
 import { secondsLeftShown } from './app-lock-service';
 
 const SHOP_NAME = 'طلافروشی ویمار';
 /** Shown when the stored settings could not be read while checking a PIN. */
 export const VERIFY_FAILED_MESSAGE = 'بررسی رمز انجام نشد. دوباره تلاش کنید.';
+
+/**
+ * The Western digit a key of a physical keyboard stands for: 0–9 in Western, Persian or
+ * Arabic-Indic digits; null for any other key.
+ */
+export function keyDigit(key: string): string | null {
+  if (key.length !== 1) return null;
+  const code = key.charCodeAt(0);
+  for (const zero of [0x30, 0x6f0, 0x660]) {
+    if (code >= zero && code <= zero + 9) return String(code - zero);
+  }
+  return null;
+}
 
 /** The message line: the countdown while a lockout runs, else the last answer, if any. */
 export function lockMessageLine(lockoutRemainingMs: number | null, message: string | null): string {
@@ -114,8 +128,45 @@ export function LockScreen({ service, onUnlocked, onForgot }: LockScreenProps) {
 
   const line = lockMessageLine(service.lockoutRemaining, message);
 
+  // On the web the lock screen takes the focus and the keyboard: digits and Backspace work as
+  // the keypad does, and no key reaches the covered pages.
+  const page = useRef<View>(null);
+  const keys = useRef({ digit, backspace });
+  keys.current = { digit, backspace };
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = page.current as unknown as HTMLElement | null;
+    if (!node?.focus) return;
+    node.setAttribute('tabindex', '-1');
+    node.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Tab') {
+        // Tab walks the lock screen's own controls and never leaves them for the covered pages.
+        keepTabInside(node, event);
+        return;
+      }
+      event.stopPropagation();
+      if (event.ctrlKey || event.metaKey || event.altKey) return;
+      const d = keyDigit(event.key);
+      if (d !== null) {
+        event.preventDefault();
+        void keys.current.digit(d);
+      } else if (event.key === 'Backspace') {
+        event.preventDefault();
+        keys.current.backspace();
+      }
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, []);
+
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="lock-screen">
+    <View
+      ref={page}
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="lock-screen"
+      {...(Platform.OS === 'web' ? { role: 'dialog', 'aria-modal': true, 'aria-label': SHOP_NAME } : {})}
+    >
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <TevalIcon name="lock-outline" size={44} color={TevalPalette.accent} />

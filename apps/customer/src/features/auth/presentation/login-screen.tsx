@@ -4,9 +4,9 @@ import {
   TevalAuthScaffold,
   type TevalAutovalidateMode,
   TevalFormField,
-  TevalPalette,
   TevalPrimaryButton,
   tevalText,
+  TevalTextColors,
 } from '@teval/ui-kit';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
@@ -129,6 +129,6 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   errorGap: { marginTop: 12 },
   buttonGap: { height: 24 },
-  footer: { ...tevalText({ size: 11, color: TevalPalette.mutedText, height: 1.7 }), textAlign: 'center' },
-  footerStrong: tevalText({ size: 11, weight: 700, color: TevalPalette.accentText, height: 1.7 }),
+  footer: { ...tevalText({ size: 11, color: TevalTextColors.secondary, height: 1.7 }), textAlign: 'center' },
+  footerStrong: tevalText({ size: 11, weight: 700, color: TevalTextColors.accent, height: 1.7 }),
 });

@@ -6,6 +6,7 @@ import {
   TevalPressable,
   TevalPrimaryButton,
   tevalText,
+  TevalTextColors,
   withOpacity,
 } from '@teval/ui-kit';
 import { Redirect, useRouter } from 'expo-router';
@@ -237,7 +238,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  badgeText: { ...tevalText({ size: 13, weight: 700, color: TevalPalette.accentText }), writingDirection: 'ltr' },
+  badgeText: { ...tevalText({ size: 13, weight: 700, color: TevalTextColors.accent }), writingDirection: 'ltr' },
   countdown: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -248,7 +249,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   countdownLabel: { ...tevalText({ size: 11, color: TevalPalette.secondaryText }), marginStart: 8 },
-  countdownTime: { ...tevalText({ size: 13, weight: 800, color: TevalPalette.accentText }), writingDirection: 'ltr' },
+  countdownTime: { ...tevalText({ size: 13, weight: 800, color: TevalTextColors.accent }), writingDirection: 'ltr' },
   resend: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -261,10 +262,10 @@ const styles = StyleSheet.create({
   },
   resendActive: { backgroundColor: withOpacity(TevalPalette.accent, 0.06) },
   resendDisabled: { opacity: 0.6 },
-  resendLabel: tevalText({ size: 13, weight: 600, color: TevalPalette.accentText }),
+  resendLabel: tevalText({ size: 13, weight: 600, color: TevalTextColors.accent }),
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   footerText: {
-    ...tevalText({ size: 11, color: TevalPalette.mutedText, height: 1.6 }),
+    ...tevalText({ size: 11, color: TevalTextColors.secondary, height: 1.6 }),
     textAlign: 'center',
     flexShrink: 1,
   },

@@ -1,4 +1,4 @@
-import { loadTevalIconFont, TevalOrderStatus, TevalTradeSide } from '@teval/ui-kit';
+import { loadTevalIconFont, TevalOrderStatus, TevalPalette, TevalTradeSide } from '@teval/ui-kit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -82,15 +82,19 @@ describe('one order in each state', () => {
     expect(card.getByRole('group', { name: 'وضعیت سفارش: تحویل داده شده' })).toBeTruthy();
   });
 
-  test('failed orders are drawn faded, the others at full strength', async () => {
+  test('failed orders stand on the subtle fill, never faded, so their texts keep their contrast', async () => {
     open(async () => orders);
     fireEvent.press(await screen.findByRole('radio', { name: 'رد یا منقضی 2' }));
     expect(screen.getByText(persianText('سفارش‌های ناموفق'))).toBeTruthy();
     for (const id of ['rejected', 'expired']) {
-      expect(StyleSheet.flatten(screen.getByTestId(`order-card-${id}`).props.style).opacity).toBe(0.72);
+      const style = StyleSheet.flatten(screen.getByTestId(`order-card-${id}`).props.style);
+      expect(style.opacity).toBeUndefined();
+      expect(style.backgroundColor).toBe(TevalPalette.subtleFill);
     }
     fireEvent.press(chip('همه 6'));
-    expect(StyleSheet.flatten(screen.getByTestId('order-card-reserved').props.style).opacity).toBeUndefined();
+    const other = StyleSheet.flatten(screen.getByTestId('order-card-reserved').props.style);
+    expect(other.opacity).toBeUndefined();
+    expect(other.backgroundColor).toBe(TevalPalette.surface);
   });
 });
 

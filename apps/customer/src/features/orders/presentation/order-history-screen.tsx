@@ -325,7 +325,8 @@ const styles = StyleSheet.create({
     boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 18, color: withOpacity(TevalPalette.ink, 0.05) }],
     overflow: 'hidden',
   },
-  cardFailed: { opacity: 0.72, borderColor: withOpacity(TevalPalette.negative, 0.28) },
+  // Set apart by its border and fill, never by fading: its texts keep their contrast.
+  cardFailed: { backgroundColor: TevalPalette.subtleFill, borderColor: withOpacity(TevalPalette.negative, 0.28) },
   cardPressed: { backgroundColor: TevalPalette.pageBackground },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   sideSquare: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

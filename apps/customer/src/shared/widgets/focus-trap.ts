@@ -1,0 +1,62 @@
+/** Keeping the keyboard's focus inside one element on the web (a dialog, the lock screen). */
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** The controls inside `node` that Tab reaches, in order. */
+export function focusableIn(node: HTMLElement): HTMLElement[] {
+  return [...node.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) => element.getClientRects().length > 0 && element.getAttribute('aria-disabled') !== 'true',
+  );
+}
+
+/** Wraps Tab from the last control to the first and Shift+Tab from the first to the last. */
+export function keepTabInside(node: HTMLElement, event: KeyboardEvent) {
+  const controls = focusableIn(node);
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const active = document.activeElement;
+  if (!first || !last) {
+    event.preventDefault();
+    node.focus();
+    return;
+  }
+  const inside = active instanceof Node && node.contains(active);
+  if (event.shiftKey && (!inside || active === first || active === node)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (!inside || active === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+let lastFocused: HTMLElement | null = null;
+let tracking = 0;
+const onFocusIn = (event: FocusEvent) => {
+  if (event.target instanceof HTMLElement) lastFocused = event.target;
+};
+
+/**
+ * Remembers the element that last took the focus, until the returned function is called. A
+ * control disabled while it had the focus (a switch busy while its dialog is open) leaves the
+ * focus on the page's body; this still knows it.
+ */
+export function trackFocus(): () => void {
+  if (tracking === 0) document.addEventListener('focusin', onFocusIn, true);
+  tracking += 1;
+  return () => {
+    tracking -= 1;
+    if (tracking === 0) {
+      document.removeEventListener('focusin', onFocusIn, true);
+      lastFocused = null;
+    }
+  };
+}
+
+/** What has the focus, or, when only the page's body has it, the element that last had it. */
+export function focusedOrLast(): HTMLElement | null {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) return active;
+  return lastFocused?.isConnected ? lastFocused : null;
+}
