@@ -6,8 +6,8 @@ import type { AppLockService as AppLock } from '@/domain/app-lock-service';
 import type { SecureKeyValueStore } from '@/shared/storage/secure-key-value-store';
 
 import { toBase64 } from '@/shared/utils/base64';
+import { secureRandomBytes } from '@/shared/utils/secure-random';
 import { BiometricRefusal, describeBiometricFailure } from './biometric-messages';
-import { secureRandomBytes } from './secure-random';
 
 export const APP_LOCK_KEYS = {
   enabled: 'app_lock.enabled',
