@@ -11,7 +11,7 @@ import { toPersianDigits } from '@/shared/utils/persian-format';
 
 import { secondsLeftShown } from './app-lock-service';
 
-const SHOP_NAME = 'طلافروشی ویمار';
+export const SHOP_NAME = 'طلافروشی ویمار';
 /** Shown when the stored settings could not be read while checking a PIN. */
 export const VERIFY_FAILED_MESSAGE = 'بررسی رمز انجام نشد. دوباره تلاش کنید.';
 

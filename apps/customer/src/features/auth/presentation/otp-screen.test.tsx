@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { StrictMode } from 'react';
 
+import { ServiceKeys } from '@/domain/service-keys';
 import { ServiceRegistry } from '@/shared/services/service-registry';
+import { appLockService } from '@/testing/app-lock';
 import { type FakeHandler, registerFakeBackend } from '@/testing/fake-backend';
 import { renderScreen, ScreenProviders } from '@/testing/render-screen';
 
@@ -11,10 +13,22 @@ import { signInFlow } from './sign-in-flow';
 
 const PHONE = '09123456789';
 
+/** The app lock over the registry's secure store, as the app wires it. */
+const registerLock = (registry: ServiceRegistry) =>
+  registry.registerLazySingleton(ServiceKeys.AppLockService, () =>
+    appLockService(registry.get(ServiceKeys.SecureKeyValueStore)),
+  );
+
 /** The code page pushed on top of the login page, as the login page does. */
-function renderOtp(handler: FakeHandler) {
+function renderOtp(handler: FakeHandler, stored: Record<string, string> = {}) {
   signInFlow.setPhone(PHONE);
-  const rendered = renderScreen(<OtpScreen />, { route: 'otp', path: '/login', backend: handler });
+  const rendered = renderScreen(<OtpScreen />, {
+    route: 'otp',
+    path: '/login',
+    backend: handler,
+    storedTokens: stored,
+    register: registerLock,
+  });
   act(() => router.push('/otp'));
   return rendered;
 }
@@ -78,6 +92,25 @@ describe('OtpScreen', () => {
     expect(screen.queryByText(message)).toBeNull();
   });
 
+  test('a lock left by a session that ended without a sign-out is turned off and forgotten; its delay stays', async () => {
+    const earlier = {
+      'app_lock.enabled': '1',
+      'app_lock.salt': 's',
+      'app_lock.hash': 'h',
+      'app_lock.pin_len': '6',
+      'app_lock.biometric': '1',
+      'app_lock.grace_seconds': '300',
+    };
+    const backend = renderOtp(() => ({ status: 200, data: { access: 'acc', refresh: 'ref' } }), earlier);
+    typeCode('1234');
+    fireEvent.press(confirmButton());
+    expect(await screen.findByText('home page')).toBeTruthy();
+    const lock = backend.registry.get(ServiceKeys.AppLockService);
+    expect([lock.enabled, lock.biometricEnabled, lock.graceSeconds]).toEqual([false, false, 300]);
+    const keptLockKeys = Object.keys(backend.store.snapshot()).filter((key) => key.startsWith('app_lock.'));
+    expect(keptLockKeys).toEqual(['app_lock.grace_seconds']);
+  });
+
   test('a resend restarts the countdown, empties the field and confirms', async () => {
     const backend = renderOtp(() => ({ status: 200 }));
     tick(105);
@@ -115,6 +148,7 @@ describe('OtpScreen under StrictMode', () => {
     signInFlow.setPhone(PHONE);
     const registry = new ServiceRegistry();
     registerFakeBackend(registry, () => ({ status: 200 }));
+    registerLock(registry);
     render(
       <StrictMode>
         <ScreenProviders registry={registry}>
