@@ -4,7 +4,6 @@ import { StrictMode } from 'react';
 
 import { ServiceKeys } from '@/domain/service-keys';
 import { ServiceRegistry } from '@/shared/services/service-registry';
-import { appLockService } from '@/testing/app-lock';
 import { type FakeHandler, registerFakeBackend } from '@/testing/fake-backend';
 import { renderScreen, ScreenProviders } from '@/testing/render-screen';
 
@@ -12,12 +11,6 @@ import { OtpScreen } from './otp-screen';
 import { signInFlow } from './sign-in-flow';
 
 const PHONE = '09123456789';
-
-/** The app lock over the registry's secure store, as the app wires it. */
-const registerLock = (registry: ServiceRegistry) =>
-  registry.registerLazySingleton(ServiceKeys.AppLockService, () =>
-    appLockService(registry.get(ServiceKeys.SecureKeyValueStore)),
-  );
 
 /** The code page pushed on top of the login page, as the login page does. */
 function renderOtp(handler: FakeHandler, stored: Record<string, string> = {}) {
@@ -27,7 +20,6 @@ function renderOtp(handler: FakeHandler, stored: Record<string, string> = {}) {
     path: '/login',
     backend: handler,
     storedTokens: stored,
-    register: registerLock,
   });
   act(() => router.push('/otp'));
   return rendered;
@@ -148,7 +140,6 @@ describe('OtpScreen under StrictMode', () => {
     signInFlow.setPhone(PHONE);
     const registry = new ServiceRegistry();
     registerFakeBackend(registry, () => ({ status: 200 }));
-    registerLock(registry);
     render(
       <StrictMode>
         <ScreenProviders registry={registry}>
