@@ -2,9 +2,12 @@ import * as Network from 'expo-network';
 
 import { type Connectivity, ConnectivityState } from '@/shared/state/connectivity';
 
-/** Online unless the phone says it has no connection or that the internet cannot be reached. */
-export function isOnline(state: Network.NetworkState): boolean {
-  return state.isConnected !== false && state.isInternetReachable !== false;
+/**
+ * Online unless the phone says it has no connection or that the internet cannot be reached; a
+ * state it does not know yet (null, or no state at all) counts as online.
+ */
+export function isOnline(state: Network.NetworkState | null | undefined): boolean {
+  return state?.isConnected !== false && state?.isInternetReachable !== false;
 }
 
 /** The phone's connection, from expo-network's state and its change events. */
