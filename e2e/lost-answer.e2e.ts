@@ -34,7 +34,7 @@ async function confirmBuyOfOne(page: Page): Promise<void> {
 const ordersOf = async (customer: Customer) =>
   (await getAsCustomer<{ results: unknown[] }>(customer, '/api/v1/orders/')).results.length;
 
-test.use({ allowConsoleErrors: [/net::ERR_CONNECTION_RESET/, /net::ERR_FAILED/] });
+test.use({ allowConsoleErrors: [[/net::ERR_CONNECTION_RESET/, /net::ERR_FAILED/], { scope: 'test' }] });
 
 test('a lost answer is repeated once with the same key and makes one order; the next confirmation has a key of its own', async ({
   page,
