@@ -1,4 +1,4 @@
-import { ICON_FONT_STYLE_ID, loadTevalIconFont, TevalPalette, tevalIconFontFaceCss } from '@teval/ui-kit';
+import { ICON_FONT_STYLE_ID, TevalPalette, tevalIconFontFaceCss } from '@teval/ui-kit';
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { ReactNode } from 'react';
 
@@ -9,10 +9,6 @@ const RESET = `html,body{height:100%}body{overflow:hidden;background-color:${Tev
 
 /** The HTML around every page of the web build: language, direction, icon and the text faces. */
 export default function Root({ children }: { children: ReactNode }) {
-  // The browser finds the icon face declared below at its first draw and draws each glyph; the
-  // static render, which runs this before the page, counts the face as loaded too, so that the
-  // HTML holds the same glyphs and the page is taken over without a mismatch.
-  if (typeof window === 'undefined') void loadTevalIconFont();
   return (
     <html lang="fa" dir="rtl">
       <head>
