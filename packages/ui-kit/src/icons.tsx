@@ -111,6 +111,7 @@ export const TevalIcons = {
   rotate_right: 'rotate-right',
   shopping_bag: 'shopping-bag',
   verified: 'verified',
+  wifi_off: 'wifi-off',
 } as const satisfies Record<string, TevalGlyphName>;
 
 /** A glyph that the icon table names: the only ones the kit's icon font holds. */

@@ -23,7 +23,10 @@ export interface AppLockService {
   subscribe(listener: () => void): () => void;
   /** Reads the settings once; a store that fails leaves the lock off for this run. */
   load(): Promise<void>;
-  /** Turns the lock on with a new PIN, or changes it. */
+  /**
+   * Turns the lock on with a new PIN, or changes it, and ends the failure count and any
+   * lockout. Each setter rejects when the store refuses the write, keeping what is stored.
+   */
   setPin(pin: string): Promise<void>;
   /** Null when the PIN is right, else the sentence to show. */
   verifyPin(pin: string): Promise<string | null>;
@@ -33,6 +36,9 @@ export interface AppLockService {
   biometricAvailable(): Promise<boolean>;
   /** Shows the platform's fingerprint prompt with `reason`; true when accepted, else the reason is in `lastError`. */
   authenticateBiometric(reason?: string): Promise<boolean>;
-  /** Turns the lock off and forgets the PIN and the fingerprint setting; the delay stays. */
+  /**
+   * Turns the lock off and forgets the PIN and the fingerprint setting; the delay stays.
+   * Rejects, with the lock still on, when the store keeps the lock's "on" flag.
+   */
   disable(): Promise<void>;
 }

@@ -28,7 +28,10 @@ export interface TevalCatalogRepository {
   /**
    * Places a buy or sell request. `quantity` is the decimal text made by the quantity input;
    * `expectedPriceRial` is the unit price the customer saw. A changed price or a closed market
-   * comes back as an `ApiException` whose `isQuoteConflict` is true.
+   * comes back as an `ApiException` whose `isQuoteConflict` is true. Each call is one
+   * confirmation: it carries one fresh random key, and a request that gets no answer is sent
+   * once more with the same key (the backend makes one order of the two) before the failure,
+   * an `ApiException` without a status, comes back.
    */
   submitOrder(productId: string, side: TevalTradeSide, quantity: string, expectedPriceRial: number): Promise<void>;
   /** The payments, limited to a custom period's range, page after page. */

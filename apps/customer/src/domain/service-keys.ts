@@ -1,4 +1,5 @@
 import { serviceKey } from '@/shared/services/service-registry';
+import type { Connectivity } from '@/shared/state/connectivity';
 import type { SecureKeyValueStore } from '@/shared/storage/secure-key-value-store';
 
 import type { AppLockService } from './app-lock-service';
@@ -17,6 +18,7 @@ export const ServiceKeys = {
   SecureKeyValueStore: serviceKey<SecureKeyValueStore>('SecureKeyValueStore'),
   AppLockService: serviceKey<AppLockService>('AppLockService'),
   TokenStorage: serviceKey<TokenStorage>('TokenStorage'),
+  Connectivity: serviceKey<Connectivity>('Connectivity'),
   TevalAuthRepository: serviceKey<TevalAuthRepository>('TevalAuthRepository'),
   TevalCatalogRepository: serviceKey<TevalCatalogRepository>('TevalCatalogRepository'),
   TevalProfileRepository: serviceKey<TevalProfileRepository>('TevalProfileRepository'),

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
+import { Text } from 'react-native';
 
 import { InMemorySecureKeyValueStore } from '@/data/secure-store/in-memory-secure-key-value-store';
 import { SecureTokenStorage } from '@/data/tokens/token-storage';
@@ -9,6 +10,8 @@ import { appRouteStubs } from '@/testing/render-screen';
 import { ServiceKeys } from '@/domain/service-keys';
 import { ServiceRegistry } from '@/shared/services/service-registry';
 import { ServiceRegistryProvider } from '@/shared/services/use-service';
+import { ConnectivityState } from '@/shared/state/connectivity';
+import { persianText } from '@/testing/persian-text';
 
 import { AppLockService } from './app-lock/app-lock-service';
 import { TevalCustomerApp } from './root-layout';
@@ -18,10 +21,12 @@ function renderApp(
   tokens: SecureTokenStorage,
   initialUrl: string,
   lock = new AppLockService(new InMemorySecureKeyValueStore()),
+  connectivity = new ConnectivityState(true),
 ) {
   const registry = new ServiceRegistry();
   registry.registerInstance(ServiceKeys.TokenStorage, tokens);
   registry.registerInstance(ServiceKeys.AppLockService, lock);
+  registry.registerInstance(ServiceKeys.Connectivity, connectivity);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ServiceRegistryProvider registry={registry}>{children}</ServiceRegistryProvider>
   );
@@ -81,5 +86,45 @@ describe('the route guards of the root layout', () => {
     renderApp(new SecureTokenStorage(store), '/login', lock);
     expect(await screen.findByTestId('lock-screen')).toBeTruthy();
     expect(screen.getByText('home page', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('the offline banner of the root layout', () => {
+  const OFFLINE = persianText('اتصال به اینترنت برقرار نیست؛ اطلاعات ممکن است به‌روز نباشد.');
+
+  test('stands above the page while there is no connection, signed out or in, and the page is not drawn afresh', async () => {
+    const connectivity = new ConnectivityState(false);
+    const mounts = jest.fn();
+    function CountingHome() {
+      useEffect(() => mounts(), []);
+      return <Text>home page</Text>;
+    }
+    const tokens = new SecureTokenStorage(new InMemorySecureKeyValueStore({ teval_customer_access_token: 't' }));
+    const registry = new ServiceRegistry();
+    registry.registerInstance(ServiceKeys.TokenStorage, tokens);
+    registry.registerInstance(ServiceKeys.AppLockService, new AppLockService(new InMemorySecureKeyValueStore()));
+    registry.registerInstance(ServiceKeys.Connectivity, connectivity);
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <ServiceRegistryProvider registry={registry}>{children}</ServiceRegistryProvider>
+    );
+    renderRouter(
+      { _layout: TevalCustomerApp, ...appRouteStubs(), home: CountingHome },
+      { initialUrl: '/home', wrapper },
+    );
+    expect(await screen.findByText('home page')).toBeTruthy();
+    expect(screen.getAllByText(OFFLINE)).toHaveLength(1);
+
+    act(() => connectivity.setOnline(true));
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+    act(() => connectivity.setOnline(false));
+    expect(screen.getAllByText(OFFLINE)).toHaveLength(1);
+    expect(mounts).toHaveBeenCalledTimes(1);
+  });
+
+  test('the sign-in page has it too', async () => {
+    const tokens = new SecureTokenStorage(new InMemorySecureKeyValueStore());
+    renderApp(tokens, '/login', undefined, new ConnectivityState(false));
+    expect(await screen.findByText('login page')).toBeTruthy();
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
   });
 });

@@ -12,9 +12,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { isPublicRoute, isSignInRoute, NOT_FOUND_ROUTE, PUBLIC_ROUTES } from '@/shared/routes/route-access';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
+import { useService } from '@/shared/services/use-service';
+import { ConnectivityProvider } from '@/shared/state/connectivity';
 import { ScreenHosts } from '@/shared/widgets/screen-hosts';
+import { ServiceKeys } from '@/domain/service-keys';
 
 import { AppLockGate } from './app-lock/app-lock-gate';
+import { OfflineFrame } from './connectivity/offline-banner';
 import { APP_TITLE, documentTitleFor } from './document-titles';
 import { drawsBeforeSessionRead } from './draw-before-read';
 import { setupServiceLocator } from './setup-service-locator';
@@ -48,6 +52,7 @@ export function TevalCustomerApp() {
   const pathname = usePathname();
   const routes = useRouteNames();
   const theme = useMemo(createTevalTheme, []);
+  const connectivity = useService(ServiceKeys.Connectivity);
   useRevealStaticFrame();
 
   const drawBeforeRead = !session.ready && drawsBeforeSessionRead(pathname);
@@ -66,31 +71,35 @@ export function TevalCustomerApp() {
         <StatusBar style="dark" />
         <DocumentTitle title={documentTitleFor(pathname)} />
         <View style={styles.rtl} {...rtlProps}>
-          <ScreenHosts>
-            <AppLockGate>
-              <Stack
-                screenOptions={{
-                  headerShown: false,
-                  title: APP_TITLE,
-                  contentStyle: { backgroundColor: PAGE_BACKGROUND },
-                }}
-                screenLayout={({ route, children }) => (
-                  <RouteGate name={route.name} session={session} pathname={pathname}>
-                    {children}
-                  </RouteGate>
-                )}
-              >
-                {routes.public.map((name) => (
-                  <Stack.Screen key={name} name={name} />
-                ))}
-                <Stack.Protected guard={signedIn}>
-                  {routes.protected.map((name) => (
-                    <Stack.Screen key={name} name={name} />
-                  ))}
-                </Stack.Protected>
-              </Stack>
-            </AppLockGate>
-          </ScreenHosts>
+          <ConnectivityProvider connectivity={connectivity}>
+            <ScreenHosts>
+              <OfflineFrame>
+                <AppLockGate>
+                  <Stack
+                    screenOptions={{
+                      headerShown: false,
+                      title: APP_TITLE,
+                      contentStyle: { backgroundColor: PAGE_BACKGROUND },
+                    }}
+                    screenLayout={({ route, children }) => (
+                      <RouteGate name={route.name} session={session} pathname={pathname}>
+                        {children}
+                      </RouteGate>
+                    )}
+                  >
+                    {routes.public.map((name) => (
+                      <Stack.Screen key={name} name={name} />
+                    ))}
+                    <Stack.Protected guard={signedIn}>
+                      {routes.protected.map((name) => (
+                        <Stack.Screen key={name} name={name} />
+                      ))}
+                    </Stack.Protected>
+                  </Stack>
+                </AppLockGate>
+              </OfflineFrame>
+            </ScreenHosts>
+          </ConnectivityProvider>
         </View>
       </PaperProvider>
     </SafeAreaProvider>

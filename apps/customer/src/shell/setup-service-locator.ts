@@ -12,6 +12,7 @@ import { appConfig } from '@/shared/config/app-config';
 import { services, type ServiceRegistry } from '@/shared/services/service-registry';
 
 import { AppLockService } from './app-lock/app-lock-service';
+import { createPlatformConnectivity } from './connectivity/platform-connectivity';
 
 /**
  * Registers each service as a lazy singleton, in this order, leaving alone any key that a
@@ -23,6 +24,7 @@ export function setupServiceLocator(registry: ServiceRegistry = services): void 
     ServiceKeys.AppLockService,
     () => new AppLockService(registry.get(ServiceKeys.SecureKeyValueStore)),
   );
+  registry.registerLazySingleton(ServiceKeys.Connectivity, createPlatformConnectivity);
   registry.registerLazySingleton(
     ServiceKeys.TokenStorage,
     () => new SecureTokenStorage(registry.get(ServiceKeys.SecureKeyValueStore)),

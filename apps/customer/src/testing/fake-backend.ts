@@ -8,6 +8,8 @@ import { SecureTokenStorage } from '@/data/tokens/token-storage';
 import { ServiceKeys } from '@/domain/service-keys';
 import type { ServiceRegistry } from '@/shared/services/service-registry';
 
+import { appLockService } from './app-lock';
+
 export interface FakeRequest {
   method: string;
   url: string;
@@ -18,7 +20,7 @@ export type FakeAnswer = { status: number; data?: unknown } | Error;
 export type FakeHandler = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 
 /**
- * A real ApiClient, token storage and sign-in repository whose requests are answered by `handler`
+ * A real ApiClient, token storage, app lock and sign-in repository whose requests are answered by `handler`
  * instead of a network, registered in `registry`. For screen tests; the API client's own tests and the
  * repositories' tests use real HTTP.
  */
@@ -49,6 +51,8 @@ export function registerFakeBackend(
   const client = new ApiClient(tokens, 'http://127.0.0.1:8000', undefined, adapter);
   registry.registerInstance(ServiceKeys.SecureKeyValueStore, store);
   registry.registerInstance(ServiceKeys.TokenStorage, tokens);
+  // A test's own lock service, registered first, stays.
+  registry.registerLazySingleton(ServiceKeys.AppLockService, () => appLockService(store));
   registry.registerInstance(DataServiceKeys.ApiClient, client);
   registry.registerInstance(ServiceKeys.TevalAuthRepository, new ApiTevalAuthRepository(client));
   return { store, tokens, client, requests };

@@ -10,6 +10,7 @@ import { ServiceKeys } from '@/domain/service-keys';
 import { ServiceRegistry } from '@/shared/services/service-registry';
 import { createTevalTheme } from '@/shell/theme';
 import { ServiceRegistryProvider } from '@/shared/services/use-service';
+import { ALWAYS_ONLINE, type Connectivity, ConnectivityProvider } from '@/shared/state/connectivity';
 import { ScreenHosts } from '@/shared/widgets/screen-hosts';
 
 import { type FakeHandler, registerFakeBackend } from './fake-backend';
@@ -41,6 +42,8 @@ export interface RenderScreenOptions {
   register?: (registry: ServiceRegistry) => void;
   /** Replaces other routes' stand-ins. */
   routes?: Record<string, ComponentType>;
+  /** The device's connection (a `ConnectivityState` the test changes); always online by default. */
+  connectivity?: Connectivity;
 }
 
 /**
@@ -60,7 +63,9 @@ export function renderScreen(screen: ReactElement, options: RenderScreenOptions)
   const path = options.path ?? `/${options.route.replace(/(^|\/)index$/, '')}`;
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <ScreenProviders registry={registry}>{children}</ScreenProviders>
+      <ScreenProviders registry={registry} connectivity={options.connectivity}>
+        {children}
+      </ScreenProviders>
     </SafeAreaProvider>
   );
   const view = renderRouter(
@@ -71,12 +76,22 @@ export function renderScreen(screen: ReactElement, options: RenderScreenOptions)
 }
 
 /** The app's theme, `registry` and the snack-bar and dialog hosts, for a page rendered without the router. */
-export function ScreenProviders({ registry, children }: { registry: ServiceRegistry; children: ReactNode }) {
+export function ScreenProviders({
+  registry,
+  connectivity = ALWAYS_ONLINE,
+  children,
+}: {
+  registry: ServiceRegistry;
+  connectivity?: Connectivity;
+  children: ReactNode;
+}) {
   const [theme] = useState(createTevalTheme);
   return (
     <PaperProvider theme={theme}>
       <ServiceRegistryProvider registry={registry}>
-        <ScreenHosts>{children}</ScreenHosts>
+        <ConnectivityProvider connectivity={connectivity}>
+          <ScreenHosts>{children}</ScreenHosts>
+        </ConnectivityProvider>
       </ServiceRegistryProvider>
     </PaperProvider>
   );

@@ -22,11 +22,26 @@ describe('TevalTradeButton', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
-  test('without an action it is disabled and says why', () => {
-    render(<TevalTradeButton side={TevalTradeSide.buy} label="درخواست خرید" />);
+  test.each<[string, string | undefined, string]>([
+    ['the general reason', undefined, 'عملیات خرید، این عملیات در دسترس نیست'],
+    ['the reason it is given', 'بازار بسته است.', 'عملیات خرید، بازار بسته است.'],
+  ])('without an action it is disabled and says why: %s', (_, reason, hint) => {
+    render(<TevalTradeButton side={TevalTradeSide.buy} label="درخواست خرید" disabledReason={reason} />);
     const button = screen.getByRole('button', { name: 'درخواست خرید' });
     expect(button).toBeDisabled();
-    expect(button.props.accessibilityHint).toBe('عملیات خرید، این عملیات در دسترس نیست');
+    expect(button.props.accessibilityHint).toBe(hint);
+  });
+
+  test('an enabled button ignores a reason to be disabled', () => {
+    render(
+      <TevalTradeButton
+        side={TevalTradeSide.sell}
+        label="درخواست فروش"
+        onPressed={() => undefined}
+        disabledReason="x"
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'درخواست فروش' }).props.accessibilityHint).toBe('عملیات فروش');
   });
 
   test('a disabled trade button never has a shadow or a sheen', () => {

@@ -16,6 +16,8 @@ export interface TevalTradeButtonProps {
   label: string;
   /** Absent: the button is disabled. */
   onPressed?: (() => void) | null;
+  /** Why a disabled button is disabled: its description and tooltip, in place of the general one. */
+  disabledReason?: string;
   testID?: string;
 }
 
@@ -57,12 +59,13 @@ const SHADOWS = {
 
 const UNAVAILABLE = 'این عملیات در دسترس نیست';
 
-export function TevalTradeButton({ side, label, onPressed, testID }: TevalTradeButtonProps) {
+export function TevalTradeButton({ side, label, onPressed, disabledReason, testID }: TevalTradeButtonProps) {
   const enabled = !!onPressed;
   const descriptionId = `teval-trade-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const tooltipText = enabled ? label : UNAVAILABLE;
+  const reason = disabledReason ?? UNAVAILABLE;
+  const tooltipText = enabled ? label : reason;
   const { spoken, icon } = tradeSideLook(side);
-  const description = enabled ? spoken : `${spoken}، ${UNAVAILABLE}`;
+  const description = enabled ? spoken : `${spoken}، ${reason}`;
   const { flags, handlers } = usePointerFlags(tradeButtonPointer, enabled);
   const tooltip = useTooltip();
   const look = tradeButtonLook(side, enabled, flags);

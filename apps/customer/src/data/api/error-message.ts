@@ -63,6 +63,16 @@ function failureKind(error: AxiosError): FailureKind {
   return 'other';
 }
 
+/**
+ * The request got no answer at all: it timed out or the connection failed or was lost. The
+ * backend may or may not have received it.
+ */
+export function isNoAnswer(error: unknown): boolean {
+  if (!axios.isAxiosError(error)) return false;
+  const kind = failureKind(error);
+  return kind === 'timeout' || kind === 'connection';
+}
+
 export function fallbackMessage(error: AxiosError): string {
   switch (failureKind(error)) {
     case 'timeout':

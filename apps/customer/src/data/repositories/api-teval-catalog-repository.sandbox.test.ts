@@ -1,9 +1,13 @@
 import { readEveryPage } from '@/shared/models/page-reader';
 import { TevalOrderStatus } from '@teval/ui-kit/values';
 import { TevalTradeSide } from '@teval/ui-kit/values';
+import { AxiosError, type AxiosAdapter } from 'axios';
+import { randomBytes } from 'node:crypto';
 
 import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 
+import { ApiClient } from '../api/api-client';
+import { defaultAdapter } from '../api/idle-timeout-adapter';
 import { failure } from '../testing/fixtures';
 import { SANDBOX_START, startSandboxSession, type SandboxSession } from '../testing/sandbox-session';
 import { ApiTevalCatalogRepository } from './api-teval-catalog-repository';
@@ -130,6 +134,52 @@ describe('orders', () => {
     const error = await failure(repository.submitOrder(String(coin.id), TevalTradeSide.buy, '1', price));
     expect([error.statusCode, error.code, error.isQuoteConflict]).toEqual([409, code, true]);
     expect(error.message).toMatch(/[\u0600-\u06ff]/);
+  });
+
+  describe('an answer lost after the order reached the backend', () => {
+    const secureSource = (n: number) => new Uint8Array(randomBytes(n));
+    /** The real network, except that the answers of the first `lost` order POSTs never arrive. */
+    const losingAnswers = (lost: number): AxiosAdapter => {
+      const network = defaultAdapter();
+      let left = lost;
+      return async (config) => {
+        const response = await network(config);
+        if (config.method === 'post' && config.url === '/api/v1/orders/' && left > 0) {
+          left -= 1;
+          throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+        }
+        return response;
+      };
+    };
+    const repositoryLosing = (lost: number) =>
+      new ApiTevalCatalogRepository(
+        new ApiClient(session.tokens, session.sandbox.url, 10_000, losingAnswers(lost)),
+        undefined,
+        secureSource,
+      );
+
+    test('the silent repeat brings the first answer back and the backend keeps one order', async () => {
+      const coin = productNamed('ربع سکه');
+      await repositoryLosing(1).submitOrder(String(coin.id), TevalTradeSide.buy, '2', coin.buyPriceRial);
+      expect(session.staff.listOrders().map((o) => [o.productName, o.quantity])).toEqual([['ربع سکه', '2']]);
+    });
+
+    test('when the repeat’s answer is lost too, the failure has no status and there is still one order', async () => {
+      const coin = productNamed('ربع سکه');
+      const error = await failure(
+        repositoryLosing(2).submitOrder(String(coin.id), TevalTradeSide.buy, '2', coin.buyPriceRial),
+      );
+      expect(error.statusCode).toBeUndefined();
+      expect(session.staff.listOrders()).toHaveLength(1);
+    });
+
+    test('a second confirmation of the same order is a new order', async () => {
+      const coin = productNamed('ربع سکه');
+      const losing = repositoryLosing(1);
+      await losing.submitOrder(String(coin.id), TevalTradeSide.buy, '2', coin.buyPriceRial);
+      await losing.submitOrder(String(coin.id), TevalTradeSide.buy, '2', coin.buyPriceRial);
+      expect(session.staff.listOrders()).toHaveLength(2);
+    });
   });
 
   test('an order for an unknown product is refused with the backend’s field message', async () => {

@@ -1,13 +1,14 @@
 import { readEveryPage } from '@/shared/models/page-reader';
 import { TevalOrderStatus } from '@teval/ui-kit/values';
 import { TevalTradeSide } from '@teval/ui-kit/values';
+import { randomBytes } from 'node:crypto';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import { rejectionReasonLine } from '@/shared/models/order-summary';
 import { isoDate, TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 
-import { MESSAGE_NOT_FOUND } from '../api/error-message';
-import { signedInClient, variant } from '../testing/fixtures';
+import { MESSAGE_NO_CONNECTION, MESSAGE_NOT_FOUND, MESSAGE_TIMEOUT } from '../api/error-message';
+import { failure, signedInClient, variant } from '../testing/fixtures';
 import { json, startScriptedServer, type ScriptedServer } from '../testing/scripted-server';
 import {
   ApiTevalCatalogRepository,
@@ -461,4 +462,82 @@ describe('requests', () => {
       expect(server.requests).toEqual([]);
     },
   );
+});
+
+describe('order submission when answers are lost', () => {
+  const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  const secureSource = (n: number) => new Uint8Array(randomBytes(n));
+  /** What the server does with each POST in turn: answer it, drop the connection, or never answer. */
+  type Step = 'answer' | 'drop' | 'silence' | 'server error' | 'conflict';
+  let steps: Step[];
+  let server: ScriptedServer;
+  let repository: ApiTevalCatalogRepository;
+
+  beforeAll(async () => {
+    server = await startScriptedServer((request, response, raw) => {
+      const step = steps.shift() ?? 'answer';
+      if (step === 'drop') return void raw.socket.destroy();
+      if (step === 'silence') return;
+      if (step === 'server error') return json(response, 500, { detail: 'x' });
+      if (step === 'conflict') return json(response, 409, { detail: 'قیمت تغییر کرد.', code: 'price_changed' });
+      json(response, 201, { id: 1 });
+    });
+    repository = new ApiTevalCatalogRepository(signedInClient(server.url, 300), undefined, secureSource);
+  });
+  beforeEach(() => {
+    server.requests.splice(0);
+    steps = [];
+  });
+  afterAll(() => server.close());
+
+  const submit = () => repository.submitOrder('17', TevalTradeSide.buy, '2.000', 70_000_000);
+  const keys = () => server.requests.map((r) => r.headers['idempotency-key']);
+
+  test('each submission carries a fresh random key', async () => {
+    await submit();
+    await submit();
+    const [first, second] = keys();
+    expect(first).toMatch(UUID_V4);
+    expect(second).toMatch(UUID_V4);
+    expect(second).not.toBe(first);
+  });
+
+  test.each<[string, Step]>([
+    ['a dropped connection', 'drop'],
+    ['an answer that never comes', 'silence'],
+  ])('after %s the same request goes once more with the same key, and its answer counts', async (_, lost) => {
+    steps = [lost, 'answer'];
+    await expect(submit()).resolves.toBeUndefined();
+    expect(server.requests).toHaveLength(2);
+    expect(server.requests[1]?.body).toBe(server.requests[0]?.body);
+    expect(new Set(keys()).size).toBe(1);
+    expect(keys()[0]).toMatch(UUID_V4);
+  });
+
+  test.each<[string, Step, string]>([
+    ['dropped', 'drop', MESSAGE_NO_CONNECTION],
+    ['unanswered', 'silence', MESSAGE_TIMEOUT],
+  ])('when the repeat is %s too, the failure has no status and nothing more is sent', async (_, lost, message) => {
+    steps = [lost, lost, 'answer'];
+    const error = await failure(submit());
+    expect([error.statusCode, error.message]).toEqual([undefined, message]);
+    expect(server.requests).toHaveLength(2);
+    expect(new Set(keys()).size).toBe(1);
+  });
+
+  test.each<[string, Step, number]>([
+    ['a server error', 'server error', 500],
+    ['a changed price', 'conflict', 409],
+  ])('%s is an answer: it is not repeated', async (_, answer, status) => {
+    steps = [answer, 'answer'];
+    expect((await failure(submit())).statusCode).toBe(status);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('a lost answer followed by a refused repeat reports the refusal', async () => {
+    steps = ['drop', 'conflict'];
+    const error = await failure(submit());
+    expect([error.statusCode, error.isQuoteConflict]).toEqual([409, true]);
+    expect(server.requests).toHaveLength(2);
+  });
 });

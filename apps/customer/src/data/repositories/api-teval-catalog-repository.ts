@@ -17,9 +17,12 @@ import {
   parseCalendarDay,
   parseDecimalText,
 } from '@/shared/utils/persian-format';
+import { randomUuid, type RandomBytes } from '@/shared/utils/random-uuid';
+import { secureRandomBytes } from '@/shared/utils/secure-random';
 import { mapOrderStatus, mapTradeSide } from '@/shared/utils/status-mappers';
 
 import type { ApiClient } from '../api/api-client';
+import { isNoAnswer } from '../api/error-message';
 import {
   anyValue,
   asJsonObject,
@@ -48,6 +51,8 @@ const SUMMARY_PATH = '/api/v1/orders/summary/';
 const PAYMENTS_PATH = '/api/v1/payments/';
 const COMPLETED_STATUSES = 'finalized,delivered';
 const DEFAULT_UNIT_TYPE = 'gram';
+/** The header that lets the backend take a repeated order submission for the first one. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 const unitTypeOf = (json: JsonObject): string => optionalText(json, 'unit_type') ?? DEFAULT_UNIT_TYPE;
 
@@ -188,6 +193,8 @@ export class ApiTevalCatalogRepository implements TevalCatalogRepository {
     readonly client: ApiClient,
     /** The page size of the list reads. */
     private readonly pageSize: number = LIST_PAGE_SIZE,
+    /** The source of the order keys' randomness: the platform's secure generator. */
+    private readonly randomBytes: RandomBytes = secureRandomBytes,
   ) {}
 
   private async get(path: string, params?: Record<string, string>): Promise<unknown> {
@@ -235,7 +242,18 @@ export class ApiTevalCatalogRepository implements TevalCatalogRepository {
     if (!Number.isSafeInteger(expectedPriceRial)) {
       throw new RangeError(`the expected price must be a whole number of rials: ${expectedPriceRial}`);
     }
-    await this.client.call(() => this.client.transport.post(ORDERS_PATH, body));
+    // One key for this submission and its one repeat: a backend that kept the first request
+    // answers the repeat with the first answer instead of making a second order.
+    const config = { headers: { [IDEMPOTENCY_HEADER]: randomUuid(this.randomBytes) } };
+    const post = () => this.client.transport.post(ORDERS_PATH, body, config);
+    await this.client.call(async () => {
+      try {
+        return await post();
+      } catch (error) {
+        if (!isNoAnswer(error)) throw error;
+        return post();
+      }
+    });
   }
 
   readOrders(): TevalPageReader<TevalOrderSummary> {

@@ -27,7 +27,7 @@ export async function failure(promise: Promise<unknown>): Promise<ApiException> 
 }
 
 /** An API client of `baseUrl` that holds an access token, as after a sign-in. */
-export function signedInClient(baseUrl: string): ApiClient {
+export function signedInClient(baseUrl: string, idleTimeoutMs?: number): ApiClient {
   const tokens = new SecureTokenStorage(new InMemorySecureKeyValueStore({ teval_customer_access_token: 'a' }));
-  return new ApiClient(tokens, baseUrl);
+  return new ApiClient(tokens, baseUrl, idleTimeoutMs);
 }

@@ -1,10 +1,11 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export interface RecordedRequest {
   method: string;
   path: string;
   authorization?: string;
+  headers: IncomingHttpHeaders;
   body: string;
 }
 
@@ -31,6 +32,7 @@ export async function startScriptedServer(handler: Handler, { readBody = true } 
       method: raw.method ?? 'GET',
       path: raw.url ?? '/',
       authorization: raw.headers.authorization,
+      headers: raw.headers,
       body: Buffer.concat(chunks).toString('utf8'),
     };
     requests.push(recorded);

@@ -12,6 +12,11 @@ export class ApiException extends Error {
     super(message);
   }
 
+  /** No answer came at all (a timeout, no connection): the request may or may not have arrived. */
+  get isNoAnswer(): boolean {
+    return this.statusCode === undefined;
+  }
+
   /** The price or the market state changed since the customer saw it. */
   get isQuoteConflict(): boolean {
     return this.statusCode === 409 && (this.code === 'price_changed' || this.code === 'market_closed');

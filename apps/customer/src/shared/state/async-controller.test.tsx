@@ -220,3 +220,76 @@ describe('useAsyncController', () => {
     expect(result.current).toEqual(new AsyncData(2));
   });
 });
+
+describe('AsyncController.retryUnanswered, when the connection comes back', () => {
+  const noAnswer = () => new ApiException('امکان اتصال به سرور وجود ندارد.');
+  /** A load that fails with `failures` in turn, then answers with the number of its call. */
+  function loadFailing(...failures: unknown[]) {
+    let calls = 0;
+    const load = jest.fn(async () => {
+      calls += 1;
+      const failure = failures.shift();
+      if (failure !== undefined) throw failure;
+      return calls;
+    });
+    return load;
+  }
+
+  test('a run that got no answer runs again once, through loading, with its own fallback message', async () => {
+    const { controller, seen } = observed<number>();
+    const load = loadFailing(noAnswer(), new TypeError('x'));
+    await controller.run(load, 'پیام صفحه');
+    await controller.retryUnanswered();
+    expect(seen).toEqual([
+      AsyncLoading.instance,
+      new AsyncError('امکان اتصال به سرور وجود ندارد.'),
+      AsyncLoading.instance,
+      new AsyncError('پیام صفحه'),
+    ]);
+    // The second failure had an answer: nothing is left to repeat.
+    await controller.retryUnanswered();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a silent refresh that got no answer runs again silently: no loading is shown', async () => {
+    const { controller, seen } = observed<number>();
+    await controller.run(async () => 0);
+    await controller.silentRefresh(loadFailing(noAnswer()));
+    await controller.retryUnanswered();
+    expect(seen).toEqual([AsyncLoading.instance, new AsyncData(0), new AsyncData(2)]);
+  });
+
+  test.each<[string, (controller: AsyncController<number>) => Promise<void>]>([
+    ['a load that failed with an answer', (c) => c.run(loadFailing(new ApiException('خطا', 500)))],
+    ['a load that succeeded', (c) => c.run(loadFailing())],
+    [
+      'a load replaced by a later one that answered',
+      async (c) => {
+        await c.run(loadFailing(noAnswer()));
+        await c.silentRefresh(async () => 5);
+      },
+    ],
+    [
+      'a load superseded',
+      async (c) => {
+        await c.run(loadFailing(noAnswer()));
+        c.supersede();
+      },
+    ],
+    [
+      'a disposed controller’s load',
+      async (c) => {
+        await c.run(loadFailing(noAnswer()));
+        c.dispose();
+      },
+    ],
+  ])('%s is not repeated', async (_, history) => {
+    const controller = new AsyncController<number>();
+    await history(controller);
+    const before = controller.value;
+    const seen: AsyncValue<number>[] = [];
+    controller.subscribe(() => seen.push(controller.value));
+    await controller.retryUnanswered();
+    expect([controller.value, seen]).toEqual([before, []]);
+  });
+});

@@ -56,6 +56,9 @@ export class AsyncController<T> {
   private startedLoads = 0;
   private latestRun = 0;
   private latestShown = 0;
+  /** The latest load, when it got no answer (no connection): what a returning connection runs again. */
+  private unanswered: { load: () => Promise<T>; fallbackMessage?: string; silent: boolean; ticket: number } | null =
+    null;
 
   get value(): AsyncValue<T> {
     return this.current;
@@ -88,6 +91,7 @@ export class AsyncController<T> {
       next = new AsyncData(await load());
     } catch (error) {
       next = new AsyncError(loadFailureMessage(error, fallbackMessage));
+      this.noteUnanswered(error, ticket, { load, fallbackMessage, silent: false });
     }
     this.show(ticket, next);
   }
@@ -98,10 +102,33 @@ export class AsyncController<T> {
     let result: T;
     try {
       result = await load();
-    } catch {
+    } catch (error) {
+      this.noteUnanswered(error, ticket, { load, silent: true });
       return;
     }
     this.show(ticket, new AsyncData(result));
+  }
+
+  /**
+   * Runs the latest load once more when it failed for lack of an answer (the connection came
+   * back): a silent refresh again silently, a load whose failure is shown with its loading state.
+   * Anything else, or a load already repeated, is left alone.
+   */
+  retryUnanswered(): Promise<void> {
+    const pending = this.unanswered;
+    this.unanswered = null;
+    if (pending === null || this.disposed || pending.ticket !== this.startedLoads) return Promise.resolve();
+    if (pending.silent || this.current.kind === 'data') return this.silentRefresh(pending.load);
+    return this.run(pending.load, pending.fallbackMessage);
+  }
+
+  private noteUnanswered(
+    error: unknown,
+    ticket: number,
+    load: { load: () => Promise<T>; fallbackMessage?: string; silent: boolean },
+  ): void {
+    if (ticket !== this.startedLoads) return;
+    this.unanswered = error instanceof ApiException && error.isNoAnswer ? { ...load, ticket } : null;
   }
 
   /**

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 
 import { AsyncController, type AsyncValue } from './async-controller';
+import { useReconnect } from './connectivity';
 import { PagedLoadController, type PagedValue } from './paged-load-controller';
 import { useAsyncController } from './use-async-controller';
 
@@ -33,12 +34,16 @@ export function useOwned<T>(create: () => T, dispose: (value: T) => void): T {
   return holder.value;
 }
 
-/** A load of the page: its controller, owned by the page, and the state it draws. */
+/**
+ * A load of the page: its controller, owned by the page, and the state it draws. When the
+ * connection comes back, a latest load that failed for lack of it runs once more.
+ */
 export function useLoad<T>(): [AsyncController<T>, AsyncValue<T>] {
   const controller = useOwned(
     () => new AsyncController<T>(),
     (owned) => owned.dispose(),
   );
+  useReconnect(() => void controller.retryUnanswered());
   return [controller, useAsyncController(controller)];
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
+import { router, Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus, BackHandler, Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -102,12 +102,14 @@ async function startApp({
   await service.setGraceSeconds(graceSeconds);
   if (lockOn) await service.setPin('1234');
   if (fingerprint) await service.setBiometric(true);
-  const view = renderGate(service, new SecureTokenStorage(store), { home, now: clock.now });
+  const tokens = new SecureTokenStorage(store);
+  const view = renderGate(service, tokens, { home, now: clock.now });
   expect(await screen.findByText('home page', { includeHiddenElements: true })).toBeTruthy();
-  return { view, service, store, clock };
+  return { view, service, store, clock, tokens };
 }
 
 const lockShown = () => screen.queryByTestId('lock-screen') !== null;
+const coverShown = () => screen.queryByTestId('privacy-cover') !== null;
 
 function stay(clock: { ms: number }, seconds: number) {
   appState.emit('inactive');
@@ -209,14 +211,73 @@ describe('AppLockGate', () => {
       biometrics: { authenticateAsync: () => new Promise((resolve) => (answer = resolve)) },
     });
     expect(lockShown()).toBe(true);
-    // The system prompt sends the app to the background and back.
+    // The system prompt sends the app to the background and back, with no cover on the way.
+    appState.emit('inactive');
     appState.emit('background');
+    expect(coverShown()).toBe(false);
     clock.ms += 3000;
     await act(async () => answer({ success: true }));
     expect(lockShown()).toBe(false);
     clock.ms += 500;
+    appState.emit('inactive');
+    expect(coverShown()).toBe(false);
     appState.emit('active');
+    expect([lockShown(), coverShown()]).toEqual([false, false]);
+  });
+
+  describe('the privacy cover', () => {
+    test.each<[AppStateStatus[]]>([[['inactive']], [['background']], [['inactive', 'background']]])(
+      'lock on, %p: the cover hides the page and asks for nothing; active again lifts it',
+      async (states) => {
+        await startApp({ token: null });
+        states.forEach((state) => appState.emit(state));
+        expect(coverShown()).toBe(true);
+        expect(screen.queryByTestId('lock-keypad')).toBeNull();
+        expect(screen.getByTestId('privacy-cover')).toHaveTextContent(/طلافروشی ویمار/);
+        expect(screen.queryByText('home page')).toBeNull();
+        appState.emit('active');
+        expect([coverShown(), lockShown()]).toEqual([false, false]);
+        expect(screen.getByText('home page')).toBeTruthy();
+      },
+    );
+
+    test('lock off: the app is never covered', async () => {
+      await startApp({ lockOn: false });
+      appState.emit('inactive');
+      appState.emit('background');
+      expect(coverShown()).toBe(false);
+    });
+
+    test('after a stay past the delay the lock screen takes the cover’s place', async () => {
+      const { clock } = await startApp({ token: null, graceSeconds: 30 });
+      appState.emit('background');
+      clock.ms += 31_000;
+      expect(coverShown()).toBe(true);
+      appState.emit('active');
+      expect([coverShown(), lockShown()]).toEqual([false, true]);
+    });
+
+    test('turning the lock off lifts the cover', async () => {
+      const { service } = await startApp({ token: null });
+      appState.emit('inactive');
+      await act(() => service.disable());
+      expect(coverShown()).toBe(false);
+    });
+  });
+
+  test('no lock screen or cover is drawn over the sign-in pages, even with a lock left on', async () => {
+    const { view, tokens, clock } = await startApp({ graceSeconds: 0 });
+    expect(lockShown()).toBe(true);
+    // The session ends without a sign-out (a refused refresh), and the next page is the login page.
+    await act(() => tokens.clear());
+    act(() => router.replace('/login'));
+    expect(view.getPathname()).toBe('/login');
     expect(lockShown()).toBe(false);
+    expect(screen.getByText('login page')).toBeTruthy();
+    stay(clock, 60);
+    appState.emit('background');
+    expect([lockShown(), coverShown()]).toEqual([false, false]);
+    expect(screen.getByText('login page')).toBeTruthy();
   });
 
   test('locking on return dismisses the dialogs open on the covered page', async () => {

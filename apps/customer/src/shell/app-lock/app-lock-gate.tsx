@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { isSignInPath } from '@/shared/routes/route-access';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { useDismissAllDialogs } from '@/shared/widgets/dialog-host';
@@ -14,6 +15,7 @@ import { useService } from '@/shared/services/use-service';
 import { drawsBeforeSessionRead } from '../draw-before-read';
 import { isSignedIn } from '../session-rule';
 import { LockScreen } from './lock-screen';
+import { PrivacyCover } from './privacy-cover';
 
 /** Whether a stay in the background that began at `since` and ended at `now` locks the app. */
 export function stayLocks(since: number, now: number, graceSeconds: number): boolean {
@@ -26,12 +28,19 @@ export interface AppLockGateProps {
   now?: () => number;
 }
 
+/** Whether the app is shown to nobody: on its way to the background, in the app switcher, or a hidden tab. */
+export function isAway(state: AppStateStatus): boolean {
+  return state === 'inactive' || state === 'background';
+}
+
 /**
  * The one gate around the router's whole output. At start it reads the lock settings and the
  * token, drawing only the background until then, and covers the app with the lock screen
  * when the lock is on and someone is signed in; afterwards it locks again when the app comes
- * back from a stay in the background of at least the chosen delay. The pages underneath stay
- * alive while covered.
+ * back from a stay in the background of at least the chosen delay. While the lock is on and
+ * the app is not active (a fingerprint prompt's own round trip aside), the privacy cover hides
+ * the pages. The pages underneath stay alive while covered. The sign-in pages are never
+ * covered: a lock left from an earlier session waits for the sign-in, which clears it.
  */
 export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
   const service = useService(ServiceKeys.AppLockService);
@@ -40,6 +49,7 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
   const pathname = usePathname();
   const [ready, setReady] = useState(false);
   const [locked, setLockedState] = useState(false);
+  const [away, setAway] = useState(false);
   const lockedRef = useRef(false);
   const backgroundedAt = useRef<number | null>(null);
   const content = useRef<View>(null);
@@ -53,6 +63,8 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
   useEffect(() => {
     let current = true;
     const onAppState = (state: AppStateStatus) => {
+      // The cover follows every change, so that it never stays up once the app is active again.
+      setAway(isAway(state) && service.enabled && !service.recentlyPrompted);
       if (!service.enabled) return;
       if (state === 'background') {
         if (!service.recentlyPrompted && backgroundedAt.current === null) backgroundedAt.current = now();
@@ -70,7 +82,9 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
     };
     const subscription = AppState.addEventListener('change', onAppState);
     const unsubscribe = service.subscribe(() => {
-      if (current && !service.enabled && lockedRef.current) setLocked(false);
+      if (!current || service.enabled) return;
+      if (lockedRef.current) setLocked(false);
+      setAway(false);
     });
     void start(service, tokens)
       // Whatever goes wrong at start, the app must not stay blank; it then starts unlocked.
@@ -87,23 +101,28 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
     };
   }, [service, tokens, now, dismissAllDialogs]);
 
+  const signInPage = isSignInPath(pathname);
+  /** The lock screen is drawn: locked, and not on a sign-in page. */
+  const lockShown = locked && !signInPage;
+  const covered = lockShown || (away && !signInPage);
+
   // The system back action does nothing while the lock screen covers the pages. Registered on
   // locking, after the navigator's own handler, so that it is asked first. The web has no system
   // back action (react-native-web's stand-in only reports an error).
   useEffect(() => {
-    if (!locked || Platform.OS === 'web') return;
+    if (!lockShown || Platform.OS === 'web') return;
     const back = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => back.remove();
-  }, [locked]);
+  }, [lockShown]);
 
   // On the web a covered page must not be reachable by the keyboard either.
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = content.current as unknown as HTMLElement | null;
     if (!node?.setAttribute) return;
-    if (locked) node.setAttribute('inert', '');
+    if (covered) node.setAttribute('inert', '');
     else node.removeAttribute('inert');
-  }, [locked, ready]);
+  }, [covered, ready]);
 
   const unlock = () => {
     if (isShown()) setLocked(false);
@@ -116,7 +135,8 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
       // Still signed in: the lock stays and the customer may try again.
       return;
     }
-    await service.disable();
+    // Signed out either way: lock settings the store kept are cleared at the next sign-in.
+    await service.disable().catch(() => undefined);
     if (!isShown()) return;
     setLocked(false);
     router.replace(TevalRoutes.login);
@@ -131,16 +151,20 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
       <View
         ref={content}
         style={styles.page}
-        accessibilityElementsHidden={locked}
-        importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
-        aria-hidden={locked}
+        accessibilityElementsHidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={covered}
       >
         {children}
       </View>
-      {locked ? (
+      {lockShown ? (
         // Over everything, dialogs of the pages underneath included.
         <Portal>
           <LockScreen service={service} onUnlocked={unlock} onForgot={() => void forgot()} />
+        </Portal>
+      ) : covered ? (
+        <Portal>
+          <PrivacyCover />
         </Portal>
       ) : null}
     </View>

@@ -158,12 +158,61 @@ describe('setPin', () => {
   });
 });
 
+describe('setPin with a store that refuses a write', () => {
+  test.each(
+    Object.values(APP_LOCK_KEYS).filter((k) => k !== APP_LOCK_KEYS.biometric && k !== APP_LOCK_KEYS.graceSeconds),
+  )(
+    'a refused write of %s puts the old PIN back: the store, the settings and the old PIN are as before',
+    async (refusedKey) => {
+      const { service, store } = setup();
+      await service.setPin('1234');
+      const before = store.snapshot();
+      const write = store.setItem.bind(store);
+      store.setItem = (key, value) => (key === refusedKey ? Promise.reject(new Error('full')) : write(key, value));
+
+      await expect(service.setPin('987654')).rejects.toThrow('full');
+
+      expect(store.snapshot()).toEqual(before);
+      expect([service.enabled, service.pinLength]).toEqual([true, 4]);
+      expect(await service.verifyPin('1234')).toBeNull();
+      expect(await service.verifyPin('987654')).toBe(WRONG_PIN_MESSAGE);
+    },
+  );
+
+  test('a first PIN whose write is refused leaves the lock off and nothing stored', async () => {
+    const { service, store } = setup({ 'app_lock.grace_seconds': '60' });
+    const write = store.setItem.bind(store);
+    store.setItem = (key, value) =>
+      key === APP_LOCK_KEYS.enabled ? Promise.reject(new Error('full')) : write(key, value);
+    await expect(service.setPin('1234')).rejects.toThrow('full');
+    expect(store.snapshot()).toEqual({ 'app_lock.grace_seconds': '60' });
+    expect(service.enabled).toBe(false);
+  });
+});
+
 describe('verifyPin', () => {
   async function locked() {
     const context = setup();
     await context.service.setPin('1234');
     return context;
   }
+
+  test('a PIN change starts the count of wrong PINs afresh', async () => {
+    const { service } = await locked();
+    for (let i = 0; i < 4; i += 1) expect(await service.verifyPin('0000')).toBe(WRONG_PIN_MESSAGE);
+    await service.setPin('5678');
+    for (let i = 0; i < 4; i += 1) expect(await service.verifyPin('0000')).toBe(WRONG_PIN_MESSAGE);
+    expect(await service.verifyPin('0000')).toBe(LOCKED_NOW_MESSAGE);
+  });
+
+  test('a PIN change ends a running lockout: the new PIN opens at once', async () => {
+    const { service } = await locked();
+    for (let i = 0; i < 5; i += 1) await service.verifyPin('0000');
+    expect(service.lockoutRemaining).toBe(30_000);
+    await service.setPin('5678');
+    expect(service.lockoutRemaining).toBeNull();
+    expect(await service.verifyPin('5678')).toBeNull();
+  });
 
   test('four wrong PINs, then the lockout; ten seconds later any PIN waits 20 seconds uncounted', async () => {
     const { service, clock, store } = await locked();
@@ -237,6 +286,18 @@ describe('disable', () => {
     await service.disable();
     expect(Object.keys(store.snapshot())).toEqual(['app_lock.salt']);
     expect(service.enabled).toBe(false);
+  });
+
+  test('a refused delete of the "on" flag keeps the lock on with its PIN, and says so', async () => {
+    const { service, store } = setup();
+    await service.setPin('1234');
+    const before = store.snapshot();
+    const remove = store.deleteItem.bind(store);
+    store.deleteItem = (key) => (key === APP_LOCK_KEYS.enabled ? Promise.reject(new Error('busy')) : remove(key));
+    await expect(service.disable()).rejects.toThrow('busy');
+    expect(store.snapshot()).toEqual(before);
+    expect(service.enabled).toBe(true);
+    expect(await service.verifyPin('1234')).toBeNull();
   });
 
   test('ends a running lockout', async () => {
@@ -341,7 +402,7 @@ describe('biometrics', () => {
     expect(service.lastError).toBe(lastError);
   });
 
-  test('setBiometric and setGraceSeconds store their value and notify; a failed write still changes memory', async () => {
+  test('setBiometric and setGraceSeconds store their value and notify; a failed write keeps the stored value', async () => {
     const { service, store } = setup();
     const notified = jest.fn();
     service.subscribe(notified);
@@ -352,6 +413,8 @@ describe('biometrics', () => {
 
     store.setItem = () => Promise.reject(new Error('full'));
     await expect(service.setGraceSeconds(60)).rejects.toThrow('full');
-    expect(service.graceSeconds).toBe(60);
+    await expect(service.setBiometric(false)).rejects.toThrow('full');
+    expect([service.graceSeconds, service.biometricEnabled]).toEqual([0, true]);
+    expect(notified).toHaveBeenCalledTimes(4);
   });
 });

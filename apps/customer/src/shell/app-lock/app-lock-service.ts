@@ -6,8 +6,8 @@ import type { AppLockService as AppLock } from '@/domain/app-lock-service';
 import type { SecureKeyValueStore } from '@/shared/storage/secure-key-value-store';
 
 import { toBase64 } from '@/shared/utils/base64';
+import { secureRandomBytes } from '@/shared/utils/secure-random';
 import { BiometricRefusal, describeBiometricFailure } from './biometric-messages';
-import { secureRandomBytes } from './secure-random';
 
 export const APP_LOCK_KEYS = {
   enabled: 'app_lock.enabled',
@@ -171,19 +171,46 @@ export class AppLockService implements AppLock {
     return isValidPinFormat(pin);
   }
 
-  /** Turns the lock on with a new PIN (also changes it): a fresh salt and digest. */
+  /**
+   * Turns the lock on with a new PIN (also changes it): a fresh salt and digest. A write that
+   * fails puts back what was stored before (the old PIN still opens the app) and rethrows; the
+   * settings in memory stay those stored.
+   */
   async setPin(pin: string): Promise<void> {
     if (!isValidPinFormat(pin)) throw new RangeError(PIN_FORMAT_MESSAGE);
     const salt = toBase64(this.randomBytes(SALT_BYTES));
-    await this.store.setItem(APP_LOCK_KEYS.salt, salt);
-    await this.store.setItem(APP_LOCK_KEYS.hash, pinDigest(pin, salt));
-    await this.store.setItem(APP_LOCK_KEYS.pinLength, String(pin.length));
-    await this.store.setItem(APP_LOCK_KEYS.enabled, '1');
+    const written: [string, string][] = [
+      [APP_LOCK_KEYS.salt, salt],
+      [APP_LOCK_KEYS.hash, pinDigest(pin, salt)],
+      [APP_LOCK_KEYS.pinLength, String(pin.length)],
+      [APP_LOCK_KEYS.enabled, '1'],
+    ];
+    const before = new Map<string, string | null>();
+    for (const [key] of written) before.set(key, await this.store.getItem(key));
+    try {
+      for (const [key, value] of written) await this.store.setItem(key, value);
+    } catch (failure) {
+      await this.restore(before);
+      this.notify();
+      throw failure;
+    }
     this._pinLength = pin.length;
     this._enabled = true;
     this.failedAttempts = 0;
     this.lockedUntil = null;
     this.notify();
+  }
+
+  /** Puts the stored values of `before` back, as far as the store lets it. */
+  private async restore(before: ReadonlyMap<string, string | null>): Promise<void> {
+    for (const [key, value] of before) {
+      try {
+        if (value === null) await this.store.deleteItem(key);
+        else await this.store.setItem(key, value);
+      } catch {
+        // The other keys are still put back.
+      }
+    }
   }
 
   /** Null when the PIN is right, else the sentence to show. */
@@ -219,19 +246,21 @@ export class AppLockService implements AppLock {
     return this.now() - this.lastPromptEndedAt < RECENT_PROMPT_MS;
   }
 
+  /** Stores the fingerprint setting; a failed write rethrows and keeps the stored one. */
   async setBiometric(on: boolean): Promise<void> {
-    this._biometricEnabled = on;
     try {
       await this.store.setItem(APP_LOCK_KEYS.biometric, on ? '1' : '0');
+      this._biometricEnabled = on;
     } finally {
       this.notify();
     }
   }
 
+  /** Stores the auto-lock delay; a failed write rethrows and keeps the stored one. */
   async setGraceSeconds(seconds: number): Promise<void> {
-    this._graceSeconds = seconds;
     try {
       await this.store.setItem(APP_LOCK_KEYS.graceSeconds, String(seconds));
+      this._graceSeconds = seconds;
     } finally {
       this.notify();
     }
@@ -274,15 +303,19 @@ export class AppLockService implements AppLock {
     }
   }
 
-  /** Turns the lock off and forgets the PIN and the fingerprint setting; the delay stays. */
+  /**
+   * Turns the lock off and forgets the PIN and the fingerprint setting; the delay stays. When
+   * the "on" flag cannot be deleted the lock stays on, and the failure is rethrown; once it is
+   * gone, a failing delete of the others is passed over.
+   */
   async disable(): Promise<void> {
-    for (const key of [
-      APP_LOCK_KEYS.enabled,
-      APP_LOCK_KEYS.salt,
-      APP_LOCK_KEYS.hash,
-      APP_LOCK_KEYS.pinLength,
-      APP_LOCK_KEYS.biometric,
-    ]) {
+    try {
+      await this.store.deleteItem(APP_LOCK_KEYS.enabled);
+    } catch (failure) {
+      this.notify();
+      throw failure;
+    }
+    for (const key of [APP_LOCK_KEYS.salt, APP_LOCK_KEYS.hash, APP_LOCK_KEYS.pinLength, APP_LOCK_KEYS.biometric]) {
       try {
         await this.store.deleteItem(key);
       } catch {

@@ -12,7 +12,7 @@ import { keepTabInside } from '@/shared/widgets/focus-trap';
 
 import { secondsLeftShown } from './app-lock-service';
 
-const SHOP_NAME = 'طلافروشی ویمار';
+export const SHOP_NAME = 'طلافروشی ویمار';
 /** Shown when the stored settings could not be read while checking a PIN. */
 export const VERIFY_FAILED_MESSAGE = 'بررسی رمز انجام نشد. دوباره تلاش کنید.';
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { StrictMode } from 'react';
 
+import { ServiceKeys } from '@/domain/service-keys';
 import { ServiceRegistry } from '@/shared/services/service-registry';
 import { type FakeHandler, registerFakeBackend } from '@/testing/fake-backend';
 import { renderScreen, ScreenProviders } from '@/testing/render-screen';
@@ -12,9 +13,14 @@ import { signInFlow } from './sign-in-flow';
 const PHONE = '09123456789';
 
 /** The code page pushed on top of the login page, as the login page does. */
-function renderOtp(handler: FakeHandler) {
+function renderOtp(handler: FakeHandler, stored: Record<string, string> = {}) {
   signInFlow.setPhone(PHONE);
-  const rendered = renderScreen(<OtpScreen />, { route: 'otp', path: '/login', backend: handler });
+  const rendered = renderScreen(<OtpScreen />, {
+    route: 'otp',
+    path: '/login',
+    backend: handler,
+    storedTokens: stored,
+  });
   act(() => router.push('/otp'));
   return rendered;
 }
@@ -76,6 +82,25 @@ describe('OtpScreen', () => {
     expect(await backend.tokens.readAccessToken()).toBeNull();
     fireEvent.changeText(box(0), '5');
     expect(screen.queryByText(message)).toBeNull();
+  });
+
+  test('a lock left by a session that ended without a sign-out is turned off and forgotten; its delay stays', async () => {
+    const earlier = {
+      'app_lock.enabled': '1',
+      'app_lock.salt': 's',
+      'app_lock.hash': 'h',
+      'app_lock.pin_len': '6',
+      'app_lock.biometric': '1',
+      'app_lock.grace_seconds': '300',
+    };
+    const backend = renderOtp(() => ({ status: 200, data: { access: 'acc', refresh: 'ref' } }), earlier);
+    typeCode('1234');
+    fireEvent.press(confirmButton());
+    expect(await screen.findByText('home page')).toBeTruthy();
+    const lock = backend.registry.get(ServiceKeys.AppLockService);
+    expect([lock.enabled, lock.biometricEnabled, lock.graceSeconds]).toEqual([false, false, 300]);
+    const keptLockKeys = Object.keys(backend.store.snapshot()).filter((key) => key.startsWith('app_lock.'));
+    expect(keptLockKeys).toEqual(['app_lock.grace_seconds']);
   });
 
   test('a resend restarts the countdown, empties the field and confirms', async () => {

@@ -19,6 +19,7 @@ import { useInterval } from '@/shared/state/use-interval';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { useSingleFlight } from '@/shared/state/use-single-flight';
 import { useSnackbar } from '@/shared/widgets/snackbar-host';
+import type { AppLockService } from '@/domain/app-lock-service';
 import { ServiceKeys } from '@/domain/service-keys';
 import { useService } from '@/shared/services/use-service';
 
@@ -38,6 +39,7 @@ function OtpForm({ phoneNumber }: { phoneNumber: string }) {
   const router = useRouter();
   const auth = useService(ServiceKeys.TevalAuthRepository);
   const tokens = useService(ServiceKeys.TokenStorage);
+  const appLock = useService(ServiceKeys.AppLockService);
   const snackbar = useSnackbar();
   const isShown = useIsShown();
   const timer = useInterval();
@@ -79,6 +81,9 @@ function OtpForm({ phoneNumber }: { phoneNumber: string }) {
       setErrorText(null);
       try {
         const signIn = await auth.verifyOtp(phoneNumber, code);
+        // Lock settings still stored here belong to a session that ended without a sign-out
+        // (its tokens were refused): nobody signing in now is asked for that PIN.
+        await forgetEarlierLock(appLock);
         await tokens.saveTokens(signIn.access, signIn.refresh);
         if (isShown()) {
           signInFlow.clear();
@@ -270,3 +275,13 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
 });
+
+/** Turns off a lock left from an earlier session, keeping its delay; a store that fails stops no sign-in. */
+async function forgetEarlierLock(appLock: AppLockService): Promise<void> {
+  try {
+    await appLock.load();
+    await appLock.disable();
+  } catch {
+    // The customer is still signed in; a lock that stayed on is opened by "forgot PIN".
+  }
+}

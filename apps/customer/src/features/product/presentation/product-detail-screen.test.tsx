@@ -8,6 +8,7 @@ import { aMarketStatus, anOrder, aProduct, aProfile, deferred } from '@/testing/
 import { persianText } from '@/testing/persian-text';
 import { shareText } from '@/shared/utils/share-text';
 import { renderScreen } from '@/testing/render-screen';
+import { ConnectivityState } from '@/shared/state/connectivity';
 
 import { ProductDetailScreen } from './product-detail-screen';
 import { SILENT_REFRESH_MS } from './use-product-detail-screen';
@@ -21,7 +22,10 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** Gold at 120 rial a gram to buy and 100 to sell, both markets open, a verified customer. */
-function setup(change?: (fakes: { catalog: FakeCatalog; profile: FakeProfileRepository }) => void) {
+function setup(
+  change?: (fakes: { catalog: FakeCatalog; profile: FakeProfileRepository }) => void,
+  connectivity?: ConnectivityState,
+) {
   const catalog = fakeCatalog().answer('fetchProduct', (id) =>
     Promise.resolve(aProduct({ id, name: 'طلای آبشده', currentBuyPriceRial: 120, currentSellPriceRial: 100 })),
   );
@@ -31,6 +35,7 @@ function setup(change?: (fakes: { catalog: FakeCatalog; profile: FakeProfileRepo
     route: 'product/[id]',
     path: '/product/1',
     register: withFakes({ catalog, profile }),
+    connectivity,
   });
   return { catalog, profile, ...rendered };
 }
@@ -550,5 +555,55 @@ describe('ProductDetailScreen', () => {
     expect(await screen.findByText('سفارش #9')).toBeTruthy();
     expect(screen.queryByText('سفارش #8')).toBeNull();
     expect(catalog.callCount('fetchProduct')).toBe(1);
+  });
+
+  describe('without a connection', () => {
+    const OFFLINE = 'اتصال به اینترنت برقرار نیست؛ اطلاعات ممکن است به‌روز نباشد.';
+
+    test('both trade buttons are disabled and say why; with the connection back they work again', async () => {
+      const connectivity = new ConnectivityState(false);
+      const { catalog } = setup(undefined, connectivity);
+      await shownProduct();
+      typeQuantity('2');
+      for (const [side, spoken] of [
+        ['buy', 'عملیات خرید'],
+        ['sell', 'عملیات فروش'],
+      ] as const) {
+        expect(tradeButton(side)).toBeDisabled();
+        expect(tradeButton(side).props.accessibilityHint).toMatch(persianText(`${spoken}، ${OFFLINE}`));
+      }
+      fireEvent.press(tradeButton('buy'));
+      expect(screen.queryByText('تأیید درخواست خرید')).toBeNull();
+
+      act(() => connectivity.setOnline(true));
+      expect(tradeButton('buy')).toBeEnabled();
+      expect(tradeButton('sell').props.accessibilityHint).toBe('عملیات فروش');
+      fireEvent.press(tradeButton('buy'));
+      expect(await screen.findByText('تأیید درخواست خرید')).toBeTruthy();
+      expect(catalog.callCount('submitOrder')).toBe(0);
+    });
+
+    test('loads that got no answer run again once when the connection returns; others are left alone', async () => {
+      const connectivity = new ConnectivityState(true);
+      const { catalog } = setup(({ catalog }) => {
+        catalog.answer('fetchProduct', () => Promise.reject(new ApiException('امکان اتصال به سرور وجود ندارد.')));
+        catalog.answer('fetchOrders', () => Promise.reject(new ApiException('خطایی در ارتباط با سرور رخ داد.', 500)));
+      }, connectivity);
+      expect(await screen.findByText('امکان اتصال به سرور وجود ندارد.')).toBeTruthy();
+      act(() => connectivity.setOnline(false));
+      catalog.answer('fetchProduct', () => Promise.resolve(aProduct({ name: 'طلای آبشده' })));
+
+      act(() => connectivity.setOnline(true));
+      expect(await shownProduct()).toBeTruthy();
+      const counts = () =>
+        ['fetchProduct', 'fetchMarketStatus', 'fetchOrders'].map((k) => catalog.callCount(k as 'fetchOrders'));
+      expect(counts()).toEqual([2, 1, 1]);
+
+      // Once: a later return of the connection finds nothing left to repeat.
+      act(() => connectivity.setOnline(false));
+      act(() => connectivity.setOnline(true));
+      await act(async () => undefined);
+      expect(counts()).toEqual([2, 1, 1]);
+    });
   });
 });

@@ -20,6 +20,7 @@ import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import type { TevalProduct } from '@/shared/models/product';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
+import { OFFLINE_MESSAGE } from '@/shared/state/connectivity';
 import { useAgeMs } from '@/shared/state/use-price-age';
 import { isPriceStale, priceAgeLabel } from '@/shared/utils/price-age';
 import { TevalQuantityMode } from '@/shared/utils/quantity-input';
@@ -173,6 +174,7 @@ function OrderCard({ product, model }: { product: TevalProduct; model: ProductDe
             side={TevalTradeSide.buy}
             label="درخواست خرید"
             onPressed={gates.buyEnabled ? () => void model.submit(TevalTradeSide.buy) : undefined}
+            disabledReason={gates.offline ? OFFLINE_MESSAGE : undefined}
             testID="trade-buy"
           />
         </View>
@@ -181,6 +183,7 @@ function OrderCard({ product, model }: { product: TevalProduct; model: ProductDe
             side={TevalTradeSide.sell}
             label="درخواست فروش"
             onPressed={gates.sellEnabled ? () => void model.submit(TevalTradeSide.sell) : undefined}
+            disabledReason={gates.offline ? OFFLINE_MESSAGE : undefined}
             testID="trade-sell"
           />
         </View>

@@ -165,6 +165,14 @@ describe('tradeGates', () => {
     const gates = tradeGates(market(true, false), verified, true);
     expect([gates.buyEnabled, gates.sellEnabled, gates.notice?.kind]).toEqual([false, false, 'marketClosed']);
   });
+
+  test.each<[string, boolean]>([
+    ['online', true],
+    ['offline', false],
+  ])('%s: open markets and a verified customer', (_, online) => {
+    const gates = tradeGates(market(true, true), verified, false, online);
+    expect([gates.buyEnabled, gates.sellEnabled, gates.offline, gates.notice]).toEqual([online, online, !online, null]);
+  });
 });
 
 test.each([

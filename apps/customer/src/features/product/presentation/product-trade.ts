@@ -72,17 +72,21 @@ export interface TradeGates {
   verified: boolean;
   buyEnabled: boolean;
   sellEnabled: boolean;
+  /** No connection: both sides wait, and say why. */
+  offline: boolean;
   notice: TradeNotice | null;
 }
 
 /**
  * Which trade buttons work and which notice stands above them. A market status or a profile that
- * is still loading or failed to load blocks nothing: the backend judges each order anyway.
+ * is still loading or failed to load blocks nothing: the backend judges each order anyway. Without
+ * a connection neither side works.
  */
 export function tradeGates(
   market: AsyncValue<TevalMarketStatus>,
   profile: AsyncValue<TevalCustomerProfile>,
   submitting: boolean,
+  online = true,
 ): TradeGates {
   const status = market.kind === 'data' ? market.value : null;
   const buyOpen = status?.isBuyMarketOpen ?? true;
@@ -96,8 +100,9 @@ export function tradeGates(
     buyOpen,
     sellOpen,
     verified,
-    buyEnabled: !submitting && buyOpen && verified,
-    sellEnabled: !submitting && sellOpen && verified,
+    buyEnabled: online && !submitting && buyOpen && verified,
+    sellEnabled: online && !submitting && sellOpen && verified,
+    offline: !online,
     notice,
   };
 }

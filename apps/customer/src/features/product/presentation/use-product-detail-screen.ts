@@ -10,6 +10,7 @@ import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import type { TevalProduct } from '@/shared/models/product';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import type { AsyncValue } from '@/shared/state/async-controller';
+import { useOnline } from '@/shared/state/connectivity';
 import { useInterval } from '@/shared/state/use-interval';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { useSingleFlight } from '@/shared/state/use-single-flight';
@@ -99,6 +100,7 @@ export function useProductDetailScreen(productId: string): ProductDetailModel {
   const [lastOrderLoad, lastOrder] = useLoad<TevalOrderSummary | null>();
   const timer = useInterval();
   const priceReceivedAt = useReceivedAt(product);
+  const online = useOnline();
 
   const [quantityText, setQuantityText] = useState('');
   const [unitChoice, setUnitChoice] = useState(TevalQuantityMode.gram);
@@ -318,7 +320,7 @@ export function useProductDetailScreen(productId: string): ProductDetailModel {
     switchUnit,
     entryMode,
     preview: shown === null || entryMode === null ? null : tradePreview(shown, entryMode, quantityText),
-    gates: tradeGates(market, profile, sending.busy || awaitingLastOrder),
+    gates: tradeGates(market, profile, sending.busy || awaitingLastOrder, online),
     submit,
     openIdentity: () => router.push(TevalRoutes.profileIdentity),
     lastOrderFocus,

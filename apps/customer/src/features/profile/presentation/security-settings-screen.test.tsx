@@ -8,18 +8,22 @@ import { renderScreen } from '@/testing/render-screen';
 
 import { normalizePin, PIN_FORMAT_ERROR, PIN_REPEAT_ERROR, validatePin, validatePinRepeat } from './pin-setup-dialog';
 import { SecuritySettingsScreen } from './security-settings-screen';
-import { biometricSubtitle } from './use-security-settings-screen';
+import { biometricSubtitle, SETTING_NOT_SAVED } from './use-security-settings-screen';
 
 /** The secure store, as plain entries. */
 class MemoryStore implements SecureKeyValueStore {
+  /** Keys whose writes and deletes the store refuses. */
+  readonly refused = new Set<string>();
   constructor(private readonly entries: Record<string, string>) {}
   async getItem(key: string) {
     return this.entries[key] ?? null;
   }
   async setItem(key: string, value: string) {
+    if (this.refused.has(key)) throw new Error('the store is full');
     this.entries[key] = value;
   }
   async deleteItem(key: string) {
+    if (this.refused.has(key)) throw new Error('the store is busy');
     delete this.entries[key];
   }
   snapshot() {
@@ -247,5 +251,62 @@ describe('SecuritySettingsScreen', () => {
     expect((await snack()).props.children).toBe('رمز قفل تغییر کرد.');
     expect(await service.verifyPin('9876')).toBeNull();
     expect([service.biometricEnabled, service.graceSeconds]).toEqual([true, 60]);
+  });
+
+  describe('a write the store refuses is never shown as done', () => {
+    const notSaved = async () => expect((await snack()).props.children).toBe(SETTING_NOT_SAVED);
+
+    test('turning the lock on: the switch goes back to off and no PIN is kept', async () => {
+      const { service, store } = await setup();
+      store.refused.add('app_lock.enabled');
+      toggle(lockSwitch(), true);
+      await typePins('1357', '1357');
+      await notSaved();
+      expect([service.enabled, lockSwitch().props.value]).toEqual([false, false]);
+      expect(store.snapshot()).toEqual({});
+    });
+
+    test('turning the lock off: the switch goes back to on and the PIN still opens', async () => {
+      const { service, store } = await setup();
+      await act(() => service.setPin('1111'));
+      store.refused.add('app_lock.enabled');
+      toggle(lockSwitch(), false);
+      await notSaved();
+      expect([service.enabled, lockSwitch().props.value]).toEqual([true, true]);
+      expect(screen.getByText('تغییر رمز')).toBeTruthy();
+      expect(await service.verifyPin('1111')).toBeNull();
+    });
+
+    test.each<[string, boolean]>([
+      ['on', true],
+      ['off', false],
+    ])('turning the fingerprint %s: the switch shows what is stored', async (_, on) => {
+      const { service, store } = await setup({ ...LOCK_ON, 'app_lock.biometric': on ? '0' : '1' });
+      store.refused.add('app_lock.biometric');
+      toggle((await screen.findAllByTestId('biometric-switch'))[0]!, on);
+      await notSaved();
+      expect([service.biometricEnabled, biometricSwitch()!.props.value]).toEqual([!on, !on]);
+    });
+
+    test('a delay: the stored choice stays selected', async () => {
+      const { service, store } = await setup({ ...LOCK_ON, 'app_lock.grace_seconds': '300' });
+      store.refused.add('app_lock.grace_seconds');
+      fireEvent.press(await screen.findByText('همان لحظه'));
+      await notSaved();
+      expect(service.graceSeconds).toBe(300);
+      expect(screen.getByLabelText('۵ دقیقه').props.accessibilityState).toMatchObject({ checked: true });
+      expect(screen.getByLabelText('همان لحظه').props.accessibilityState).toMatchObject({ checked: false });
+    });
+
+    test('a PIN change: the old PIN still opens, the new one does not', async () => {
+      const { service, store } = await setup();
+      await act(() => service.setPin('1111'));
+      store.refused.add('app_lock.hash');
+      fireEvent.press(await screen.findByText('تغییر رمز'));
+      await typePins('9876', '9876');
+      await notSaved();
+      expect(await service.verifyPin('1111')).toBeNull();
+      expect(await service.verifyPin('9876')).not.toBeNull();
+    });
   });
 });

@@ -48,7 +48,8 @@ export function useProfileScreen() {
     });
     if (!confirmed || !isShown()) return;
     await tokens.clear();
-    await appLock.disable();
+    // Signed out either way: lock settings the store kept are cleared at the next sign-in.
+    await appLock.disable().catch(() => undefined);
     if (isShown()) router.replace(TevalRoutes.login);
   };
 

@@ -21,6 +21,9 @@ export const BIOMETRIC_ENABLE_REASON = 'برای فعال‌سازی ورود ب
 export const BIOMETRIC_AVAILABLE_HINT = 'با اثر انگشت ثبت‌شده در گوشی مستقیم وارد شوید؛ رمز همیشه جایگزین است.';
 export const BIOMETRIC_TRY_HINT = 'برای فعال‌سازی بزنید؛ اگر اثر انگشت روی گوشی ثبت نشده باشد، دلیل نمایش داده می‌شود.';
 
+/** A setting the store did not keep: the control shows the stored value again. */
+export const SETTING_NOT_SAVED = 'تنظیمات ذخیره نشد. دوباره تلاش کنید.';
+
 /** The fingerprint switch's subtitle. */
 export function biometricSubtitle(available: boolean, lastError: string | null): string {
   if (available) return BIOMETRIC_AVAILABLE_HINT;
@@ -41,6 +44,22 @@ export function useSecuritySettingsScreen() {
   /** The two switches: one change at a time. */
   const change = useSingleFlight();
   const toast = (text: string, error = false) => snackbar.show({ text, error });
+  /**
+   * Runs a change of a stored setting. A write the store refused is never shown as done: the
+   * service keeps what is stored, the page draws it again, and the snack bar says so.
+   */
+  const saving = async (write: () => Promise<void>): Promise<boolean> => {
+    try {
+      await write();
+      return true;
+    } catch {
+      if (isShown()) {
+        redraw();
+        toast(SETTING_NOT_SAVED, true);
+      }
+      return false;
+    }
+  };
 
   useEffect(() => {
     const unsubscribe = service.subscribe(redraw);
@@ -61,11 +80,9 @@ export function useSecuritySettingsScreen() {
       if (on) {
         const pin = await showPinSetupDialog(dialogs, false);
         if (pin === null || !isShown()) return;
-        await service.setPin(pin);
-        if (isShown()) toast('قفل برنامه فعال شد.');
-      } else {
-        await service.disable();
-        if (isShown()) toast('قفل برنامه خاموش شد.');
+        if ((await saving(() => service.setPin(pin))) && isShown()) toast('قفل برنامه فعال شد.');
+      } else if ((await saving(() => service.disable())) && isShown()) {
+        toast('قفل برنامه خاموش شد.');
       }
     });
 
@@ -79,15 +96,16 @@ export function useSecuritySettingsScreen() {
           return;
         }
       }
-      await service.setBiometric(on);
+      await saving(() => service.setBiometric(on));
     });
 
   const changePin = async () => {
     const pin = await showPinSetupDialog(dialogs, true);
     if (pin === null || !isShown()) return;
-    await service.setPin(pin);
-    if (isShown()) toast('رمز قفل تغییر کرد.');
+    if ((await saving(() => service.setPin(pin))) && isShown()) toast('رمز قفل تغییر کرد.');
   };
+
+  const chooseDelay = (seconds: number) => saving(() => service.setGraceSeconds(seconds));
 
   const enabled = service.enabled;
   return {
@@ -98,7 +116,7 @@ export function useSecuritySettingsScreen() {
     busy: change.busy,
     onToggleLock: (on: boolean) => void toggleLock(on),
     onToggleBiometric: (on: boolean) => void toggleBiometric(on),
-    onChooseDelay: (seconds: number) => void service.setGraceSeconds(seconds),
+    onChooseDelay: (seconds: number) => void chooseDelay(seconds),
     onChangePin: () => void changePin(),
   };
 }
