@@ -1,8 +1,7 @@
-import { readdirSync } from 'node:fs';
-import { relative, sep } from 'node:path';
-
 import importPlugin from 'eslint-plugin-import';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { readdirSync } from 'node:fs';
+import { relative, sep } from 'node:path';
 import tseslint from 'typescript-eslint';
 
 const app = 'apps/customer/src';
@@ -189,6 +188,18 @@ export default tseslint.config(
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // One import order: packages, then the app's own aliases, then relative files; each group
+      // alphabetised, a blank line between groups.
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'house/reasoned-hook-exceptions': 'error',

@@ -2,18 +2,17 @@
 // page at 500 products against 10, in the same run, loaded in alternation in headless Chromium.
 // Figures: time to interactive (from navigation to the last count drawn and a chip tap answered)
 // and the JS heap after a forced collection. A virtualised list keeps both near the short page's.
+import Database from 'better-sqlite3';
 import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-
-import Database from 'better-sqlite3';
 import { chromium, type Browser } from 'playwright-core';
 
-import { startSandbox, type Sandbox } from '../apps/sandbox-backend/src/index.ts';
-import * as storeFormat from '../apps/customer/src/data/secure-store/web-crypto-store-format.ts';
-import { CHROMIUM_TEST_ARGS, findChromium } from '../scripts/find-chromium.mjs';
-import { serveWeb } from '../scripts/serve-web.mjs';
 import { buildWebApp, repoRoot } from './startup.ts';
 import { summarize, type Summary } from './stats.ts';
+import * as storeFormat from '../apps/customer/src/data/secure-store/web-crypto-store-format.ts';
+import { startSandbox, type Sandbox } from '../apps/sandbox-backend/src/index.ts';
+import { CHROMIUM_TEST_ARGS, findChromium } from '../scripts/find-chromium.mjs';
+import { serveWeb } from '../scripts/serve-web.mjs';
 
 export interface ListCase {
   page: string;

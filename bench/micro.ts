@@ -2,18 +2,17 @@
 // and the PIN digest. Each is timed against an honest baseline doing the same job another way,
 // in alternating rounds (subject, baseline, baseline, subject, ...) so that a drift of the
 // machine's speed touches both alike.
+import { sha256 } from '@noble/hashes/sha2.js';
 import { createHash } from 'node:crypto';
 
-import { sha256 } from '@noble/hashes/sha2.js';
-
+import { CODE_TABLE_ROWS, codeRequestOn } from './sandbox-codes.ts';
+import { formatSummary, ratio, summarize, type Summary } from './stats.ts';
 import {
   formatJalaliDateTimeFromApi,
   formatQuantityLabel,
   formatTomanWithUnit,
 } from '../apps/customer/src/shared/utils/persian-format.ts';
 import { parseQuantityInput, TevalQuantityMode } from '../apps/customer/src/shared/utils/quantity-input.ts';
-import { CODE_TABLE_ROWS, codeRequestOn } from './sandbox-codes.ts';
-import { formatSummary, ratio, summarize, type Summary } from './stats.ts';
 
 export interface MicroResult {
   name: string;

@@ -7,15 +7,15 @@
 // BENCH_STARTUP=0 to run the micro-benchmarks alone, BENCH_LISTS=0 to leave out the long lists,
 // BENCH_ONLY=lists to measure the long lists alone and replace only their part of RESULTS.md.
 import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, freemem, loadavg, release, totalmem, type as osType } from 'node:os';
 import { join } from 'node:path';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
-import { findChromium } from '../scripts/find-chromium.mjs';
 import { type ListCase, listsMarkdown, runListBench } from './lists.ts';
 import { printMicroResults, runMicroBenchmarks, type MicroResult } from './micro.ts';
-import { formatSummary } from './stats.ts';
 import { repoRoot, runStartup, type AppResult, type WebApp } from './startup.ts';
+import { formatSummary } from './stats.ts';
+import { findChromium } from '../scripts/find-chromium.mjs';
 
 const loads = Number(process.env.BENCH_LOADS ?? 10);
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);

@@ -1,11 +1,10 @@
-import { expect, type Page, test } from './support/test';
-
 import { pressPin, seedAppLock, setPageVisibility } from './support/app-lock';
 import { signInNewCustomer } from './support/customer';
 import { lookAt, LOOK_WIDTHS } from './support/look';
 import { seedSecureEntry } from './support/secure-store';
 import { askForCode } from './support/sign-in-page';
 import { freshPhone, lastOtp } from './support/staff';
+import { expect, type Page, test } from './support/test';
 
 const lockScreen = (page: Page) => page.getByTestId('lock-screen');
 const cover = (page: Page) => page.getByTestId('privacy-cover');

@@ -1,9 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from './support/test';
 
 import { pressPin, seedAppLock, setPageVisibility } from './support/app-lock';
 import { signInNewCustomer } from './support/customer';
 import { toPersian } from './support/persian';
+import { expect, type Page, test } from './support/test';
 
 const lockScreen = (page: Page) => page.getByTestId('lock-screen');
 const lockMessage = (page: Page) => page.getByTestId('lock-message');

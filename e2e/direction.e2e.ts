@@ -1,7 +1,6 @@
-import { expect, test, type Locator } from './support/test';
-
-import { freshPhone } from './support/staff';
 import { askForCode } from './support/sign-in-page';
+import { freshPhone } from './support/staff';
+import { expect, test, type Locator } from './support/test';
 
 const MIRRORED = 'matrix(-1, 0, 0, 1, 0, 0)';
 const glyphTransform = (control: Locator) =>

@@ -1,7 +1,6 @@
-import { expect, type Page, test } from './support/test';
-
 import { askForCode } from './support/sign-in-page';
 import { freshPhone, lastOtp } from './support/staff';
+import { expect, type Page, test } from './support/test';
 
 // The browser's own Back and Forward after a walk through tabs and pushed pages: after every
 // step the page on screen is the page of the address. The walk leaves its pushed pages once by

@@ -1,9 +1,8 @@
-import { expect, type Locator, type Page, test } from './support/test';
-
 import { seedAppLock, setPageVisibility } from './support/app-lock';
 import { placeOrder, productId, signInNewCustomer } from './support/customer';
 import { toPersian as toPersianDigits } from './support/persian';
 import { staff } from './support/staff';
+import { expect, type Locator, type Page, test } from './support/test';
 
 /** Whether the focused element lies inside `dialog`. */
 const focusInside = (dialog: Locator) => dialog.evaluate((node) => node.contains(document.activeElement));

@@ -1,7 +1,6 @@
-import { expect, test } from './support/test';
-
-import { freshPhone } from './support/staff';
 import { askForCode } from './support/sign-in-page';
+import { freshPhone } from './support/staff';
+import { expect, test } from './support/test';
 
 // The kit's look, held against reviewed screenshots: the sign-in pages show the form field,
 // buttons, auth frame, phone badge, code boxes and countdown.

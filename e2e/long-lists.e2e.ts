@@ -1,7 +1,7 @@
+import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 
-import AxeBuilder from '@axe-core/playwright';
-
+import { watchCsp } from './support/csp';
 import {
   type Customer,
   getAsCustomer,
@@ -11,7 +11,6 @@ import {
   type PlacedOrder,
   products,
 } from './support/customer';
-import { watchCsp } from './support/csp';
 import { lookAt, LOOK_WIDTHS } from './support/look';
 import { joinerFree, toPersian } from './support/persian';
 import { seedSecureEntry } from './support/secure-store';

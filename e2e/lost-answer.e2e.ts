@@ -1,8 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, test } from './support/test';
-
 import { type Customer, getAsCustomer, productId, signInNewCustomer } from './support/customer';
+import { expect, test } from './support/test';
 
 // The answer of an order's POST is cut after the sandbox has taken the order: the app's own
 // repeat, with the same Idempotency-Key, is what keeps it at one order.

@@ -1,5 +1,4 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from './support/test';
 
 import {
   type Customer,
@@ -12,6 +11,7 @@ import {
 } from './support/customer';
 import { deleteSecureEntry, readSecureEntry, seedSecureEntry } from './support/secure-store';
 import { staff } from './support/staff';
+import { expect, type Page, test } from './support/test';
 
 const READ_KEY = 'read_notification_ids';
 const PRICE_TITLE = 'تغییر قیمت طلای ۱۸ عیار';

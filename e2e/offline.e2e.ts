@@ -1,7 +1,6 @@
-import { expect, type Page, test } from './support/test';
-
 import { productId, signInNewCustomer } from './support/customer';
 import { lookAt, LOOK_WIDTHS } from './support/look';
+import { expect, type Page, test } from './support/test';
 
 const OFFLINE = 'اتصال به اینترنت برقرار نیست؛ اطلاعات ممکن است به‌روز نباشد.';
 

@@ -1,10 +1,9 @@
-import { expect, type Page, test } from './support/test';
-
 import { newCustomer, openSignedIn } from './support/customer';
 import { lookAt, LOOK_WIDTHS } from './support/look';
 import { type SettledScenario, settledScenario } from './support/order-scenario';
 import { joinerFree, tomanLabel } from './support/persian';
 import { staff } from './support/staff';
+import { expect, type Page, test } from './support/test';
 
 let scenario: SettledScenario;
 

@@ -1,9 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from './support/test';
 
 import { newCustomer, signInAs, submitIdentity } from './support/customer';
 import { quadrantJpeg } from './support/images';
 import { staff } from './support/staff';
+import { expect, type Page, test } from './support/test';
 
 const WIDTHS = [390, 834, 1280] as const;
 

@@ -1,5 +1,4 @@
-import { expect, type Page, test } from './support/test';
-
+import { watchCsp } from './support/csp';
 import { type Customer, newCustomer, signInAs, storedIdCard, submitIdentity } from './support/customer';
 import {
   decodeCorners,
@@ -11,8 +10,8 @@ import {
   quadrantJpeg,
 } from './support/images';
 import { seedSecureEntry, storedKeys } from './support/secure-store';
-import { watchCsp } from './support/csp';
 import { staff } from './support/staff';
+import { expect, type Page, test } from './support/test';
 
 const VALID_NATIONAL_CODE = '۰۰۱۲۳۴۵۶۷۹';
 

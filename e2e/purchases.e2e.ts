@@ -1,9 +1,8 @@
-import { expect, type Page, test } from './support/test';
-
 import { openSignedIn } from './support/customer';
 import { lookAt, LOOK_WIDTHS } from './support/look';
-import { joinerFree, toPersian, tomanLabel } from './support/persian';
 import { type SettledScenario, settledScenario } from './support/order-scenario';
+import { joinerFree, toPersian, tomanLabel } from './support/persian';
+import { expect, type Page, test } from './support/test';
 
 let scenario: SettledScenario;
 

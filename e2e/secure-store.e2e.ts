@@ -1,8 +1,7 @@
+import { build } from 'esbuild';
 import { resolve } from 'node:path';
 
 import { expect, test, type Page } from './support/test';
-import { build } from 'esbuild';
-
 import * as format from '../apps/customer/src/data/secure-store/web-crypto-store-format';
 
 // The web app's real secure store, bundled on its own and run in Chromium on a page of its own

@@ -1,8 +1,7 @@
-import { expect, test } from './support/test';
-
 import { watchCsp } from './support/csp';
 import { askForCode } from './support/sign-in-page';
 import { freshPhone, lastOtp } from './support/staff';
+import { expect, test } from './support/test';
 
 const SANDBOX_ORIGIN = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 8011}`;
 

@@ -1,6 +1,5 @@
-import { expect, test } from './support/test';
-
 import { plainStorageDump, seedSecureEntry } from './support/secure-store';
+import { expect, test } from './support/test';
 
 test('a signed-out visit to /orders lands on the login page, right to left in Persian', async ({ page }) => {
   await page.goto('/orders');

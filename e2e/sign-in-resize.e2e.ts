@@ -1,7 +1,6 @@
-import { expect, test } from './support/test';
-
-import { freshPhone, lastOtp } from './support/staff';
 import { askForCode } from './support/sign-in-page';
+import { freshPhone, lastOtp } from './support/staff';
+import { expect, test } from './support/test';
 
 const boxes = (page: import('@playwright/test').Page) =>
   Promise.all([0, 1, 2, 3].map((index) => page.getByTestId(`otp-box-${index}`).inputValue()));

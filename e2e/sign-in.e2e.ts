@@ -1,8 +1,7 @@
-import { expect, test } from './support/test';
-
-import { freshPhone, lastOtp } from './support/staff';
 import { toPersian } from './support/persian';
 import { askForCode } from './support/sign-in-page';
+import { freshPhone, lastOtp } from './support/staff';
+import { expect, test } from './support/test';
 
 test('a customer signs in with a number typed in Persian digits and the code from the outbox', async ({ page }) => {
   const phone = freshPhone();

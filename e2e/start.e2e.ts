@@ -1,12 +1,12 @@
-import { expect, test } from './support/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { freshPhone } from './support/staff';
 import { askForCode } from './support/sign-in-page';
+import { freshPhone } from './support/staff';
+import { expect, test } from './support/test';
 
 const root = resolve(__dirname, '..');
 

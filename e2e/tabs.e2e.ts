@@ -1,6 +1,5 @@
-import { expect, test } from './support/test';
-
 import { seedSecureEntry } from './support/secure-store';
+import { expect, test } from './support/test';
 
 test('the bottom bar switches tabs by replacing the location, with no back step between them', async ({ page }) => {
   await page.goto('/login');

@@ -1,11 +1,10 @@
-import { expect, test, type Page } from './support/test';
-
 import { expectNoSeriousAxeFindings } from './support/axe';
 import { watchCsp } from './support/csp';
-import { TOUR_ROUTES } from './support/routes';
 import { signInNewCustomer } from './support/customer';
-import { freshPhone } from './support/staff';
+import { TOUR_ROUTES } from './support/routes';
 import { askForCode } from './support/sign-in-page';
+import { freshPhone } from './support/staff';
+import { expect, test, type Page } from './support/test';
 
 // Every route, signed out and signed in, on a phone-sized window: where it lands, and no
 // serious or critical accessibility finding there.

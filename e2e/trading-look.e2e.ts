@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from './support/test';
 
 import { placeOrder, productId, signInNewCustomer } from './support/customer';
 import { staff } from './support/staff';
+import { expect, type Page, test } from './support/test';
 
 const WIDTHS = [390, 834, 1280];
 const VIEW_HEIGHT = 900;

@@ -1,7 +1,6 @@
-import { expect, test } from './support/test';
-
 import { productId, signInNewCustomer } from './support/customer';
 import { staff } from './support/staff';
+import { expect, test } from './support/test';
 
 // The journeys change the shop's prices and markets, which every page of the sandbox shares:
 // each one puts back what it changed.

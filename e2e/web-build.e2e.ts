@@ -1,8 +1,7 @@
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 
-import { expect, test } from './support/test';
-
 import { seedSecureEntry } from './support/secure-store';
+import { expect, test } from './support/test';
 
 // What the web build and the local server give a browser before any script runs.
 

@@ -1,11 +1,10 @@
 // The lint configuration refuses hooks called out of order or with a missing dependency, and
 // file or folder names that are not kebab-case, while allowing the names expo-router gives a meaning to.
+import { ESLint } from 'eslint';
 import assert from 'node:assert/strict';
 import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-
-import { ESLint } from 'eslint';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const eslint = new ESLint({ cwd: root });
@@ -85,4 +84,46 @@ test("lint accepts kebab-case names and expo-router's own", async () => {
     'apps/customer/app/(tabs)/[orderId]/index.tsx',
   ];
   for (const filePath of accepted) assert.deepEqual(await ruleIdsFor(filePath), [], filePath);
+});
+
+// A file that exists, so the cycle check can read the relative import's neighbour.
+const IMPORT_FILE = 'apps/customer/src/features/home/presentation/use-home-screen.ts';
+
+const misorderedImports = [
+  [
+    'an app alias before a package',
+    "import { formatTomanWithUnit } from '@/shared/utils/persian-format';\nimport { useState } from 'react';\nexport const probe = [formatTomanWithUnit, useState];",
+  ],
+  [
+    'a relative file before an app alias',
+    "import { homePageMargin } from './home-layout';\n\nimport { formatTomanWithUnit } from '@/shared/utils/persian-format';\nexport const probe = [homePageMargin, formatTomanWithUnit];",
+  ],
+  [
+    'packages out of alphabetical order',
+    "import { useState } from 'react';\nimport { StyleSheet } from 'react-native';\nimport { router } from 'expo-router';\nexport const probe = [useState, StyleSheet, router];",
+  ],
+  [
+    'two groups without a blank line between them',
+    "import { useState } from 'react';\nimport { formatTomanWithUnit } from '@/shared/utils/persian-format';\nexport const probe = [useState, formatTomanWithUnit];",
+  ],
+];
+
+for (const [name, code] of misorderedImports) {
+  test(`lint refuses ${name}`, async () => {
+    assert.ok((await ruleIdsFor(IMPORT_FILE, code)).includes('import/order'));
+  });
+}
+
+test('lint accepts packages, then app aliases, then relative files, each alphabetised', async () => {
+  const code = [
+    "import { router } from 'expo-router';",
+    "import { useState } from 'react';",
+    '',
+    "import { TevalRoutes } from '@/shared/routes/teval-routes';",
+    "import { formatTomanWithUnit } from '@/shared/utils/persian-format';",
+    '',
+    "import { homePageMargin } from './home-layout';",
+    'export const probe = [router, useState, TevalRoutes, formatTomanWithUnit, homePageMargin];',
+  ].join('\n');
+  assert.deepEqual(await ruleIdsFor(IMPORT_FILE, code), []);
 });

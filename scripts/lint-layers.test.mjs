@@ -1,10 +1,9 @@
 // The layer rules of the lint configuration refuse each import that would run back up a layer.
+import { ESLint } from 'eslint';
 import assert from 'node:assert/strict';
 import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-
-import { ESLint } from 'eslint';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const eslint = new ESLint({ cwd: root });

@@ -1,6 +1,5 @@
-import { createHash, randomBytes } from 'node:crypto';
-
 import type { Page } from '@playwright/test';
+import { createHash, randomBytes } from 'node:crypto';
 
 import { toPersian } from './persian';
 import { seedSecureEntry } from './secure-store';

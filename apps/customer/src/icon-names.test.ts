@@ -1,7 +1,6 @@
+import { TevalIcons } from '@teval/ui-kit';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-
-import { TevalIcons } from '@teval/ui-kit';
 
 /**
  * The kit's icon font is cut at build time from the glyphs its icon table names; an icon

@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { test } from 'node:test';
+
 import { DEFAULT_SETTINGS, type Context } from './context.ts';
 import { openDb } from './db.ts';
 import { buildServer } from './server.ts';

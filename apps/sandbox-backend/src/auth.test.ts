@@ -1,9 +1,10 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import Database from 'better-sqlite3';
+
 import { isPersian, startHarness, type Harness } from './test-support.ts';
 
 const REQUEST = '/api/v1/auth/customer/otp/request/';

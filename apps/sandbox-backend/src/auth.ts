@@ -1,6 +1,7 @@
 // Sign-in with a one-time code, bearer tokens, and the authentication of requests.
-import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import crypto from 'node:crypto';
+
 import type { Context } from './context.ts';
 import { ApiError, FieldErrors, bodyObject, detailError } from './errors.ts';
 import { normalizeDigits, normalizePhone } from './input.ts';

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import { startHarness, type Harness } from './test-support.ts';
 
 let h: Harness;

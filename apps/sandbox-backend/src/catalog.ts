@@ -1,7 +1,8 @@
 // Categories, products with their current prices, and the two markets.
 import type { FastifyInstance } from 'fastify';
-import type { Context } from './context.ts';
+
 import { optionalCustomer } from './auth.ts';
+import type { Context } from './context.ts';
 import { FieldErrors, notFound } from './errors.ts';
 import { listAnswer, parsePaging, queryText } from './query.ts';
 import { toIso } from './time.ts';

@@ -1,8 +1,9 @@
 // The SQLite database: opening it (WAL, so the staff command line and a
 // running server can share one file), its schema, and the first-start seed.
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+
 import { IDEMPOTENCY_TABLE } from './idempotency.ts';
 import { seed } from './seed.ts';
 

@@ -1,8 +1,9 @@
 // The statements of sign-in, authentication, order placement and the order-expiry check run
 // before every request: none of them may read a whole table of codes, tokens, orders or payments.
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import Database from 'better-sqlite3';
+
 import { startHarness, type Harness } from './test-support.ts';
 
 const HOT_TABLES = /\b(otp_codes|tokens|orders|payments)\b/;

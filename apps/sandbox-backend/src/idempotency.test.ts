@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
+
 import { isPersian, startHarness, type Harness } from './test-support.ts';
 
 const ORDERS = '/api/v1/orders/';

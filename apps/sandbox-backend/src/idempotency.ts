@@ -1,8 +1,9 @@
 // Order submissions carrying an `Idempotency-Key`: the first answer is kept with the key for a
 // day per customer, so a repeated request (a retry after a lost answer, a replay) gets that answer
 // again instead of making a second order.
-import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import crypto from 'node:crypto';
+
 import type { Context } from './context.ts';
 import { ApiError, detailError } from './errors.ts';
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
-import zlib from 'node:zlib';
 import { describe, test } from 'node:test';
+import zlib from 'node:zlib';
+
 import { decodeImage } from './images.ts';
 import { jpegBytes, pngBytes } from './test-support.ts';
 

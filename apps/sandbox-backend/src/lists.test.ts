@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { startHarness, type Harness } from './test-support.ts';
 
 // The list envelope: count, the absolute addresses of the neighbouring pages, and the page's items.

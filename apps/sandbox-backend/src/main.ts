@@ -2,6 +2,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+
 import { startSandbox, type Settings } from './index.ts';
 
 const DEFAULT_DB = fileURLToPath(new URL('../data/sandbox.sqlite', import.meta.url));

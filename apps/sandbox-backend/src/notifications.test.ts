@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import { RefusedError } from './index.ts';
 import { startHarness, type Harness } from './test-support.ts';
 

@@ -1,7 +1,8 @@
 // Notifications (to one customer or to all) and the shop's active announcement.
 import type { FastifyInstance } from 'fastify';
-import type { Context } from './context.ts';
+
 import { requireCustomer, optionalCustomer } from './auth.ts';
+import type { Context } from './context.ts';
 import { FieldErrors } from './errors.ts';
 import { listAnswer, parsePaging } from './query.ts';
 import { toIso } from './time.ts';

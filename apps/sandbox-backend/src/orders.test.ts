@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { RefusedError } from './index.ts';
 import { isPersian, startHarness, type Harness } from './test-support.ts';
 

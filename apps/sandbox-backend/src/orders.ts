@@ -1,12 +1,13 @@
 // Orders: placing one against the current price and market, listing them,
 // the staff's state changes, and the expiry of orders left unapproved.
 import type { FastifyInstance } from 'fastify';
-import type { Context } from './context.ts';
+
 import { requireCustomer, type Customer } from './auth.ts';
 import { findProduct, marketStatus, type Side, type UnitType } from './catalog.ts';
+import type { Context } from './context.ts';
 import { ApiError, FieldErrors, RefusedError, bodyObject, detailError } from './errors.ts';
-import { orderTotal, parseOrderQuantity, quantityText } from './input.ts';
 import { idempotencyKey, keepAnswer, keptAnswer } from './idempotency.ts';
+import { orderTotal, parseOrderQuantity, quantityText } from './input.ts';
 import { notify } from './notifications.ts';
 import { quantityLabel, toPersianDigits, tomanLabel } from './persian.ts';
 import { listAnswer, parsePaging, queryDay, queryText } from './query.ts';

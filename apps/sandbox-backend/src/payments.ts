@@ -1,8 +1,9 @@
 // Payments between the shop and a customer, each tied to one order: the
 // customer pays for a buy ("paid"), the shop pays for a sell ("received").
 import type { FastifyInstance } from 'fastify';
-import type { Context } from './context.ts';
+
 import { requireCustomer } from './auth.ts';
+import type { Context } from './context.ts';
 import { FieldErrors, RefusedError } from './errors.ts';
 import { findOrder } from './orders.ts';
 import { listAnswer, parsePaging, queryDay } from './query.ts';

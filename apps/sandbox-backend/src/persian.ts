@@ -1,6 +1,7 @@
 // Persian wording of numbers, amounts, weights and Jalali dates for the texts
 // this backend writes itself (period labels, notifications).
 import { jalaaliMonthLength, toGregorian, toJalaali } from 'jalaali-js';
+
 import type { CivilDate } from './time.ts';
 
 export const JALALI_MONTHS = [

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
+
 import { RefusedError } from './index.ts';
 import { isPersian, jpegBytes, pngBytes, startHarness, type Harness } from './test-support.ts';
 

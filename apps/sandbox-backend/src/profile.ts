@@ -1,9 +1,10 @@
 // The signed-in customer's profile, name change, and identity documents
 // (national code and ID card photo), whose photo only its owner can fetch.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MultipartFile } from '@fastify/multipart';
-import type { Context } from './context.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { findCustomerByPhone, requireCustomer, type Customer } from './auth.ts';
+import type { Context } from './context.ts';
 import { FieldErrors, RefusedError, bodyObject, detailError, notFound } from './errors.ts';
 import { decodeImage } from './images.ts';
 import { hasLetters, normalizeDigits, normalizeNationalCode } from './input.ts';

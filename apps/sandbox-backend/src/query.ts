@@ -1,5 +1,6 @@
 // Query-string reading (texts, days, paging) and the list envelope {count, next, previous, results}.
 import type { FastifyRequest } from 'fastify';
+
 import type { FieldErrors } from './errors.ts';
 import { normalizeDigits } from './input.ts';
 import { toPersianDigits } from './persian.ts';

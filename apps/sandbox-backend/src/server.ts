@@ -1,10 +1,11 @@
 // The HTTP server: CORS, multipart uploads, error answers and all routes.
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import type { Context } from './context.ts';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+
 import { registerAuthRoutes } from './auth.ts';
 import { registerCatalogRoutes } from './catalog.ts';
+import type { Context } from './context.ts';
 import { installErrorHandling } from './errors.ts';
 import { isAllowedHost } from './host-check.ts';
 import { registerNotificationRoutes } from './notifications.ts';

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, afterEach, beforeEach, describe, test } from 'node:test';
+
 import { clientKey } from './limits.ts';
 import { startHarness, type Harness } from './test-support.ts';
 

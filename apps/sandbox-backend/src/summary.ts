@@ -2,8 +2,9 @@
 // purchase and sale totals of the customer's finalized and delivered orders
 // created in it (the same orders that the filtered order list gives).
 import type { FastifyInstance } from 'fastify';
-import type { Context } from './context.ts';
+
 import { requireCustomer } from './auth.ts';
+import type { Context } from './context.ts';
 import { FieldErrors } from './errors.ts';
 import { quantityText } from './input.ts';
 import { listOrders, type OrderRow } from './orders.ts';

@@ -8,8 +8,8 @@ import { preloadIconFont } from './test-utils/icon-font';
 preloadIconFont();
 
 const generatedMap = require('../generated/teval-icons.json') as Record<string, number>;
-const materialMap = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
 const communityMap = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
+const materialMap = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
 
 function drawnGlyph(name: TevalIconName) {
   render(<TevalIcon name={name} size={20} color="#000000" />);

@@ -6,12 +6,12 @@ import { Text } from 'react-native';
 
 import { InMemorySecureKeyValueStore } from '@/data/secure-store/in-memory-secure-key-value-store';
 import { SecureTokenStorage } from '@/data/tokens/token-storage';
-import { appRouteStubs } from '@/testing/render-screen';
 import { ServiceKeys } from '@/domain/service-keys';
 import { ServiceRegistry } from '@/shared/services/service-registry';
 import { ServiceRegistryProvider } from '@/shared/services/use-service';
 import { ConnectivityState } from '@/shared/state/connectivity';
 import { persianText } from '@/testing/persian-text';
+import { appRouteStubs } from '@/testing/render-screen';
 
 import { AppLockService } from './app-lock/app-lock-service';
 import { TevalCustomerApp } from './root-layout';

@@ -1,21 +1,21 @@
 import './rtl-shim';
 
+import { TevalPaperIcon } from '@teval/ui-kit';
 import { Redirect, Stack, usePathname } from 'expo-router';
 // The router's own record of the routes folder: which routes the root layout holds, by name.
 import { useRouteNode } from 'expo-router/build/Route';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { TevalPaperIcon } from '@teval/ui-kit';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ServiceKeys } from '@/domain/service-keys';
 import { isPublicRoute, isSignInRoute, NOT_FOUND_ROUTE, PUBLIC_ROUTES } from '@/shared/routes/route-access';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { useService } from '@/shared/services/use-service';
 import { ConnectivityProvider } from '@/shared/state/connectivity';
 import { ScreenHosts } from '@/shared/widgets/screen-hosts';
-import { ServiceKeys } from '@/domain/service-keys';
 
 import { AppLockGate } from './app-lock/app-lock-gate';
 import { OfflineFrame } from './connectivity/offline-banner';

@@ -1,19 +1,18 @@
-import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
+import { DataServiceKeys } from '@/data/service-keys';
 import { ApiException } from '@/shared/errors/api-exception';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
-import { registerFakeBackend, type FakeHandler } from '@/testing/fake-backend';
-import { DataServiceKeys } from '@/data/service-keys';
 import { ServiceRegistry } from '@/shared/services/service-registry';
 import { ServiceRegistryProvider, useService } from '@/shared/services/use-service';
+import { registerFakeBackend, type FakeHandler } from '@/testing/fake-backend';
 import { APP_FOLDER, routeFilesIn, routePath } from '@/testing/route-folder';
 
 import { setupServiceLocator } from './setup-service-locator';

@@ -1,9 +1,9 @@
 import { ApiClient } from '@/data/api/api-client';
+import { PlatformStatementOutput } from '@/data/files/platform-statement-output';
 import { ApiTevalAuthRepository } from '@/data/repositories/api-teval-auth-repository';
 import { ApiTevalCatalogRepository } from '@/data/repositories/api-teval-catalog-repository';
 import { ApiTevalNotificationsRepository } from '@/data/repositories/api-teval-notifications-repository';
 import { ApiTevalProfileRepository } from '@/data/repositories/api-teval-profile-repository';
-import { PlatformStatementOutput } from '@/data/files/platform-statement-output';
 import { PlatformSecureKeyValueStore } from '@/data/secure-store/platform-secure-key-value-store';
 import { DataServiceKeys } from '@/data/service-keys';
 import { SecureTokenStorage } from '@/data/tokens/token-storage';

@@ -1,6 +1,6 @@
 import type { AppLockService } from '@/domain/app-lock-service';
-import { AppLockService as SecureAppLockService, type AppLockServiceOptions } from '@/shell/app-lock/app-lock-service';
 import type { SecureKeyValueStore } from '@/shared/storage/secure-key-value-store';
+import { AppLockService as SecureAppLockService, type AppLockServiceOptions } from '@/shell/app-lock/app-lock-service';
 
 export { APP_LOCK_KEYS, type BiometricPlatform } from '@/shell/app-lock/app-lock-service';
 

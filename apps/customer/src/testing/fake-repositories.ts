@@ -1,9 +1,9 @@
 import type { TevalCatalogRepository } from '@/domain/catalog-repository';
 import type { TevalNotificationsRepository } from '@/domain/notifications-repository';
 import type { TevalIdCardImage, TevalProfileRepository } from '@/domain/profile-repository';
-import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
 import { ServiceKeys } from '@/domain/service-keys';
 import type { TevalStatementOutput } from '@/domain/statement-output';
+import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
 import { pagesOf } from '@/shared/models/page-reader';
 import type { ServiceRegistry } from '@/shared/services/service-registry';
 

@@ -8,10 +8,10 @@ import { InMemorySecureKeyValueStore } from '@/data/secure-store/in-memory-secur
 import { SecureTokenStorage } from '@/data/tokens/token-storage';
 import { ServiceKeys } from '@/domain/service-keys';
 import { ServiceRegistry } from '@/shared/services/service-registry';
-import { createTevalTheme } from '@/shell/theme';
 import { ServiceRegistryProvider } from '@/shared/services/use-service';
 import { ALWAYS_ONLINE, type Connectivity, ConnectivityProvider } from '@/shared/state/connectivity';
 import { ScreenHosts } from '@/shared/widgets/screen-hosts';
+import { createTevalTheme } from '@/shell/theme';
 
 import { type FakeHandler, registerFakeBackend } from './fake-backend';
 import { routeFilesIn } from './route-folder';

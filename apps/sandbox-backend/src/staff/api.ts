@@ -1,6 +1,5 @@
 // What the shop's staff can do, as plain functions over the database. The
 // command line and tests use these; each refuses bad input with a RefusedError.
-import type { Context } from '../context.ts';
 import { findCustomerByPhone, findOrCreateCustomer, type Customer } from '../auth.ts';
 import {
   listProducts as productRows,
@@ -10,6 +9,7 @@ import {
   type ProductRow,
   type Side,
 } from '../catalog.ts';
+import type { Context } from '../context.ts';
 import { RefusedError } from '../errors.ts';
 import { normalizePhone, quantityText } from '../input.ts';
 import { clearAnnouncement, notify, setAnnouncement } from '../notifications.ts';

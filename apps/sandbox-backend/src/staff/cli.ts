@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { RefusedError } from '../errors.ts';
 import { openStaff } from '../index.ts';
 import { USAGE, UsageError, runCommand } from './commands.ts';

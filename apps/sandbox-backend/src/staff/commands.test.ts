@@ -3,8 +3,9 @@ import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import { after, before, describe, test } from 'node:test';
+import { promisify } from 'node:util';
+
 import { RefusedError, startSandbox } from '../index.ts';
 import { startHarness, type Harness } from '../test-support.ts';
 import { UsageError, runCommand } from './commands.ts';

@@ -1,6 +1,7 @@
 // The staff command line's commands over a StaffApi: parse, run, and answer
 // the text to print. Wrong usage raises UsageError; refused operations RefusedError.
 import { parseArgs } from 'node:util';
+
 import { normalizeDigits } from '../input.ts';
 import { PAYMENT_METHODS, type StaffApi, type StaffOrder } from './api.ts';
 import type { OrderStatus } from '../orders.ts';

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 
 import { TevalIcons } from '../icons';
 import { TevalOrderStatus } from '../order-status';
-import { preloadIconFont } from '../test-utils/icon-font';
 import { OrderStatusChip, resolveStatusIcon } from './order-status-chip';
+import { preloadIconFont } from '../test-utils/icon-font';
 
 preloadIconFont();
 beforeEach(() => jest.useFakeTimers());

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TevalOrderStatus } from '../order-status';
-import { preloadIconFont } from '../test-utils/icon-font';
 import { OrderStatusStepper, stepperIsVertical, stepperModel, type StepState } from './order-status-stepper';
+import { preloadIconFont } from '../test-utils/icon-font';
 
 preloadIconFont();
 beforeEach(() => jest.useFakeTimers());

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Dimensions, Text, TextInput } from 'react-native';
 
-import { preloadIconFont } from '../test-utils/icon-font';
 import { authLayoutIsWide, TevalAuthScaffold } from './teval-auth-scaffold';
+import { preloadIconFont } from '../test-utils/icon-font';
 
 preloadIconFont();
 beforeEach(() => jest.useFakeTimers());

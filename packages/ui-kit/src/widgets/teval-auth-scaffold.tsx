@@ -8,7 +8,6 @@ import { TevalPalette, TevalTextColors, withOpacity } from '../palette';
 import { useHydratedWindowWidth } from '../parts/hydrated-width';
 import { TooltipBubble, useTooltip } from '../parts/tooltip';
 import { tevalText } from '../text-styles';
-
 import { TevalDarkGradient } from './teval-dark-gradient';
 
 export interface TevalAuthScaffoldProps {

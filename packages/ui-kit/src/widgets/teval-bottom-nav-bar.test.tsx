@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TevalIcons } from '../icons';
-import { preloadIconFont } from '../test-utils/icon-font';
 import { TevalBottomNavBar, type TevalBottomNavItem } from './teval-bottom-nav-bar';
+import { preloadIconFont } from '../test-utils/icon-font';
 
 preloadIconFont();
 beforeEach(() => jest.useFakeTimers());

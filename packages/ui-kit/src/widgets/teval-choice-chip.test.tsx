@@ -3,8 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { TevalIcon, TevalIcons } from '../icons';
 import { TevalPalette } from '../palette';
-import { contrast, over } from '../test-utils/contrast';
-import { preloadIconFont } from '../test-utils/icon-font';
 import {
   choiceChipAccessibility,
   choiceChipColors,
@@ -12,6 +10,8 @@ import {
   TevalChipRow,
   TevalChoiceChip,
 } from './teval-choice-chip';
+import { contrast, over } from '../test-utils/contrast';
+import { preloadIconFont } from '../test-utils/icon-font';
 
 preloadIconFont();
 

@@ -5,9 +5,9 @@ import { processColor, StyleSheet, type TextInput } from 'react-native';
 
 import { allowCharacters, limitLength } from '../input-formatters';
 import { TevalPalette } from '../palette';
+import { inputDirection, TevalFormField, type TevalFormFieldProps } from './teval-form-field';
 import { installFakeFocus } from '../test-utils/fake-focus';
 import { preloadIconFont } from '../test-utils/icon-font';
-import { inputDirection, TevalFormField, type TevalFormFieldProps } from './teval-form-field';
 
 preloadIconFont();
 

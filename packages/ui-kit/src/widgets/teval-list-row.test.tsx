@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { preloadIconFont } from '../test-utils/icon-font';
 import { listRowFill, TevalListRow } from './teval-list-row';
+import { preloadIconFont } from '../test-utils/icon-font';
 
 preloadIconFont();
 

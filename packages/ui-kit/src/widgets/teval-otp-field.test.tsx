@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installFakeFocus } from '../test-utils/fake-focus';
-import { preloadIconFont } from '../test-utils/icon-font';
 import { otpBoxWidth, otpRowFits } from './otp-code';
 import { TevalOtpField, type TevalOtpFieldProps } from './teval-otp-field';
+import { installFakeFocus } from '../test-utils/fake-focus';
+import { preloadIconFont } from '../test-utils/icon-font';
 
 preloadIconFont();
 

@@ -4,8 +4,8 @@ import { processColor, StyleSheet } from 'react-native';
 
 import { TevalIcons } from '../icons';
 import { TevalPalette } from '../palette';
-import { preloadIconFont } from '../test-utils/icon-font';
 import { priceBoxesStacked, TevalPriceCard } from './teval-price-card';
+import { preloadIconFont } from '../test-utils/icon-font';
 
 preloadIconFont();
 beforeEach(() => jest.useFakeTimers());

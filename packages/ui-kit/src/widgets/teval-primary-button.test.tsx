@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TevalPalette } from '../palette';
+import { primaryButtonLook, TevalPrimaryButton } from './teval-primary-button';
 import { contrast, over } from '../test-utils/contrast';
 import { preloadIconFont } from '../test-utils/icon-font';
-import { primaryButtonLook, TevalPrimaryButton } from './teval-primary-button';
 
 preloadIconFont();
 beforeEach(() => jest.useFakeTimers());

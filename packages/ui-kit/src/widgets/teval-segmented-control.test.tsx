@@ -2,8 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { TevalPalette, withOpacity } from '../palette';
-import { contrast, over } from '../test-utils/contrast';
-import { preloadIconFont } from '../test-utils/icon-font';
 import {
   segmentAccessibility,
   segmentColors,
@@ -11,6 +9,8 @@ import {
   type TevalSegmentedRole,
   TevalSegmentedControl,
 } from './teval-segmented-control';
+import { contrast, over } from '../test-utils/contrast';
+import { preloadIconFont } from '../test-utils/icon-font';
 
 preloadIconFont();
 

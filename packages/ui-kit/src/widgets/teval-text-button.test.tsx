@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { TevalPalette } from '../palette';
+import { textButtonLook, TevalTextButton, type TevalTextButtonTone } from './teval-text-button';
 import { contrast, over } from '../test-utils/contrast';
 import { preloadIconFont } from '../test-utils/icon-font';
-import { textButtonLook, TevalTextButton, type TevalTextButtonTone } from './teval-text-button';
 
 preloadIconFont();
 

@@ -1,9 +1,5 @@
 import type { ServerResponse } from 'node:http';
 
-import { InMemorySecureKeyValueStore } from '../secure-store/in-memory-secure-key-value-store';
-import { failure } from '../testing/fixtures';
-import { startScriptedServer, json, type ScriptedServer } from '../testing/scripted-server';
-import { SecureTokenStorage } from '../tokens/token-storage';
 import { ApiClient } from './api-client';
 import {
   MESSAGE_FORBIDDEN,
@@ -14,6 +10,10 @@ import {
   MESSAGE_TOO_MANY,
   MESSAGE_UNAUTHORIZED,
 } from './error-message';
+import { InMemorySecureKeyValueStore } from '../secure-store/in-memory-secure-key-value-store';
+import { failure } from '../testing/fixtures';
+import { startScriptedServer, json, type ScriptedServer } from '../testing/scripted-server';
+import { SecureTokenStorage } from '../tokens/token-storage';
 
 let server: ScriptedServer | undefined;
 afterEach(async () => {

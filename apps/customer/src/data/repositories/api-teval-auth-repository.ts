@@ -1,7 +1,7 @@
 import type { SignInTokens, TevalAuthRepository } from '@/domain/auth-repository';
 
-import type { ApiClient } from '../api/api-client';
 import { asJsonObject, requiredText } from './json-reader';
+import type { ApiClient } from '../api/api-client';
 
 const OTP_REQUEST_PATH = '/api/v1/auth/customer/otp/request/';
 const OTP_VERIFY_PATH = '/api/v1/auth/customer/otp/verify/';

@@ -1,16 +1,16 @@
-import { readEveryPage } from '@/shared/models/page-reader';
 import { TevalOrderStatus } from '@teval/ui-kit/values';
 import { TevalTradeSide } from '@teval/ui-kit/values';
 import { AxiosError, type AxiosAdapter } from 'axios';
 import { randomBytes } from 'node:crypto';
 
+import { readEveryPage } from '@/shared/models/page-reader';
 import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 
+import { ApiTevalCatalogRepository } from './api-teval-catalog-repository';
 import { ApiClient } from '../api/api-client';
 import { defaultAdapter } from '../api/idle-timeout-adapter';
 import { failure } from '../testing/fixtures';
 import { SANDBOX_START, startSandboxSession, type SandboxSession } from '../testing/sandbox-session';
-import { ApiTevalCatalogRepository } from './api-teval-catalog-repository';
 
 const PHONE = '09121234567';
 

@@ -1,15 +1,12 @@
-import { readEveryPage } from '@/shared/models/page-reader';
 import { TevalOrderStatus } from '@teval/ui-kit/values';
 import { TevalTradeSide } from '@teval/ui-kit/values';
 import { randomBytes } from 'node:crypto';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import { rejectionReasonLine } from '@/shared/models/order-summary';
+import { readEveryPage } from '@/shared/models/page-reader';
 import { isoDate, TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 
-import { MESSAGE_NO_CONNECTION, MESSAGE_NOT_FOUND, MESSAGE_TIMEOUT } from '../api/error-message';
-import { failure, signedInClient, variant } from '../testing/fixtures';
-import { json, startScriptedServer, type ScriptedServer } from '../testing/scripted-server';
 import {
   ApiTevalCatalogRepository,
   mapCategory,
@@ -22,6 +19,9 @@ import {
 } from './api-teval-catalog-repository';
 import { JsonShapeError, type JsonObject } from './json-reader';
 import { NumberFormatError } from './request-ids';
+import { MESSAGE_NO_CONNECTION, MESSAGE_NOT_FOUND, MESSAGE_TIMEOUT } from '../api/error-message';
+import { failure, signedInClient, variant } from '../testing/fixtures';
+import { json, startScriptedServer, type ScriptedServer } from '../testing/scripted-server';
 
 /** What JSON parsing makes of 2^53 + 1: it is already rounded when the mapper sees it. */
 const PAST_2_53: number = JSON.parse('9007199254740993');

@@ -21,8 +21,6 @@ import { randomUuid, type RandomBytes } from '@/shared/utils/random-uuid';
 import { secureRandomBytes } from '@/shared/utils/secure-random';
 import { mapOrderStatus, mapTradeSide } from '@/shared/utils/status-mappers';
 
-import type { ApiClient } from '../api/api-client';
-import { isNoAnswer } from '../api/error-message';
 import {
   anyValue,
   asJsonObject,
@@ -42,6 +40,8 @@ import {
 } from './json-reader';
 import { ApiPageChain, LIST_PAGE_SIZE } from './page-chain';
 import { integerId, pathSegmentId } from './request-ids';
+import type { ApiClient } from '../api/api-client';
+import { isNoAnswer } from '../api/error-message';
 
 const PRODUCTS_PATH = '/api/v1/catalog/products/';
 const CATEGORIES_PATH = '/api/v1/catalog/categories/';

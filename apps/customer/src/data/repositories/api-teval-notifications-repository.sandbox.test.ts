@@ -1,4 +1,5 @@
 import { readEveryPage } from '@/shared/models/page-reader';
+
 import { ApiTevalNotificationsRepository } from './api-teval-notifications-repository';
 import { startSandboxSession, type SandboxSession } from '../testing/sandbox-session';
 

@@ -1,7 +1,6 @@
-import { variant } from '../testing/fixtures';
-
 import { mapActiveAnnouncementAnswer, mapNotification } from './api-teval-notifications-repository';
 import { JsonShapeError } from './json-reader';
+import { variant } from '../testing/fixtures';
 
 const NOTIFICATION = {
   id: 5,

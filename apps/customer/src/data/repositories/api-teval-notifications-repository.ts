@@ -4,7 +4,6 @@ import { TevalNotificationSummary } from '@/shared/models/notification-summary';
 import type { TevalPageReader } from '@/shared/models/page-reader';
 import { formatJalaliDateTimeFromApi } from '@/shared/utils/persian-format';
 
-import type { ApiClient } from '../api/api-client';
 import {
   anyValue,
   asJsonObject,
@@ -15,6 +14,7 @@ import {
   textForm,
 } from './json-reader';
 import { ApiPageChain, LIST_PAGE_SIZE } from './page-chain';
+import type { ApiClient } from '../api/api-client';
 
 const NOTIFICATIONS_PATH = '/api/v1/notifications/';
 const ACTIVE_ANNOUNCEMENT_PATH = '/api/v1/announcements/active/';

@@ -4,10 +4,10 @@ import { TevalTradeSide } from '@teval/ui-kit/values';
 import type { TevalIdCardImage } from '@/domain/profile-repository';
 import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
 
-import { failure } from '../testing/fixtures';
-import { startSandboxSession, type SandboxSession } from '../testing/sandbox-session';
 import { ApiTevalCatalogRepository } from './api-teval-catalog-repository';
 import { ApiTevalProfileRepository } from './api-teval-profile-repository';
+import { failure } from '../testing/fixtures';
+import { startSandboxSession, type SandboxSession } from '../testing/sandbox-session';
 
 const PHONE = '09121234567';
 const NATIONAL_ID = '0012345679';

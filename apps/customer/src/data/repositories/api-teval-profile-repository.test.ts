@@ -2,10 +2,10 @@ import type { IncomingMessage } from 'node:http';
 
 import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
 
-import { signedInClient, variant } from '../testing/fixtures';
-import { json, startScriptedServer, type ScriptedServer } from '../testing/scripted-server';
 import { ApiTevalProfileRepository, identityForm, mapOrdersCount, mapProfile } from './api-teval-profile-repository';
 import { JsonShapeError } from './json-reader';
+import { signedInClient, variant } from '../testing/fixtures';
+import { json, startScriptedServer, type ScriptedServer } from '../testing/scripted-server';
 
 const IMAGE_URL = 'https://shop.example/api/v1/me/identity/image/';
 

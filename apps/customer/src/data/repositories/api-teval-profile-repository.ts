@@ -4,7 +4,6 @@ import { toBase64 } from '@/shared/utils/base64';
 import { formatJalaliDateLabel, parseIsoDateTime, toPersianDigits } from '@/shared/utils/persian-format';
 import { mapVerificationStatus } from '@/shared/utils/status-mappers';
 
-import type { ApiClient } from '../api/api-client';
 import {
   anyValue,
   asJsonObject,
@@ -14,6 +13,7 @@ import {
   optionalText,
   requiredText,
 } from './json-reader';
+import type { ApiClient } from '../api/api-client';
 
 const ME_PATH = '/api/v1/me/';
 const IDENTITY_PATH = '/api/v1/me/identity/';

@@ -1,12 +1,9 @@
-import { readEveryPage } from '@/shared/models/page-reader';
 import fc from 'fast-check';
 
 import { ApiException } from '@/shared/errors/api-exception';
+import { readEveryPage } from '@/shared/models/page-reader';
 import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 
-import { MESSAGE_SERVER } from '../api/error-message';
-import { signedInClient } from '../testing/fixtures';
-import { startScriptedServer, type ScriptedServer } from '../testing/scripted-server';
 import { ApiTevalAuthRepository } from './api-teval-auth-repository';
 import {
   ApiTevalCatalogRepository,
@@ -24,6 +21,9 @@ import {
 } from './api-teval-notifications-repository';
 import { ApiTevalProfileRepository, mapProfile } from './api-teval-profile-repository';
 import { JsonShapeError, type JsonObject } from './json-reader';
+import { MESSAGE_SERVER } from '../api/error-message';
+import { signedInClient } from '../testing/fixtures';
+import { startScriptedServer, type ScriptedServer } from '../testing/scripted-server';
 
 interface Repositories {
   auth: ApiTevalAuthRepository;

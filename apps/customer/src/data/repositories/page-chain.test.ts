@@ -1,13 +1,13 @@
-import { PagedLoadController } from '@/shared/state/paged-load-controller';
-import { LOAD_FAILED_MESSAGE } from '@/shared/state/async-controller';
 import { readEveryPage } from '@/shared/models/page-reader';
+import { LOAD_FAILED_MESSAGE } from '@/shared/state/async-controller';
+import { PagedLoadController } from '@/shared/state/paged-load-controller';
 
+import { requiredInt } from './json-reader';
+import { ApiPageChain, MAX_PAGES, nextPathOf, PageChainError } from './page-chain';
 import { ApiClient } from '../api/api-client';
 import { InMemorySecureKeyValueStore } from '../secure-store/in-memory-secure-key-value-store';
 import { json, startScriptedServer, type ScriptedServer } from '../testing/scripted-server';
 import { SecureTokenStorage } from '../tokens/token-storage';
-import { ApiPageChain, MAX_PAGES, nextPathOf, PageChainError } from './page-chain';
-import { requiredInt } from './json-reader';
 
 /**
  * The backend: `/items/?page=n` answers item n; `nextOf(n, url)` says where page n points on

@@ -1,7 +1,7 @@
 import type { TevalPageReader } from '@/shared/models/page-reader';
 
-import type { ApiClient } from '../api/api-client';
 import { anyValue, asJsonObject, type JsonObject, JsonShapeError, resultsOf } from './json-reader';
+import type { ApiClient } from '../api/api-client';
 
 /** A list of more pages than this is taken as a backend that never ends it. */
 export const MAX_PAGES = 100;

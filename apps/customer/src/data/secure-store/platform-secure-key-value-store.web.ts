@@ -1,4 +1,3 @@
-import type { SecureKeyValueStore } from '../../shared/storage/secure-key-value-store';
 import {
   type EncryptedEntry,
   WEB_STORE_DB_NAME,
@@ -8,6 +7,7 @@ import {
   WEB_STORE_KEYS,
   WEB_STORE_MASTER_KEY_ID,
 } from './web-crypto-store-format';
+import type { SecureKeyValueStore } from '../../shared/storage/secure-key-value-store';
 
 /** The browser's storage could not be used, even after reopening it; the entry was not written. */
 export class SecureStoreUnavailableError extends Error {

@@ -1,7 +1,7 @@
 import { READ_NOTIFICATION_IDS_KEY } from '@/shared/utils/notification-read-store';
 
-import { InMemorySecureKeyValueStore } from '../secure-store/in-memory-secure-key-value-store';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, SecureTokenStorage } from './token-storage';
+import { InMemorySecureKeyValueStore } from '../secure-store/in-memory-secure-key-value-store';
 
 describe('SecureTokenStorage', () => {
   test('reads nothing before sign-in and both tokens back after saving, across instances', async () => {

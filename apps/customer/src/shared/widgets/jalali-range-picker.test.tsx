@@ -1,5 +1,5 @@
-import { loadTevalIconFont } from '@teval/ui-kit';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { loadTevalIconFont } from '@teval/ui-kit';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toPersianDigits } from '@/shared/utils/persian-format';

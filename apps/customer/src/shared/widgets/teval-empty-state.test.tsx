@@ -1,5 +1,5 @@
-import { loadTevalIconFont, TevalIcons } from '@teval/ui-kit';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { loadTevalIconFont, TevalIcons } from '@teval/ui-kit';
 
 import { TevalEmptyState } from './teval-empty-state';
 

@@ -1,5 +1,5 @@
-import { loadTevalIconFont, TevalIcons, TevalPalette } from '@teval/ui-kit';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { loadTevalIconFont, TevalIcons, TevalPalette } from '@teval/ui-kit';
 
 import { heroBadgeUnderneath, TevalGradientHero, TevalHeroBadge } from './teval-gradient-hero';
 

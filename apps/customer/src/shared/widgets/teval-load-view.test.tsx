@@ -1,5 +1,5 @@
-import { loadTevalIconFont } from '@teval/ui-kit';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { loadTevalIconFont } from '@teval/ui-kit';
 import { Text } from 'react-native';
 
 import { AsyncData, AsyncError, AsyncLoading, type AsyncValue } from '@/shared/state/async-controller';

@@ -7,13 +7,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { InMemorySecureKeyValueStore } from '@/data/secure-store/in-memory-secure-key-value-store';
 import { SecureTokenStorage } from '@/data/tokens/token-storage';
-import { appRouteStubs } from '@/testing/render-screen';
-import { persianText } from '@/testing/persian-text';
-import { useDialogs } from '@/shared/widgets/dialog-host';
-import { ScreenHosts } from '@/shared/widgets/screen-hosts';
 import { ServiceKeys } from '@/domain/service-keys';
 import { ServiceRegistry } from '@/shared/services/service-registry';
 import { ServiceRegistryProvider } from '@/shared/services/use-service';
+import { useDialogs } from '@/shared/widgets/dialog-host';
+import { ScreenHosts } from '@/shared/widgets/screen-hosts';
+import { persianText } from '@/testing/persian-text';
+import { appRouteStubs } from '@/testing/render-screen';
 
 import { AppLockGate, stayLocks } from './app-lock-gate';
 import { AppLockService, type BiometricPlatform } from './app-lock-service';

@@ -4,13 +4,13 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { isSignInPath } from '@/shared/routes/route-access';
-import { TevalRoutes } from '@/shared/routes/teval-routes';
-import { useIsShown } from '@/shared/state/use-is-shown';
-import { useDismissAllDialogs } from '@/shared/widgets/dialog-host';
 import type { AppLockService } from '@/domain/app-lock-service';
 import { ServiceKeys } from '@/domain/service-keys';
+import { isSignInPath } from '@/shared/routes/route-access';
+import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { useService } from '@/shared/services/use-service';
+import { useIsShown } from '@/shared/state/use-is-shown';
+import { useDismissAllDialogs } from '@/shared/widgets/dialog-host';
 
 import { drawsBeforeSessionRead } from '../draw-before-read';
 import { isSignedIn } from '../session-rule';

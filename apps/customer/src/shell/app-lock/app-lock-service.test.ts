@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { InMemorySecureKeyValueStore } from '@/data/secure-store/in-memory-secure-key-value-store';
+import { toBase64 } from '@/shared/utils/base64';
 
 import {
   APP_LOCK_KEYS,
@@ -12,7 +13,6 @@ import {
   pinDigest,
   WRONG_PIN_MESSAGE,
 } from './app-lock-service';
-import { toBase64 } from '@/shared/utils/base64';
 
 class FakeClock {
   ms = Date.UTC(2026, 0, 1);

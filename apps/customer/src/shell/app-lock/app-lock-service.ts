@@ -4,9 +4,9 @@ import * as LocalAuthentication from 'expo-local-authentication';
 
 import type { AppLockService as AppLock } from '@/domain/app-lock-service';
 import type { SecureKeyValueStore } from '@/shared/storage/secure-key-value-store';
-
 import { toBase64 } from '@/shared/utils/base64';
 import { secureRandomBytes } from '@/shared/utils/secure-random';
+
 import { BiometricRefusal, describeBiometricFailure } from './biometric-messages';
 
 export const APP_LOCK_KEYS = {

@@ -12,11 +12,11 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, type TextInput, View } from 'react-native';
 
+import { ServiceKeys } from '@/domain/service-keys';
 import { ApiException } from '@/shared/errors/api-exception';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
-import { useIsShown } from '@/shared/state/use-is-shown';
-import { ServiceKeys } from '@/domain/service-keys';
 import { useService } from '@/shared/services/use-service';
+import { useIsShown } from '@/shared/state/use-is-shown';
 import { useSingleFlight } from '@/shared/state/use-single-flight';
 
 import { AuthErrorMessage } from './auth-error-message';

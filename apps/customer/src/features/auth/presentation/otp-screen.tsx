@@ -13,15 +13,15 @@ import { Redirect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
 
+import type { AppLockService } from '@/domain/app-lock-service';
+import { ServiceKeys } from '@/domain/service-keys';
 import { ApiException } from '@/shared/errors/api-exception';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
+import { useService } from '@/shared/services/use-service';
 import { useInterval } from '@/shared/state/use-interval';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { useSingleFlight } from '@/shared/state/use-single-flight';
 import { useSnackbar } from '@/shared/widgets/snackbar-host';
-import type { AppLockService } from '@/domain/app-lock-service';
-import { ServiceKeys } from '@/domain/service-keys';
-import { useService } from '@/shared/services/use-service';
 
 import { BRAND_NAME, BRAND_TAGLINE } from './auth-texts';
 import { formatCountdown, RESEND_SECONDS } from './otp-countdown';

@@ -1,16 +1,16 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 
+import { ServiceKeys } from '@/domain/service-keys';
 import type { TevalAnnouncement } from '@/shared/models/announcement';
 import type { TevalMarketStatus } from '@/shared/models/market-status';
 import type { TevalProduct } from '@/shared/models/product';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
+import { useService } from '@/shared/services/use-service';
 import type { AsyncValue } from '@/shared/state/async-controller';
 import { useInterval } from '@/shared/state/use-interval';
 import { useLoad } from '@/shared/state/use-owned';
 import { useReceivedAt } from '@/shared/state/use-price-age';
-import { ServiceKeys } from '@/domain/service-keys';
-import { useService } from '@/shared/services/use-service';
 import { useSingleFlight } from '@/shared/state/use-single-flight';
 
 export interface HomeScreenModel {

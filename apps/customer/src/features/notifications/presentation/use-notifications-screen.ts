@@ -2,15 +2,15 @@ import { TevalIcons, TevalPalette } from '@teval/ui-kit';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { ServiceKeys } from '@/domain/service-keys';
 import type { TevalNotificationSummary } from '@/shared/models/notification-summary';
-import { TevalRoutes } from '@/shared/routes/teval-routes';
 import type { TevalPageReader } from '@/shared/models/page-reader';
+import { TevalRoutes } from '@/shared/routes/teval-routes';
+import { useService } from '@/shared/services/use-service';
 import type { TevalLoadedPages } from '@/shared/state/paged-load-controller';
 import { usePagedLoad } from '@/shared/state/use-owned';
 import { NotificationReadStore } from '@/shared/utils/notification-read-store';
 import { useSnackbar } from '@/shared/widgets/snackbar-host';
-import { ServiceKeys } from '@/domain/service-keys';
-import { useService } from '@/shared/services/use-service';
 
 import { notificationDetailFlow } from './notification-detail-flow';
 import {

@@ -1,5 +1,5 @@
-import { loadTevalIconFont, TevalOrderStatus, TevalPalette, TevalTradeSide } from '@teval/ui-kit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { loadTevalIconFont, TevalOrderStatus, TevalPalette, TevalTradeSide } from '@teval/ui-kit';
 import { StyleSheet } from 'react-native';
 
 import { ApiException } from '@/shared/errors/api-exception';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
+import { ServiceKeys } from '@/domain/service-keys';
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
+import { useService } from '@/shared/services/use-service';
 import type { PagedValue } from '@/shared/state/paged-load-controller';
 import { usePagedLoad } from '@/shared/state/use-owned';
-import { ServiceKeys } from '@/domain/service-keys';
-import { useService } from '@/shared/services/use-service';
 import { useSingleFlight } from '@/shared/state/use-single-flight';
 
 import type { OrderFilter } from './order-filters';

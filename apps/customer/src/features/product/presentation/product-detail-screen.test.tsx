@@ -1,14 +1,14 @@
-import { loadTevalIconFont, TevalOrderStatus, TevalPalette, TevalTradeSide } from '@teval/ui-kit';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { loadTevalIconFont, TevalOrderStatus, TevalPalette, TevalTradeSide } from '@teval/ui-kit';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
+import { ConnectivityState } from '@/shared/state/connectivity';
+import { shareText } from '@/shared/utils/share-text';
 import { type FakeCatalog, fakeCatalog, FakeProfileRepository, withFakes } from '@/testing/fake-repositories';
 import { aMarketStatus, anOrder, aProduct, aProfile, deferred } from '@/testing/fixtures';
 import { persianText } from '@/testing/persian-text';
-import { shareText } from '@/shared/utils/share-text';
 import { renderScreen } from '@/testing/render-screen';
-import { ConnectivityState } from '@/shared/state/connectivity';
 
 import { ProductDetailScreen } from './product-detail-screen';
 import { SILENT_REFRESH_MS } from './use-product-detail-screen';

@@ -25,9 +25,9 @@ import { useAgeMs } from '@/shared/state/use-price-age';
 import { isPriceStale, priceAgeLabel } from '@/shared/utils/price-age';
 import { TevalQuantityMode } from '@/shared/utils/quantity-input';
 import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
-import { TevalRejectionReason } from '@/shared/widgets/teval-rejection-reason';
 import { TevalLoadView } from '@/shared/widgets/teval-load-view';
 import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
+import { TevalRejectionReason } from '@/shared/widgets/teval-rejection-reason';
 import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
 
 import { marketClosedText, quantityFieldOf, type TradeNotice, verificationNoticeText } from './product-trade';

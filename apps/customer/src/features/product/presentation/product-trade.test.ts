@@ -1,9 +1,9 @@
 import { TevalTradeSide } from '@teval/ui-kit/values';
 
-import { AsyncData, AsyncError, AsyncLoading, type AsyncValue } from '@/shared/state/async-controller';
-import { TevalIdentityVerificationStatus as Identity } from '@/shared/models/identity-verification-status';
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
+import { TevalIdentityVerificationStatus as Identity } from '@/shared/models/identity-verification-status';
 import type { TevalMarketStatus } from '@/shared/models/market-status';
+import { AsyncData, AsyncError, AsyncLoading, type AsyncValue } from '@/shared/state/async-controller';
 import { TevalQuantityMode as Mode } from '@/shared/utils/quantity-input';
 import { aMarketStatus, anOrder, aProduct, aProfile } from '@/testing/fixtures';
 

@@ -1,12 +1,12 @@
 import { TevalTradeSide, tradeSideLook } from '@teval/ui-kit/values';
 
 import { ApiException } from '@/shared/errors/api-exception';
-import type { AsyncValue } from '@/shared/state/async-controller';
-import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
+import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
 import type { TevalMarketStatus } from '@/shared/models/market-status';
-import type { TevalProduct } from '@/shared/models/product';
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
+import type { TevalProduct } from '@/shared/models/product';
+import type { AsyncValue } from '@/shared/state/async-controller';
 import {
   formatJalaliDateTimeLabel,
   formatSootLabel,

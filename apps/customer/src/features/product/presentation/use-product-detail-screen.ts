@@ -3,19 +3,21 @@ import type { TevalTradeSide } from '@teval/ui-kit/values';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
+import { ServiceKeys } from '@/domain/service-keys';
 import { ApiException } from '@/shared/errors/api-exception';
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
 import type { TevalMarketStatus } from '@/shared/models/market-status';
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import type { TevalProduct } from '@/shared/models/product';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
+import { useService } from '@/shared/services/use-service';
 import type { AsyncValue } from '@/shared/state/async-controller';
 import { useOnline } from '@/shared/state/connectivity';
 import { useInterval } from '@/shared/state/use-interval';
 import { useIsShown } from '@/shared/state/use-is-shown';
-import { useSingleFlight } from '@/shared/state/use-single-flight';
 import { useLoad } from '@/shared/state/use-owned';
 import { useReceivedAt } from '@/shared/state/use-price-age';
+import { useSingleFlight } from '@/shared/state/use-single-flight';
 import {
   admitQuantityEdit,
   PASTE_REFUSED_MESSAGE,
@@ -26,8 +28,6 @@ import {
 import { shareText } from '@/shared/utils/share-text';
 import { useDialogs } from '@/shared/widgets/dialog-host';
 import { useSnackbar } from '@/shared/widgets/snackbar-host';
-import { ServiceKeys } from '@/domain/service-keys';
-import { useService } from '@/shared/services/use-service';
 
 import { confirmOrder, showQuoteChanged } from './product-dialogs';
 import {

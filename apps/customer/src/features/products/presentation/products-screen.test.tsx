@@ -1,5 +1,5 @@
-import { loadTevalIconFont } from '@teval/ui-kit';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { loadTevalIconFont } from '@teval/ui-kit';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import type { TevalProductCategory } from '@/shared/models/product';

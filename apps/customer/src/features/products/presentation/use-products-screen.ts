@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
+import { ServiceKeys } from '@/domain/service-keys';
 import type { TevalProduct, TevalProductCategory } from '@/shared/models/product';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
+import { useService } from '@/shared/services/use-service';
 import type { AsyncValue } from '@/shared/state/async-controller';
 import { useLoad } from '@/shared/state/use-owned';
-import { ServiceKeys } from '@/domain/service-keys';
-import { useService } from '@/shared/services/use-service';
 
 export interface ProductsScreenModel {
   products: AsyncValue<readonly TevalProduct[]>;

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiException } from '@/shared/errors/api-exception';
 import { ServiceKeys } from '@/domain/service-keys';
+import { ApiException } from '@/shared/errors/api-exception';
 import { FakeProfileRepository } from '@/testing/fake-repositories';
 import { aProfile } from '@/testing/fixtures';
 import { persianText } from '@/testing/persian-text';

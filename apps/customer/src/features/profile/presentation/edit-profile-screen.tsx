@@ -3,19 +3,19 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ServiceKeys } from '@/domain/service-keys';
 import { reasonOr } from '@/shared/errors/api-exception';
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
+import { useService } from '@/shared/services/use-service';
 import { useIsShown } from '@/shared/state/use-is-shown';
-import { useSingleFlight } from '@/shared/state/use-single-flight';
 import { useLoad } from '@/shared/state/use-owned';
+import { useSingleFlight } from '@/shared/state/use-single-flight';
 import { useSnackbar } from '@/shared/widgets/snackbar-host';
-import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
 import { TevalLoadView } from '@/shared/widgets/teval-load-view';
+import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
-import { ServiceKeys } from '@/domain/service-keys';
-import { useService } from '@/shared/services/use-service';
 
 import { ProfileIcons } from './profile-icons';
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ServiceKeys } from '@/domain/service-keys';
 import { ApiException } from '@/shared/errors/api-exception';
 import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
-import { ServiceKeys } from '@/domain/service-keys';
 import { FakeProfileRepository } from '@/testing/fake-repositories';
 import { aProfile } from '@/testing/fixtures';
 import { persianText } from '@/testing/persian-text';

@@ -13,9 +13,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
-import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
 import { TevalLoadView } from '@/shared/widgets/teval-load-view';
+import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
 
 import { expoIdCardImageTools } from './expo-id-card-image-tools';

@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
+import { ServiceKeys } from '@/domain/service-keys';
 import { ApiException } from '@/shared/errors/api-exception';
 import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
-import { ServiceKeys } from '@/domain/service-keys';
 import { APP_LOCK_KEYS, appLockService } from '@/testing/app-lock';
 import { FakeProfileRepository } from '@/testing/fake-repositories';
 import { aProfile } from '@/testing/fixtures';

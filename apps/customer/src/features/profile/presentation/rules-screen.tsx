@@ -2,9 +2,9 @@ import { TevalPalette, tevalText } from '@teval/ui-kit';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TevalRoutes } from '@/shared/routes/teval-routes';
-import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
 import { TevalGradientHero } from '@/shared/widgets/teval-gradient-hero';
+import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
 
 import { ProfileIcons } from './profile-icons';

@@ -7,9 +7,9 @@ import { appConfig } from '@/shared/config/app-config';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { useSnackbar } from '@/shared/widgets/snackbar-host';
-import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
 import { TevalGradientHero } from '@/shared/widgets/teval-gradient-hero';
+import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalResponsivePage } from '@/shared/widgets/teval-responsive-page';
 
 import { ProfileIcons } from './profile-icons';

@@ -1,14 +1,14 @@
 import { TevalIcons } from '@teval/ui-kit';
 import { useCallback, useEffect, useState } from 'react';
 
+import { ServiceKeys } from '@/domain/service-keys';
 import { reasonOr } from '@/shared/errors/api-exception';
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
-import { useIsShown } from '@/shared/state/use-is-shown';
-import { useSingleFlight } from '@/shared/state/use-single-flight';
-import { useLoad } from '@/shared/state/use-owned';
-import { useSnackbar } from '@/shared/widgets/snackbar-host';
-import { ServiceKeys } from '@/domain/service-keys';
 import { useService } from '@/shared/services/use-service';
+import { useIsShown } from '@/shared/state/use-is-shown';
+import { useLoad } from '@/shared/state/use-owned';
+import { useSingleFlight } from '@/shared/state/use-single-flight';
+import { useSnackbar } from '@/shared/widgets/snackbar-host';
 
 import {
   idCardToSend,

@@ -2,15 +2,15 @@ import Constants from 'expo-constants';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 
+import { ServiceKeys } from '@/domain/service-keys';
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { usePushAndWait } from '@/shared/routes/use-push-and-wait';
+import { useService } from '@/shared/services/use-service';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { useLoad } from '@/shared/state/use-owned';
 import { confirmDialog } from '@/shared/widgets/confirm-dialog';
 import { useDialogs } from '@/shared/widgets/dialog-host';
-import { ServiceKeys } from '@/domain/service-keys';
-import { useService } from '@/shared/services/use-service';
 
 import { versionLine } from './profile-texts';
 

@@ -1,11 +1,11 @@
 import { useEffect, useReducer, useState } from 'react';
 
+import { ServiceKeys } from '@/domain/service-keys';
+import { useService } from '@/shared/services/use-service';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { useSingleFlight } from '@/shared/state/use-single-flight';
 import { useDialogs } from '@/shared/widgets/dialog-host';
 import { useSnackbar } from '@/shared/widgets/snackbar-host';
-import { ServiceKeys } from '@/domain/service-keys';
-import { useService } from '@/shared/services/use-service';
 
 import { showPinSetupDialog } from './pin-setup-dialog';
 

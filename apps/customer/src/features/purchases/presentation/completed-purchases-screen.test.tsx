@@ -1,11 +1,11 @@
-import { loadTevalIconFont, TevalTradeSide } from '@teval/ui-kit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { loadTevalIconFont, TevalTradeSide } from '@teval/ui-kit';
 
 import { ServiceKeys } from '@/domain/service-keys';
 import { ApiException } from '@/shared/errors/api-exception';
 import type { TevalCompletedSummary } from '@/shared/models/completed-summary';
-import { pagesOf } from '@/shared/models/page-reader';
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
+import { pagesOf } from '@/shared/models/page-reader';
 import type { TevalPayment } from '@/shared/models/payment';
 import type { TevalReportPeriod } from '@/shared/models/report-period';
 import { fakeCatalog, fakeStatementOutput, withFakes } from '@/testing/fake-repositories';

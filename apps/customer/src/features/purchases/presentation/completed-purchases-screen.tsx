@@ -26,11 +26,11 @@ import type { AsyncValue } from '@/shared/state/async-controller';
 import type { PagedValue } from '@/shared/state/paged-load-controller';
 import { formatTomanWithUnit, toPersianDigits } from '@/shared/utils/persian-format';
 import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
-import { TevalLoadView } from '@/shared/widgets/teval-load-view';
-import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
+import { TevalLoadView } from '@/shared/widgets/teval-load-view';
 import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
 import { TevalMorePages } from '@/shared/widgets/teval-more-pages';
+import { TevalPushedPage } from '@/shared/widgets/teval-pushed-page';
 import { TevalResponsiveList } from '@/shared/widgets/teval-responsive-list';
 import { tevalRefreshControl } from '@/shared/widgets/teval-responsive-page';
 

@@ -1,11 +1,13 @@
 import { TevalIcons, TevalPalette } from '@teval/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 
+import { ServiceKeys } from '@/domain/service-keys';
 import type { TevalCompletedSummary } from '@/shared/models/completed-summary';
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
-import type { TevalPayment } from '@/shared/models/payment';
 import { readEveryPage, type TevalPageReader } from '@/shared/models/page-reader';
+import type { TevalPayment } from '@/shared/models/payment';
 import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
+import { useService } from '@/shared/services/use-service';
 import { AsyncLoading, type AsyncValue } from '@/shared/state/async-controller';
 import type { PagedValue } from '@/shared/state/paged-load-controller';
 import { useIsShown } from '@/shared/state/use-is-shown';
@@ -14,8 +16,6 @@ import { useSingleFlight } from '@/shared/state/use-single-flight';
 import { useDialogs } from '@/shared/widgets/dialog-host';
 import { showJalaliRangePicker } from '@/shared/widgets/jalali-range-picker';
 import { useSnackbar } from '@/shared/widgets/snackbar-host';
-import { ServiceKeys } from '@/domain/service-keys';
-import { useService } from '@/shared/services/use-service';
 
 import { resolvedRange } from './completed-purchases-texts';
 import { statementCsv, statementFileName, statementHtml, type StatementInput } from './statement';
