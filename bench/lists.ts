@@ -193,7 +193,7 @@ export async function runListBench(options: { loads: number; basePort: number })
   };
   console.log('\nbuilding the web app for the long-list pages…');
   buildWebApp(app);
-  const server = await serveWeb({ root: app.out, port: apiPort + 1 });
+  const server = await serveWeb({ root: app.out, port: apiPort + 1, apiBaseUrl: app.env.EXPO_PUBLIC_API_BASE_URL });
   const webUrl = `http://127.0.0.1:${apiPort + 1}`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_TEST_ARGS });
   const cases: ListCase[] = [];
@@ -271,8 +271,8 @@ export function listsMarkdown(cases: ListCase[], loads: number): string[] {
     ...(listRows(cases).some((row) => row.includes('✗'))
       ? [
           "Not every target was reached in this run: the history's time to interactive counts every",
-          'page of the list read one after another (five requests of 200 at 1,000 orders) before the',
-          'count is final.',
+          'page of the list (five of 200 at 1,000 orders, the four after the first asked for together)',
+          'read, mapped and drawn before the count is final.',
           '',
         ]
       : ['Every target was reached in this run.', '']),

@@ -3,7 +3,7 @@ import { LOAD_FAILED_MESSAGE } from '@/shared/state/async-controller';
 import { PagedLoadController } from '@/shared/state/paged-load-controller';
 
 import { requiredInt } from './json-reader';
-import { ApiPageChain, MAX_PAGES, nextPathOf, PageChainError } from './page-chain';
+import { ApiPageChain, MAX_PAGES, nextPathOf, PAGES_IN_FLIGHT, PageChainError } from './page-chain';
 import { ApiClient } from '../api/api-client';
 import { InMemorySecureKeyValueStore } from '../secure-store/in-memory-secure-key-value-store';
 import { json, startScriptedServer, type ScriptedServer } from '../testing/scripted-server';
@@ -17,6 +17,10 @@ interface Script {
   last: number;
   nextOf?: (page: number, url: string) => string | null;
   failing: Set<number>;
+  /** The "count" every page gives (`last` when absent; null leaves it out). */
+  count?: number | null;
+  /** Holds the answer of a page until it resolves. */
+  gate?: (page: number) => Promise<void> | undefined;
 }
 
 let server: ScriptedServer;
@@ -24,12 +28,15 @@ let elsewhere: ScriptedServer;
 let script: Script;
 
 beforeAll(async () => {
-  server = await startScriptedServer((request, response) => {
+  server = await startScriptedServer(async (request, response) => {
     const page = Number(new URL(request.path, server.url).searchParams.get('page') ?? '1');
+    await script.gate?.(page);
     if (script.failing.has(page)) return json(response, 500, { detail: 'خطای سرور' });
     const defaultNext = page < script.last ? `${server.url}/items/?page=${page + 1}&kind=a` : null;
     const next = script.nextOf ? script.nextOf(page, server.url) : defaultNext;
-    json(response, 200, { count: script.last, next, previous: null, results: [{ id: page }] });
+    const count =
+      script.count === undefined ? { count: script.last } : script.count === null ? {} : { count: script.count };
+    json(response, 200, { ...count, next, previous: null, results: [{ id: page }] });
   });
   elsewhere = await startScriptedServer((_, response) => json(response, 200, { next: null, results: [] }));
 });
@@ -99,6 +106,62 @@ describe('following "next"', () => {
     const read = () => nextPathOf({ next }, 'https://shop.example/api-root');
     if (expected === null) expect(read).toThrow(PageChainError);
     else expect(read()).toBe(`/${expected}`);
+  });
+});
+
+describe('the pages the count promises, asked for ahead', () => {
+  const requested = () => server.requests.map((r) => new URL(r.path, server.url).searchParams.get('page') ?? '1');
+
+  test('once the first page gives the count, the next pages are asked for together and taken in order', async () => {
+    script.last = 6;
+    // Page 2 answers only once pages 3 to 5 have been asked for: one request after another never ends.
+    let release = (): void => undefined;
+    const ahead = new Promise<void>((resolve) => (release = resolve));
+    script.gate = (page) => {
+      if (server.requests.length >= 1 + PAGES_IN_FLIGHT) release();
+      return page === 2 ? ahead : undefined;
+    };
+    expect(await readEveryPage(chain())).toEqual([1, 2, 3, 4, 5, 6]);
+    expect([...requested()].sort()).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(
+      requested()
+        .slice(0, 1 + PAGES_IN_FLIGHT)
+        .sort(),
+    ).toEqual(['1', '2', '3', '4', '5']);
+    expect(new Set(server.requests.map((r) => r.authorization))).toEqual(new Set(['Bearer tok']));
+  });
+
+  test('without a count the pages come one after another', async () => {
+    script.last = 3;
+    script.count = null;
+    let inFlight = 0;
+    let most = 0;
+    script.gate = () => {
+      most = Math.max(most, ++inFlight);
+      return Promise.resolve().then(() => void (inFlight -= 1));
+    };
+    expect(await readEveryPage(chain())).toEqual([1, 2, 3]);
+    expect(most).toBe(1);
+    expect(requested()).toEqual(['1', '2', '3']);
+  });
+
+  test('a count past the page cap never takes the requests past it', async () => {
+    script.count = 100_000;
+    script.nextOf = (page, url) => `${url}/items/?page=${page + 1}`;
+    const pages = new PagedLoadController<number>();
+    await pages.start(chain);
+    expect(pages.value).toMatchObject({ kind: 'data', value: { isComplete: false, failure: LOAD_FAILED_MESSAGE } });
+    expect(pages.value.kind === 'data' && pages.value.value.items.length).toBe(MAX_PAGES);
+    expect(server.requests).toHaveLength(MAX_PAGES);
+  });
+
+  test('a page fetched ahead whose "next" leads away is refused, and what came before it kept', async () => {
+    script.last = 5;
+    script.nextOf = (page, url) => (page === 2 ? `${elsewhere.url}/items/?page=3` : `${url}/items/?page=${page + 1}`);
+    const pages = new PagedLoadController<number>();
+    await pages.start(chain);
+    expect(pages.value).toMatchObject({ kind: 'data', value: { items: [1], failure: LOAD_FAILED_MESSAGE } });
+    expect(elsewhere.requests).toEqual([]);
   });
 });
 

@@ -9,6 +9,9 @@ export const MAX_PAGES = 100;
 /** The page size the repositories ask for: the backend's largest, so a long history takes few round trips. */
 export const LIST_PAGE_SIZE = 200;
 
+/** How many of the pages still to come are asked for at once, once the first page gave the count. */
+export const PAGES_IN_FLIGHT = 4;
+
 /** A "next" the app will not follow, or a chain too long: the load fails with the usual text. */
 export class PageChainError extends Error {
   override readonly name = 'PageChainError';
@@ -45,10 +48,21 @@ export function nextPathOf(body: JsonObject, baseUrl: string): string | null {
  * is `path` with `params`; each later one is the previous answer's "next". A page is taken only
  * when its answer is whole (items mapped, "next" acceptable); otherwise the same page is asked for
  * again on the next call.
+ *
+ * Once an answer gives "count" and a "next" numbered with `page`, the pages that count still
+ * promises are asked for ahead, a few at a time, at that same address with only `page` changed
+ * (so on the backend's own origin, never past the page cap). A page asked for ahead is still taken
+ * only when the chain reaches it: its own "next" decides what follows, and one that leads
+ * elsewhere leaves the pages fetched ahead unused. A failure is told once the pages asked for
+ * ahead have answered, and drops them all, so the retry asks again from the page that failed.
  */
 export class ApiPageChain<T> implements TevalPageReader<T> {
   private pending: { path: string; params?: Record<string, string> } | null;
   private pagesRead = 0;
+  /** Answers asked for ahead, by their path relative to the base URL. */
+  private readonly ahead = new Map<string, Promise<unknown>>();
+  /** The last page the count promises, once an answer gave it. */
+  private lastPage: number | null = null;
 
   constructor(
     private readonly client: ApiClient,
@@ -70,14 +84,57 @@ export class ApiPageChain<T> implements TevalPageReader<T> {
     const pending = this.pending;
     if (pending === null) throw new Error('every page has been read');
     if (this.pagesRead >= MAX_PAGES) throw new PageChainError(`the list goes on past ${MAX_PAGES} pages`);
-    const response = await this.client.call(() =>
-      this.client.transport.get<unknown>(pending.path, pending.params ? { params: pending.params } : undefined),
-    );
-    const body = asJsonObject(response.data);
-    const items = resultsOf(body).map(this.map);
-    const next = nextPathOf(body, this.client.transport.defaults.baseURL ?? '');
+    let items: readonly T[];
+    let next: string | null;
+    let body: JsonObject;
+    try {
+      const fetched = pending.params === undefined ? this.ahead.get(pending.path) : undefined;
+      this.ahead.delete(pending.path);
+      const data = await (fetched ?? this.get(pending.path, pending.params));
+      body = asJsonObject(data);
+      items = resultsOf(body).map(this.map);
+      next = nextPathOf(body, this.client.transport.defaults.baseURL ?? '');
+    } catch (error) {
+      // The read ends with no request of it still on its way; the retry asks again from this page.
+      const stray = [...this.ahead.values()];
+      this.ahead.clear();
+      await Promise.allSettled(stray);
+      throw error;
+    }
     this.pagesRead += 1;
     this.pending = next === null ? null : { path: next };
+    if (next !== null) this.askAhead(next, body, items.length);
     return items;
+  }
+
+  private async get(path: string, params?: Record<string, string>): Promise<unknown> {
+    const response = await this.client.call(() =>
+      this.client.transport.get<unknown>(path, params ? { params } : undefined),
+    );
+    return response.data;
+  }
+
+  /** Asks for the next few pages the count promises, starting with `next` itself. */
+  private askAhead(next: string, body: JsonObject, pageLength: number): void {
+    const count = anyValue(body, 'count');
+    const [pathname, search = ''] = next.split('?', 2) as [string, string?];
+    const query = new URLSearchParams(search);
+    const first = Number(query.get('page'));
+    if (!Number.isSafeInteger(first) || first < 2) return;
+    if (this.lastPage === null) {
+      if (typeof count !== 'number' || !Number.isSafeInteger(count) || pageLength === 0) return;
+      this.lastPage = Math.ceil(count / pageLength);
+    }
+    // Never more requests than the pages the cap still allows.
+    const room = Math.min(PAGES_IN_FLIGHT, MAX_PAGES - this.pagesRead);
+    for (let page = first; page <= this.lastPage && page < first + room; page++) {
+      query.set('page', String(page));
+      const path = `${pathname}?${query.toString()}`;
+      if (this.ahead.has(path)) continue;
+      const answer = this.get(path);
+      // Taken (and its failure seen) only when the chain reaches it; never an unhandled rejection.
+      answer.catch(() => undefined);
+      this.ahead.set(path, answer);
+    }
   }
 }

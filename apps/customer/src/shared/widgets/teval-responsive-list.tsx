@@ -1,4 +1,4 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -51,6 +51,11 @@ export function TevalResponsiveList<T>({
   const padding = responsivePagePadding(width ?? window.width);
   const column = (child: ReactNode) => <View style={[styles.column, { maxWidth }]}>{child}</View>;
   const draw: ListRenderItem<T> = ({ item }) => column(renderItem(item));
+  // The same separator from one draw to the next: a page arriving does not remount every one.
+  const separator = useMemo(() => {
+    const Separator = () => <View style={{ height: gap }} />;
+    return Separator;
+  }, [gap]);
   return (
     <FlatList
       testID={testID}
@@ -62,7 +67,7 @@ export function TevalResponsiveList<T>({
       ListEmptyComponent={empty ? column(empty) : null}
       ListFooterComponent={footer ? column(footer) : null}
       ListFooterComponentStyle={{ marginTop: gap }}
-      ItemSeparatorComponent={() => <View style={{ height: gap }} />}
+      ItemSeparatorComponent={separator}
       refreshControl={refreshControl}
       alwaysBounceVertical
       bounces
