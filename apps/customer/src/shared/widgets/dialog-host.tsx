@@ -220,9 +220,18 @@ function DialogLayer({ dialog, closing, nodeRef }: DialogLayerProps) {
     const node = surface.current as unknown as HTMLElement | null;
     if (!node) return;
     if (!closing) {
+      const focusFirst = () => (focusableIn(node)[0] ?? node).focus();
       // A field of the content that took the focus itself (autofocus) keeps it.
-      if (!node.contains(document.activeElement)) (focusableIn(node)[0] ?? node).focus();
-      return;
+      if (!node.contains(document.activeElement)) focusFirst();
+      // Content that changes while the dialog is open (a reload that adds a line and a button)
+      // may remove the control that had the focus, which then falls to the page's body: it
+      // comes back into the dialog.
+      const regain = new MutationObserver(() => {
+        const focus = document.activeElement;
+        if (focus === null || focus === document.body) focusFirst();
+      });
+      regain.observe(node, { childList: true, subtree: true });
+      return () => regain.disconnect();
     }
     // Gone for the keyboard and the screen reader at once, while its picture fades.
     node.setAttribute('inert', '');
