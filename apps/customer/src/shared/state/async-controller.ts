@@ -1,5 +1,7 @@
 import { ApiException } from '@/shared/errors/api-exception';
 
+import { NotifyingValue } from './notifying-value';
+
 export const LOAD_FAILED_MESSAGE = 'خطا در دریافت اطلاعات. لطفاً دوباره تلاش کنید.';
 
 /** A load is running; also the state before the first load. */
@@ -40,18 +42,13 @@ export function loadFailureMessage(error: unknown, fallback: string = LOAD_FAILE
   return error instanceof ApiException ? error.message : fallback;
 }
 
-type Listener = () => void;
-
 /**
  * Holds one load of a screen and tells the screen when its state changes. Only the most recently
  * started load may set the state: an earlier one that ends later is stale and is dropped, and so is
  * one that ends after a later refresh has already shown newer data. After `dispose` no listener is
  * called again.
  */
-export class AsyncController<T> {
-  private current: AsyncValue<T> = AsyncLoading.instance;
-  private readonly listeners = new Set<Listener>();
-  private disposed = false;
+export class AsyncController<T> extends NotifyingValue<AsyncValue<T>> {
   /** Number of the latest load started, of the latest `run` started, and of the latest shown. */
   private startedLoads = 0;
   private latestRun = 0;
@@ -60,22 +57,9 @@ export class AsyncController<T> {
   private unanswered: { load: () => Promise<T>; fallbackMessage?: string; silent: boolean; ticket: number } | null =
     null;
 
-  get value(): AsyncValue<T> {
-    return this.current;
+  constructor() {
+    super(AsyncLoading.instance);
   }
-
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  /** Adds a listener; answers the function that removes it. A disposed controller adds none. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    if (this.disposed) return () => undefined;
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /**
    * Shows loading, then the load's result or its failure message: the request's own, or
@@ -84,8 +68,7 @@ export class AsyncController<T> {
   async run(load: () => Promise<T>, fallbackMessage: string = LOAD_FAILED_MESSAGE): Promise<void> {
     const ticket = ++this.startedLoads;
     this.latestRun = ticket;
-    this.current = AsyncLoading.instance;
-    this.safeNotify();
+    this.set(AsyncLoading.instance);
     let next: AsyncValue<T>;
     try {
       next = new AsyncData(await load());
@@ -117,8 +100,8 @@ export class AsyncController<T> {
   retryUnanswered(): Promise<void> {
     const pending = this.unanswered;
     this.unanswered = null;
-    if (pending === null || this.disposed || pending.ticket !== this.startedLoads) return Promise.resolve();
-    if (pending.silent || this.current.kind === 'data') return this.silentRefresh(pending.load);
+    if (pending === null || this.isDisposed || pending.ticket !== this.startedLoads) return Promise.resolve();
+    if (pending.silent || this.value.kind === 'data') return this.silentRefresh(pending.load);
     return this.run(pending.load, pending.fallbackMessage);
   }
 
@@ -139,31 +122,10 @@ export class AsyncController<T> {
     this.latestRun = ++this.startedLoads;
   }
 
-  /** Stops all notifications. A load still running afterwards stores its result but tells no one. */
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
   private show(ticket: number, next: AsyncValue<T>): void {
     // A run started later owns the state; a result newer than this one is already shown.
     if (ticket < this.latestRun || ticket < this.latestShown) return;
     this.latestShown = ticket;
-    this.current = next;
-    this.safeNotify();
-  }
-
-  private safeNotify(): void {
-    if (this.disposed) return;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch (error) {
-        // A broken listener must not break the load or the other listeners; it is reported apart.
-        queueMicrotask(() => {
-          throw error;
-        });
-      }
-    }
+    this.set(next);
   }
 }

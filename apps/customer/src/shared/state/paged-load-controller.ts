@@ -1,6 +1,7 @@
 import type { TevalPageReader } from '@/shared/models/page-reader';
 
 import { AsyncData, AsyncError, AsyncLoading, type AsyncValue, loadFailureMessage } from './async-controller';
+import { NotifyingValue } from './notifying-value';
 
 /** The pages of a list read so far. */
 export class TevalLoadedPages<T> {
@@ -22,34 +23,21 @@ export class TevalLoadedPages<T> {
 
 export type PagedValue<T> = AsyncValue<TevalLoadedPages<T>>;
 
-type Listener = () => void;
-
 /**
  * Holds one list read page after page and tells the screen at every page. Loading until the
  * first page is in (an error if it fails), then the items so far; a failure on a later page
  * keeps them and `resume` goes on from that page. Only the latest `start` may change the state;
  * `supersede` drops every read still running, and after `dispose` no listener is told again.
  */
-export class PagedLoadController<T> {
-  private current: PagedValue<T> = AsyncLoading.instance;
-  private readonly listeners = new Set<Listener>();
-  private disposed = false;
+export class PagedLoadController<T> extends NotifyingValue<PagedValue<T>> {
   private ticket = 0;
   private reader: TevalPageReader<T> | null = null;
   private open: (() => TevalPageReader<T>) | null = null;
   private fallback: string | undefined;
 
-  get value(): PagedValue<T> {
-    return this.current;
+  constructor() {
+    super(AsyncLoading.instance);
   }
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    if (this.disposed) return () => undefined;
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /**
    * Reads the list from its first page. Shows loading first unless `keepShown` (a pull-to-refresh
@@ -60,7 +48,7 @@ export class PagedLoadController<T> {
     const ticket = ++this.ticket;
     this.open = open;
     this.fallback = fallbackMessage;
-    if (!keepShown || this.current.kind !== 'data') this.set(AsyncLoading.instance);
+    if (!keepShown || this.value.kind !== 'data') this.set(AsyncLoading.instance);
     let reader: TevalPageReader<T>;
     try {
       reader = open();
@@ -74,7 +62,7 @@ export class PagedLoadController<T> {
 
   /** After a failure: the failed page and those after it, or the whole list when the first failed. */
   async resume(): Promise<void> {
-    const state = this.current;
+    const state = this.value;
     if (state.kind === 'error' && this.open) return this.start(this.open, this.fallback);
     if (state.kind !== 'data' || state.value.failure === null || this.reader === null) return;
     const ticket = ++this.ticket;
@@ -87,10 +75,9 @@ export class PagedLoadController<T> {
     this.ticket += 1;
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
     this.ticket += 1;
-    this.listeners.clear();
+    super.dispose();
   }
 
   /** `items` is null before the first page of this read is in. */
@@ -113,19 +100,5 @@ export class PagedLoadController<T> {
       this.set(new AsyncData(new TevalLoadedPages(loaded, reader.isComplete)));
     }
     if (loaded === null && ticket === this.ticket) this.set(new AsyncData(new TevalLoadedPages<T>([], true)));
-  }
-
-  private set(next: PagedValue<T>): void {
-    this.current = next;
-    if (this.disposed) return;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch (error) {
-        queueMicrotask(() => {
-          throw error;
-        });
-      }
-    }
   }
 }
