@@ -8,7 +8,7 @@ import { preloadIconFont } from '../test-utils/icon-font';
 
 preloadIconFont();
 
-const TONES: TevalTextButtonTone[] = ['neutral', 'accent', 'danger'];
+const TONES: TevalTextButtonTone[] = ['neutral', 'accent', 'danger', 'caution'];
 
 describe('textButtonLook', () => {
   test.each(TONES)('%s: the label reads at AA on the dialog surface and on its own hover fill', (tone) => {

@@ -5,8 +5,11 @@ import { TevalPalette, withOpacity } from '../palette';
 import { tevalText } from '../text-styles';
 import { TevalPressable, type TevalPressableState } from './teval-pressable';
 
-/** Neutral for cancelling and closing; accent for going on; danger for what cannot be undone. */
-export type TevalTextButtonTone = 'neutral' | 'accent' | 'danger';
+/**
+ * Neutral for cancelling and closing; accent for going on; danger for what cannot be undone;
+ * caution for the answer to a warning.
+ */
+export type TevalTextButtonTone = 'neutral' | 'accent' | 'danger' | 'caution';
 
 export interface TevalTextButtonProps {
   label: string;
@@ -38,6 +41,7 @@ export function textButtonLook(
     neutral: TevalPalette.secondaryText,
     accent: TevalPalette.accentDeep,
     danger: TevalPalette.negative,
+    caution: TevalPalette.caution,
   }[tone];
   if (!enabled) return { color: withOpacity(color, 0.5), fill: TevalPalette.transparent };
   if (!state.hovered && !state.pressed) return { color, fill: TevalPalette.transparent };
@@ -45,6 +49,7 @@ export function textButtonLook(
     neutral: TevalPalette.subtleFill,
     accent: withOpacity(TevalPalette.accent, 0.08),
     danger: withOpacity(TevalPalette.negative, state.pressed ? 0.12 : 0.06),
+    caution: withOpacity(TevalPalette.caution, 0.08),
   }[tone];
   return { color, fill };
 }

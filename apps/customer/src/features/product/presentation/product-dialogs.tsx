@@ -1,13 +1,4 @@
-import {
-  TevalIcon,
-  TevalIcons,
-  TevalPalette,
-  TevalPressable,
-  TevalPrimaryButton,
-  tevalText,
-  TevalTextButton,
-  withOpacity,
-} from '@teval/ui-kit';
+import { TevalIcon, TevalIcons, TevalPalette, TevalPrimaryButton, tevalText, TevalTextButton } from '@teval/ui-kit';
 import type { TevalTradeSide } from '@teval/ui-kit/values';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -77,8 +68,9 @@ function ConfirmOrderContent({
         <View style={styles.staleBox} testID="stale-price-warning">
           <TevalIcon name={TevalIcons.price_change_outlined} size={20} color={TevalPalette.caution} />
           <Text style={[styles.staleMessage, styles.staleText]}>این قیمت بیش از یک دقیقه پیش به‌روز شده است.</Text>
-          <CautionAction
+          <TevalTextButton
             label="به‌روزرسانی قیمت"
+            tone="caution"
             onPress={() => onAnswer('refreshPrice')}
             testID="order-refresh-price"
           />
@@ -89,21 +81,6 @@ function ConfirmOrderContent({
         <TevalPrimaryButton label="ثبت درخواست" onPressed={() => onAnswer('confirm')} testID="order-confirm" />
       </View>
     </View>
-  );
-}
-
-/** A text button in the warning's own colour, where it answers a warning. */
-function CautionAction({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
-  return (
-    <TevalPressable
-      accessibilityRole="button"
-      onPress={onPress}
-      testID={testID}
-      style={styles.cautionAction}
-      activeStyle={styles.cautionActionActive}
-    >
-      <Text style={styles.cautionActionLabel}>{label}</Text>
-    </TevalPressable>
   );
 }
 
@@ -235,16 +212,6 @@ const styles = StyleSheet.create({
   comparisonLine: tevalText({ size: 13, weight: 600, color: ink, height: 1.8 }),
   comparisonChange: tevalText({ size: 13, weight: 700, color: TevalPalette.caution, height: 1.8 }),
   quoteActions: { gap: 8, alignItems: 'stretch' },
-  cautionAction: {
-    minHeight: 44,
-    minWidth: 64,
-    paddingHorizontal: 16,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cautionActionActive: { backgroundColor: withOpacity(TevalPalette.caution, 0.08) },
-  cautionActionLabel: tevalText({ size: 14, weight: 700, color: TevalPalette.caution }),
   icon: {
     width: 56,
     height: 56,
