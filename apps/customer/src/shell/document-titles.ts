@@ -1,5 +1,7 @@
+import { SHOP_NAME } from '@/shared/config/shop-name';
+
 /** The shop's name, the whole title of pages that have no name of their own. */
-export const APP_TITLE = 'طلافروشی ویمار';
+export const APP_TITLE = SHOP_NAME;
 
 /** The name of the page at each path of the route table, as its tab or top bar names it. */
 const PAGE_NAMES: ReadonlyMap<string, string> = new Map([

@@ -5,6 +5,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppLockService } from '@/domain/app-lock-service';
+import { SHOP_NAME } from '@/shared/config/shop-name';
 import { useInterval } from '@/shared/state/use-interval';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { toPersianDigits } from '@/shared/utils/persian-format';
@@ -12,7 +13,6 @@ import { keepTabInside } from '@/shared/widgets/focus-trap';
 
 import { secondsLeftShown } from './app-lock-service';
 
-export const SHOP_NAME = 'طلافروشی ویمار';
 /** Shown when the stored settings could not be read while checking a PIN. */
 export const VERIFY_FAILED_MESSAGE = 'بررسی رمز انجام نشد. دوباره تلاش کنید.';
 

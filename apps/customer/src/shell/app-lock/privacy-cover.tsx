@@ -1,7 +1,7 @@
 import { TevalIcon, TevalPalette, tevalText } from '@teval/ui-kit';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SHOP_NAME } from './lock-screen';
+import { SHOP_NAME } from '@/shared/config/shop-name';
 
 /**
  * What the app shows while it is not active and the lock is on: the lock screen's background

@@ -1,5 +1,6 @@
 import { TevalTradeSide, tradeSideLook } from '@teval/ui-kit/values';
 
+import { SHOP_NAME } from '@/shared/config/shop-name';
 import { ApiException } from '@/shared/errors/api-exception';
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
 import { TevalIdentityVerificationStatus } from '@/shared/models/identity-verification-status';
@@ -199,7 +200,6 @@ export function marketClosedReason(market: TevalMarketStatus | null): string {
 }
 
 /** The shop's name, as its receipts carry it. */
-export const SHOP_NAME = 'طلافروشی ویمار';
 
 export interface OrderReceipt {
   productName: string;

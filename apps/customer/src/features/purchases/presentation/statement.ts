@@ -1,6 +1,7 @@
 import { TevalPalette } from '@teval/ui-kit';
 import { TevalTradeSide } from '@teval/ui-kit/values';
 
+import { SHOP_NAME } from '@/shared/config/shop-name';
 import type { TevalCompletedSummary, TevalTradeTotals } from '@/shared/models/completed-summary';
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import type { TevalPayment } from '@/shared/models/payment';
@@ -12,7 +13,6 @@ import { completedCountLine, netLine, totalsCountLine } from './completed-purcha
 export const STATEMENT_ACTION = 'دریافت صورتحساب';
 export const STATEMENT_CSV_CHOICE = 'فایل CSV';
 export const STATEMENT_PRINT_CHOICE = 'نسخه چاپی';
-export const SHOP_NAME = 'طلافروشی ویمار';
 
 /** What a statement is made of: the period's summary and every row of its two lists. */
 export interface StatementInput {
