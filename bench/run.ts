@@ -166,7 +166,7 @@ if (process.env.BENCH_ONLY === 'startup') {
   const rows = startupRows(results);
   printRows(rows);
   const previous = existsSync(resultsFile) ? readFileSync(resultsFile, 'utf8') : '# Bench results\n\n';
-  const section = `${startupMarkdown(rows, results, loads).join('\n')}\n`;
+  const section = `${startupMarkdown(rows, results, loads, machine()).join('\n')}\n`;
   writeFileSync(resultsFile, withSectionReplaced(previous, '## Start-up', section, '## Long lists'));
   console.log('\nwritten to bench/RESULTS.md');
 } else if (process.env.BENCH_ONLY === 'lists') {

@@ -183,7 +183,8 @@ function contentLines(ours: AppResult, blank: AppResult): string[] {
   ];
 }
 
-export function startupMarkdown(rows: Row[], results: AppResult[], loads: number): string[] {
+/** `machine`: the machine's description, written into the section when it is measured alone. */
+export function startupMarkdown(rows: Row[], results: AppResult[], loads: number, machine: string[] = []): string[] {
   const [ours, blank] = results;
   const missed = rows
     .filter((r) => r.target.includes('✗'))
@@ -201,6 +202,14 @@ export function startupMarkdown(rows: Row[], results: AppResult[], loads: number
     'the first moment a digit typed into the phone field is taken by React and stays there, with',
     'no driver round trip counted. Lighthouse runs its mobile preset on each /login in turn.',
     '',
+    ...(machine.length
+      ? [
+          `Measured alone (\`BENCH_ONLY=startup\`) on ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC:`,
+          '',
+          ...machine.map((line) => `- ${line}`),
+          '',
+        ]
+      : []),
     '| | this app | static blank (baseline) | ratio | single-page blank | limit |',
     '|---|---|---|---|---|---|',
     ...rows.map((r) => `| ${r.what} | ${r.ours} | ${r.blank} | ${r.ratio} | ${r.single} | ${r.target} |`),
@@ -210,6 +219,16 @@ export function startupMarkdown(rows: Row[], results: AppResult[], loads: number
       : ['Every limit was kept in this run.', '']),
   ];
   if (ours && blank) lines.push(...contentLines(ours, blank), '');
+  lines.push(
+    'This app preloads its face, and this Chromium holds the first frame until a preloaded font has',
+    'arrived (traced: without the preload its first frame starts as soon as the HTML is parsed, with',
+    'it only after the font’s answer), so the first text it paints is already in the face; the',
+    'static blank draws in the system font and waits for nothing. Lighthouse’s simulated largest',
+    'paint counts every request that had ended, and every script that had run, before the largest',
+    'paint of the one fast load it watched: when the bundles of this app happen to have arrived',
+    'and run before that paint, they are counted into it (the slow runs), otherwise not.',
+    '',
+  );
   const failed = results
     .map((r) => ('error' in r.lighthouse ? null : `${r.app.name}: ${r.lighthouse.failed.join(', ') || 'none'}`))
     .filter((line): line is string => line !== null);
