@@ -3,9 +3,10 @@
 // bench/RESULTS.md.
 //
 // Options (environment): BENCH_LOADS (cold loads of each app, default 10), BENCH_LIGHTHOUSE_RUNS
-// (default 3, 0 to skip), BENCH_PORT (first of two loopback ports, default 8400),
+// (default 5, 0 to skip), BENCH_PORT (first of the loopback ports, default 8400),
 // BENCH_STARTUP=0 to run the micro-benchmarks alone, BENCH_LISTS=0 to leave out the long lists,
-// BENCH_ONLY=lists to measure the long lists alone and replace only their part of RESULTS.md.
+// BENCH_ONLY=lists to measure the long lists alone and replace only their part of RESULTS.md,
+// BENCH_ONLY=startup the same for the start-up.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, freemem, loadavg, release, totalmem, type as osType } from 'node:os';
@@ -13,16 +14,19 @@ import { join } from 'node:path';
 
 import { type ListCase, listsMarkdown, runListBench } from './lists.ts';
 import { printMicroResults, runMicroBenchmarks, type MicroResult } from './micro.ts';
+import { startupMarkdown, startupRows, printRows, type Row } from './startup-report.ts';
 import { repoRoot, runStartup, type AppResult, type WebApp } from './startup.ts';
 import { formatSummary } from './stats.ts';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 const loads = Number(process.env.BENCH_LOADS ?? 10);
-const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const basePort = Number(process.env.BENCH_PORT ?? 8400);
 const out = join(repoRoot, 'bench/.out');
 
-const apps: [WebApp, WebApp] = [
+const blankProject = join(repoRoot, 'bench/blank-app');
+/** This app, the blank app prerendered as this app is (the baseline), the blank app as one page. */
+const apps: [WebApp, WebApp, WebApp] = [
   {
     name: 'this app',
     project: join(repoRoot, 'apps/customer'),
@@ -30,15 +34,20 @@ const apps: [WebApp, WebApp] = [
     // The sign-in page sends nothing until submitted: no backend needs to answer.
     env: { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${basePort + 9}` },
     path: '/login',
-    hasPhoneField: true,
   },
   {
-    name: 'blank app',
-    project: join(repoRoot, 'bench/blank-app'),
-    out: join(out, 'blank'),
-    env: {},
+    name: 'blank app, static',
+    project: blankProject,
+    out: join(out, 'blank-static'),
+    env: { BLANK_WEB_OUTPUT: 'static' },
     path: '/login',
-    hasPhoneField: false,
+  },
+  {
+    name: 'blank app, single page',
+    project: blankProject,
+    out: join(out, 'blank-single'),
+    env: { BLANK_WEB_OUTPUT: 'single' },
+    path: '/login',
   },
 ];
 
@@ -62,114 +71,7 @@ function machine(): string[] {
   ];
 }
 
-const kb = (bytes: number) => `${Math.round(bytes).toLocaleString('en-US')} B`;
-const ms = (value: number) => `${Math.round(value)} ms`;
 const r2 = (value: number) => value.toFixed(2);
-const verdict = (value: number, limit: number) => `≤ ${limit} ${value <= limit ? '✓' : '✗'}`;
-
-interface Row {
-  what: string;
-  ours: string;
-  blank: string;
-  ratio: string;
-  target: string;
-}
-
-function startupRows(ours: AppResult, blank: AppResult): Row[] {
-  const rows: Row[] = [];
-  const ft = ours.loads.firstText.median / blank.loads.firstText.median;
-  rows.push({
-    what: `first text painted on /login, median (p25–p75) of ${ours.loads.firstText.count} cold loads`,
-    ours: `${formatSummary(ours.loads.firstText, 0)} ms`,
-    blank: `${formatSummary(blank.loads.firstText, 0)} ms`,
-    ratio: r2(ft),
-    target: verdict(ft, 1.2),
-  });
-  if (ours.loads.keystroke) {
-    const ks = ours.loads.keystroke.median / blank.loads.firstText.median;
-    rows.push({
-      what: 'phone field accepts a keystroke (against the blank app’s first text)',
-      ours: `${formatSummary(ours.loads.keystroke, 0)} ms`,
-      blank: `${formatSummary(blank.loads.firstText, 0)} ms`,
-      ratio: r2(ks),
-      target: verdict(ks, 1.3),
-    });
-  }
-  const bytes = ours.loads.bytes / blank.loads.bytes;
-  rows.push({
-    what: 'bytes at first load of /login, as served (requests)',
-    ours: `${kb(ours.loads.bytes)} (${ours.loads.requests})`,
-    blank: `${kb(blank.loads.bytes)} (${blank.loads.requests})`,
-    ratio: r2(bytes),
-    target: verdict(bytes, 1.3),
-  });
-  const js = ours.loads.jsGzipLoaded / blank.loads.jsGzipLoaded;
-  rows.push({
-    what: 'JS loaded by /login, gzip -9',
-    ours: kb(ours.loads.jsGzipLoaded),
-    blank: kb(blank.loads.jsGzipLoaded),
-    ratio: r2(js),
-    target: verdict(js, 1.15),
-  });
-  rows.push({
-    what: 'JS loaded by /login, as served (brotli)',
-    ours: kb(ours.loads.jsBytesServed),
-    blank: kb(blank.loads.jsBytesServed),
-    ratio: r2(ours.loads.jsBytesServed / blank.loads.jsBytesServed),
-    target: '',
-  });
-  rows.push({
-    what: 'all JS of the build, gzip -9 (files)',
-    ours: `${kb(ours.sizes.jsGzipAll)} (${ours.sizes.jsFiles})`,
-    blank: `${kb(blank.sizes.jsGzipAll)} (${blank.sizes.jsFiles})`,
-    ratio: r2(ours.sizes.jsGzipAll / blank.sizes.jsGzipAll),
-    target: '',
-  });
-  const ol = ours.lighthouse;
-  const bl = blank.lighthouse;
-  if ('error' in ol || 'error' in bl) {
-    rows.push({
-      what: 'Lighthouse (mobile preset)',
-      ours: 'error' in ol ? `failed: ${ol.error}` : String(ol.score),
-      blank: 'error' in bl ? `failed: ${bl.error}` : String(bl.score),
-      ratio: '',
-      target: '',
-    });
-  } else {
-    rows.push({
-      what: `Lighthouse performance score, mobile preset, median of ${ol.runs.length}`,
-      ours: `${ol.score} (${ol.runs.map((r) => r.score).join(', ')})`,
-      blank: `${bl.score} (${bl.runs.map((r) => r.score).join(', ')})`,
-      ratio: r2(ol.score / bl.score),
-      target: ol.score >= bl.score ? `≥ blank ✓${ol.score >= 90 ? ', ≥ 90 ✓' : ', < 90'}` : '< blank ✗',
-    });
-    for (const [label, key] of [
-      ['Lighthouse first contentful paint', 'fcpMs'],
-      ['Lighthouse largest contentful paint', 'lcpMs'],
-      ['Lighthouse total blocking time', 'tbtMs'],
-      ['Lighthouse speed index', 'speedIndexMs'],
-    ] as const) {
-      rows.push({
-        what: label,
-        ours: ms(ol[key]),
-        blank: ms(bl[key]),
-        ratio: r2(ol[key] / Math.max(bl[key], 1)),
-        target: '',
-      });
-    }
-  }
-  return rows;
-}
-
-function printRows(rows: Row[]) {
-  console.log('\nStart-up on loopback, headless Chromium, 390 × 844 window, cold loads alternating');
-  for (const row of rows) {
-    console.log(`  ${row.what}`);
-    console.log(
-      `    this app ${row.ours} | blank ${row.blank}${row.ratio ? ` | ratio ${row.ratio}` : ''} ${row.target}`,
-    );
-  }
-}
 
 const earlierRunNote = '(Start-up figures of an earlier run: this run measured the micro-benchmarks alone.)';
 
@@ -202,41 +104,7 @@ function markdown(
     '',
   ];
   if (rows && results) {
-    lines.push(
-      '## Start-up: this app against a blank Expo Router + react-native-paper app',
-      '',
-      'Both built by the bench in the same run from the same locked packages, served by',
-      '`scripts/serve-web.mjs` (brotli), loaded cold in alternation in headless Chromium (390 × 844),',
-      'after one uncounted warm-up load each. "First text" is the first contentful paint.',
-      '',
-      '| | this app | blank app | ratio | target |',
-      '|---|---|---|---|---|',
-      ...rows.map((r) => `| ${r.what} | ${r.ours} | ${r.blank} | ${r.ratio} | ${r.target} |`),
-      '',
-      ...(() => {
-        const missed = rows
-          .filter((r) => r.target.includes('✗'))
-          .map((r) => `- ${r.what}: ratio ${r.ratio}, target ${r.target}`);
-        return missed.length
-          ? ['Targets not reached in this run:', '', ...missed, '']
-          : ['Every target was reached in this run.', ''];
-      })(),
-      'Lighthouse simulates a slow phone from one fast load: it counts what a page fetches early',
-      'at high priority (this app’s preloaded face) into its first paint, and leaves out deferred',
-      'scripts, so the blank app, which paints only after its script has run, still gets an early',
-      'simulated first paint. Its simulated largest paint moves between about 1.6 s and 3 s from',
-      'run to run, most of the spread in the score, while the page’s own does not: loaded in',
-      'Chromium with a 4× slower CPU and a slow link, the largest paint is the first paint of the',
-      'static page’s text, and no later paint replaces it. The simulation orders the work by the',
-      'one fast load it watched, and that order varies. The loopback loads above time the real paints.',
-      '',
-      'Requests of the last load of each (path, bytes as served):',
-      '',
-    );
-    for (const result of results) {
-      lines.push(`- ${result.app.name}: ${result.loads.urls.map((u) => `\`${u}\``).join(', ')}`);
-    }
-    lines.push('');
+    lines.push(...startupMarkdown(rows, results, loads));
   } else if (keptStartup) {
     lines.push(keptStartup, '', earlierRunNote, '');
   }
@@ -260,16 +128,28 @@ function markdown(
 const listLoads = Number(process.env.BENCH_LIST_LOADS ?? 5);
 const resultsFile = join(repoRoot, 'bench/RESULTS.md');
 
-/** RESULTS.md with the long-list part replaced (or added before the micro-benchmarks). */
-function withListsReplaced(previous: string, lists: ListCase[]): string {
-  const section = `${listsMarkdown(lists, listLoads).join('\n')}\n`;
-  const start = previous.indexOf('## Long lists');
+/**
+ * RESULTS.md with one section (from its `## heading` to the next) replaced by `section`, or added
+ * before `before` (or at the end) when the file has none.
+ */
+function withSectionReplaced(
+  previous: string,
+  heading: string,
+  section: string,
+  before = '## Micro-benchmarks',
+): string {
+  const start = previous.indexOf(heading);
   if (start >= 0) {
     const end = previous.indexOf('\n## ', start + 1);
     return previous.slice(0, start) + section + (end >= 0 ? previous.slice(end + 1) : '');
   }
-  const micro = previous.indexOf('## Micro-benchmarks');
-  return micro >= 0 ? previous.slice(0, micro) + section + previous.slice(micro) : `${previous}\n${section}`;
+  const next = previous.indexOf(before);
+  return next >= 0 ? previous.slice(0, next) + section + previous.slice(next) : `${previous}\n${section}`;
+}
+
+/** RESULTS.md with the long-list part replaced (or added before the micro-benchmarks). */
+function withListsReplaced(previous: string, lists: ListCase[]): string {
+  return withSectionReplaced(previous, '## Long lists', `${listsMarkdown(lists, listLoads).join('\n')}\n`);
 }
 
 function printLists(lists: ListCase[]) {
@@ -281,7 +161,15 @@ function printLists(lists: ListCase[]) {
   }
 }
 
-if (process.env.BENCH_ONLY === 'lists') {
+if (process.env.BENCH_ONLY === 'startup') {
+  const results = await runStartup(apps, { loads, lighthouseRuns, basePort });
+  const rows = startupRows(results);
+  printRows(rows);
+  const previous = existsSync(resultsFile) ? readFileSync(resultsFile, 'utf8') : '# Bench results\n\n';
+  const section = `${startupMarkdown(rows, results, loads, machine()).join('\n')}\n`;
+  writeFileSync(resultsFile, withSectionReplaced(previous, '## Start-up', section, '## Long lists'));
+  console.log('\nwritten to bench/RESULTS.md');
+} else if (process.env.BENCH_ONLY === 'lists') {
   const lists = await runListBench({ loads: listLoads, basePort });
   printLists(lists);
   const previous = existsSync(resultsFile) ? readFileSync(resultsFile, 'utf8') : '# Bench results\n\n';
@@ -295,7 +183,7 @@ if (process.env.BENCH_ONLY === 'lists') {
   let results: AppResult[] | null = null;
   if (process.env.BENCH_STARTUP !== '0') {
     results = await runStartup(apps, { loads, lighthouseRuns, basePort });
-    rows = startupRows(results[0]!, results[1]!);
+    rows = startupRows(results);
     printRows(rows);
   }
   let lists: ListCase[] | null = null;

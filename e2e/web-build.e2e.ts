@@ -85,7 +85,7 @@ test('a signed-in visit to /login ends on home, and typing works once the login 
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('one face file draws every weight: the login page fetches its Persian part and, for its Latin line, the Latin part, once each', async ({
+test('one face file draws every weight: the login page fetches its first part alone, once, its Latin brand line included', async ({
   page,
 }) => {
   const fonts: string[] = [];
@@ -97,10 +97,7 @@ test('one face file draws every weight: the login page fetches its Persian part 
   await page.evaluate(() => document.fonts.ready);
   await page.waitForLoadState('networkidle');
   const faces = fonts.filter((name) => name.startsWith('Vazirmatn'));
-  expect(faces.map((name) => name.replace(/\.[0-9a-f]{32}\./, '.')).sort()).toEqual([
-    'Vazirmatn.fa.woff2',
-    'Vazirmatn.latin.woff2',
-  ]);
+  expect(faces.map((name) => name.replace(/\.[0-9a-f]{32}\./, '.'))).toEqual(['Vazirmatn.fa.woff2']);
 
   // Each family draws its own weight from that one file: the heavier, the wider.
   const widths = await page.evaluate(async () => {

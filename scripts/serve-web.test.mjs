@@ -25,6 +25,7 @@ before(async () => {
   writeFileSync(join(root, 'index.html'), PAGE);
   writeFileSync(join(root, '_expo', 'main.js'), 'console.log(1);');
   writeFileSync(join(root, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  writeFileSync(join(root, 'robots.txt'), 'User-agent: *\nAllow: /\n');
   server = await serveWeb({ root, port: 0, apiBaseUrl: 'http://127.0.0.1:8000/api/' });
 });
 after(() => server.close());
@@ -63,4 +64,28 @@ test('files carry the headers that apply to them', async () => {
 
 test('without a backend address the pages may only talk to their own origin', () => {
   assert.match(contentSecurityPolicy({}, null), /connect-src 'self' blob: data:;/);
+});
+
+test('robots.txt is plain text that crawlers read afresh, compressed or not', async () => {
+  for (const encoding of ['br', 'identity']) {
+    const answer = await fetch(`${server.url}/robots.txt`, { headers: { 'Accept-Encoding': encoding } });
+    assert.equal(answer.status, 200, encoding);
+    assert.equal(answer.headers.get('content-type'), 'text/plain; charset=utf-8', encoding);
+    assert.equal(answer.headers.get('cache-control'), 'no-cache', encoding);
+    assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', encoding);
+    assert.equal(await answer.text(), 'User-agent: *\nAllow: /\n', encoding);
+  }
+});
+
+test('a robots.txt the build lacks is a plain-text 404, never the app page', async () => {
+  const empty = mkdtempSync(join(tmpdir(), 'serve-web-no-robots-'));
+  writeFileSync(join(empty, 'index.html'), PAGE);
+  const bare = await serveWeb({ root: empty, port: 0 });
+  try {
+    const answer = await fetch(`${bare.url}/robots.txt`);
+    assert.equal(answer.status, 404);
+    assert.match(answer.headers.get('content-type'), /^text\/plain/);
+  } finally {
+    await bare.close();
+  }
 });

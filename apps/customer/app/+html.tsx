@@ -2,8 +2,12 @@ import { ICON_FONT_STYLE_ID, TevalPalette, tevalIconFontFaceCss } from '@teval/u
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { ReactNode } from 'react';
 
+import { SHOP_NAME } from '@/shared/config/shop-name';
 import { STATIC_FRAME_CSS, STATIC_FRAME_STYLE_ID } from '@/shell/static-frame.web';
 import { preloadedFaceUrls, yekanFontFaceCss } from '@/shell/yekan-fonts.web';
+
+/** What a search result says of the app under its title. */
+const META_DESCRIPTION = `برنامهٔ مشتریان ${SHOP_NAME}: قیمت روز طلا و سکه، خرید و فروش، پیگیری سفارش‌ها و صورت‌حساب.`;
 
 const RESET = `html,body{height:100%}body{overflow:hidden;background-color:${TevalPalette.pageBackground}}#root{display:flex;height:100%;flex:1}`;
 
@@ -15,6 +19,7 @@ export default function Root({ children }: { children: ReactNode }) {
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <meta name="description" content={META_DESCRIPTION} />
         <link rel="icon" href="/favicon.svg" type="image/svg+xml" />
         <link rel="icon" href="/favicon.ico" sizes="48x48" />
         {preloadedFaceUrls().map((url) => (

@@ -1,10 +1,10 @@
 // Builds the web's text face from the font package's variable WOFF2 (one file draws every
 // weight the kit uses, 400 to 900), in four parts that together hold every character of the
 // font, declared with `unicode-range` so that a browser fetches a part only for a page that shows
-// one of its characters: Persian text as the app writes it (the Persian letters, digits, the
-// joiners and the punctuation between words), the rest of the Arabic script, the Latin letters
-// of Western European text, and everything else (other Latin letters, symbols). Phones keep the
-// package's TTFs, one per weight.
+// one of its characters: the text the app writes (the Persian letters, digits, the joiners, the
+// punctuation between words and the Basic Latin letters of its brand line), the rest of the Arabic
+// script, the rest of the Latin letters of Western European text, and everything else (other Latin
+// letters, symbols). Phones keep the package's TTFs, one per weight.
 //
 // Runs before every bundling (metro.config.js); it does nothing when its outputs are current.
 import { createHash } from 'node:crypto';
@@ -28,10 +28,12 @@ const PARTS = ['fa', 'arabic', 'latin', 'other'];
 
 /**
  * Persian text: the letters and marks of the Persian alphabet, Persian and Arabic-Indic digits
- * (both may be typed), and the common characters between words.
+ * (both may be typed), the common characters between words, and Basic Latin whole: the sign-in
+ * pages draw the Latin brand line on their first frame, and a second part fetched for it would
+ * draw it in a fallback face first and cost the first paint a second font.
  */
 const PERSIAN_RANGES = [
-  [0x0000, 0x0040],
+  [0x0000, 0x007e],
   [0x00a0, 0x00a0],
   [0x00ab, 0x00ab],
   [0x00bb, 0x00bb],
@@ -66,11 +68,8 @@ const ARABIC_RANGES = [
   [0xfe70, 0xfeff],
 ];
 
-/** Basic Latin letters and the Latin-1 supplement. */
-const LATIN_RANGES = [
-  [0x0041, 0x007e],
-  [0x00a1, 0x00ff],
-];
+/** The Latin-1 supplement (Basic Latin is in the Persian part). */
+const LATIN_RANGES = [[0x00a1, 0x00ff]];
 
 const within = (ranges) => (codePoint) => ranges.some(([from, to]) => codePoint >= from && codePoint <= to);
 const isPersian = within(PERSIAN_RANGES);

@@ -42,9 +42,9 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-// A page of Persian text fetches the Persian part alone: every character the app and the kit
-// write, other than Latin letters, is in it.
-test('the texts of the app and the kit need only the Persian part, and Latin letters the Latin part', () => {
+// A page of the app fetches the Persian part alone: every character the app and the kit write is
+// in it, the Latin brand line of the sign-in pages too; accented Latin letters are in the Latin part.
+test('the texts of the app and the kit need only the Persian part, and accented Latin letters the Latin part', () => {
   const roots = [
     join(__dirname, '../../src'),
     join(__dirname, '../../app'),
@@ -61,5 +61,6 @@ test('the texts of the app and the kit need only the Persian part, and Latin let
 
   const persian = 'ورود امن به حساب کاربری، پچژگ؟ «سفارش‌ها» ۰۱۲۳۴۵۶۷۸۹ ٫ ؛ خانۀ تومان — 0912 345 6789';
   expect([...persian].filter((ch) => !parts.fa.has(ch.codePointAt(0)!))).toEqual([]);
-  expect([...'TEVAL TRADE'].filter((ch) => ch !== ' ' && !parts.latin.has(ch.codePointAt(0)!))).toEqual([]);
+  expect([...'TEVAL TRADE'].filter((ch) => !parts.fa.has(ch.codePointAt(0)!))).toEqual([]);
+  expect([...'éüñ'].filter((ch) => !parts.latin.has(ch.codePointAt(0)!))).toEqual([]);
 });

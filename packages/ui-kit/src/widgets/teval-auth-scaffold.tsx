@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
   },
   backPressed: { backgroundColor: TevalPalette.border },
   securePill: { backgroundColor: cream, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 8 },
-  securePillText: { ...tevalText({ size: 11, weight: 700, color: TevalTextColors.accent }), textAlign: 'center' },
+  securePillText: { ...tevalText({ size: 12, weight: 700, color: TevalTextColors.accent }), textAlign: 'center' },
   title: {
     ...tevalText({ size: 23, weight: 800, color: TevalPalette.ink, height: 1.4 }),
     textAlign: 'center',
@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
   footer: { marginTop: 16 },
   securityNotice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: 16 },
   securityNoticeText: {
-    ...tevalText({ size: 10, color: TevalTextColors.secondary }),
+    ...tevalText({ size: 12, color: TevalTextColors.secondary }),
     textAlign: 'center',
     flexShrink: 1,
   },

@@ -129,6 +129,6 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   errorGap: { marginTop: 12 },
   buttonGap: { height: 24 },
-  footer: { ...tevalText({ size: 11, color: TevalTextColors.secondary, height: 1.7 }), textAlign: 'center' },
-  footerStrong: tevalText({ size: 11, weight: 700, color: TevalTextColors.accent, height: 1.7 }),
+  footer: { ...tevalText({ size: 12, color: TevalTextColors.secondary, height: 1.7 }), textAlign: 'center' },
+  footerStrong: tevalText({ size: 12, weight: 700, color: TevalTextColors.accent, height: 1.7 }),
 });

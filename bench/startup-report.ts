@@ -1,0 +1,249 @@
+// The start-up section of RESULTS.md: each figure of this app against the blank app prerendered
+// as this app is (the baseline of every ratio), the single-page blank beside them, the limits as
+// pass/fail lines and what each build holds that the other lacks.
+import type { AppResult, LighthouseRun, LighthouseSummary } from './startup.ts';
+import { formatSummary, type Summary } from './stats.ts';
+
+export const FIRST_TEXT_LIMIT = 1.2;
+export const KEYSTROKE_LIMIT = 1.2;
+export const LIGHTHOUSE_SCORE_LIMIT = 90;
+
+export interface Row {
+  what: string;
+  ours: string;
+  blank: string;
+  ratio: string;
+  single: string;
+  /** The limit and whether it was kept; empty for a figure without one. */
+  target: string;
+}
+
+const bytes = (value: number) => `${Math.round(value).toLocaleString('en-US')} B`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+const r2 = (value: number) => value.toFixed(2);
+const spread = (summary: Summary) => `${formatSummary(summary, 0)} ms`;
+const atMost = (value: number, limit: number) => `≤ ${limit} ${value <= limit ? '✓' : '✗'}`;
+
+export function startupRows([ours, blank, single]: AppResult[]): Row[] {
+  if (!ours || !blank || !single) throw new Error('the start-up rows need this app and both blank builds');
+  const rows: Row[] = [];
+  const timed = (what: string, pick: (r: AppResult) => Summary, limit: number) => {
+    const ratio = pick(ours).median / pick(blank).median;
+    rows.push({
+      what,
+      ours: spread(pick(ours)),
+      blank: spread(pick(blank)),
+      ratio: r2(ratio),
+      single: spread(pick(single)),
+      target: atMost(ratio, limit),
+    });
+  };
+  const n = ours.loads.firstText.count;
+  timed(
+    `first text painted on /login, median (p25–p75) of ${n} cold loads`,
+    (r) => r.loads.firstText,
+    FIRST_TEXT_LIMIT,
+  );
+  timed(
+    `phone field accepts a keystroke (in-page probe), median (p25–p75) of ${n}`,
+    (r) => r.loads.keystroke,
+    KEYSTROKE_LIMIT,
+  );
+  const plain = (what: string, pick: (r: AppResult) => number, show: (r: AppResult) => string) =>
+    rows.push({
+      what,
+      ours: show(ours),
+      blank: show(blank),
+      ratio: r2(pick(ours) / pick(blank)),
+      single: show(single),
+      target: '',
+    });
+  plain(
+    'bytes at first load of /login, as served (requests)',
+    (r) => r.loads.bytes,
+    (r) => `${bytes(r.loads.bytes)} (${r.loads.requests})`,
+  );
+  plain(
+    'HTML of /login as built',
+    (r) => r.loads.htmlBytes,
+    (r) => bytes(r.loads.htmlBytes),
+  );
+  plain(
+    'JS loaded by /login, gzip -9',
+    (r) => r.loads.jsGzipLoaded,
+    (r) => bytes(r.loads.jsGzipLoaded),
+  );
+  plain(
+    'JS loaded by /login, as served (brotli)',
+    (r) => r.loads.jsBytesServed,
+    (r) => bytes(r.loads.jsBytesServed),
+  );
+  plain(
+    'all JS of the build, gzip -9 (files)',
+    (r) => r.sizes.jsGzipAll,
+    (r) => `${bytes(r.sizes.jsGzipAll)} (${r.sizes.jsFiles})`,
+  );
+
+  const lighthouse = [ours, blank, single].map((r) => r.lighthouse);
+  if (lighthouse.some((l) => 'error' in l)) {
+    const show = (l: LighthouseSummary | { error: string }) => ('error' in l ? `failed: ${l.error}` : String(l.score));
+    const [o, b, s] = lighthouse.map(show);
+    rows.push({ what: 'Lighthouse (mobile preset)', ours: o!, blank: b!, ratio: '', single: s!, target: '✗' });
+    return rows;
+  }
+  const [ol, bl, sl] = lighthouse as [LighthouseSummary, LighthouseSummary, LighthouseSummary];
+  const runs = (l: LighthouseSummary, pick: (run: LighthouseRun) => number) => l.runs.map(pick).join(', ');
+  const score = (l: LighthouseSummary) => `${l.score} (${runs(l, (r) => r.score)})`;
+  const keeps = ol.score >= LIGHTHOUSE_SCORE_LIMIT && ol.score > bl.score;
+  rows.push({
+    what: `Lighthouse performance, mobile preset, median (single runs) of ${ol.runs.length}`,
+    ours: score(ol),
+    blank: score(bl),
+    ratio: r2(ol.score / bl.score),
+    single: score(sl),
+    target: `≥ ${LIGHTHOUSE_SCORE_LIMIT} and > static blank ${keeps ? '✓' : '✗'}`,
+  });
+  for (const [label, key] of [
+    ['accessibility', 'accessibility'],
+    ['best practices', 'bestPractices'],
+    ['SEO', 'seo'],
+  ] as const) {
+    rows.push({
+      what: `Lighthouse ${label}, median (single runs)`,
+      ours: `${ol[key]} (${runs(ol, (r) => r[key])})`,
+      blank: `${bl[key]} (${runs(bl, (r) => r[key])})`,
+      ratio: '',
+      single: `${sl[key]} (${runs(sl, (r) => r[key])})`,
+      target: `= 100 ${ol[key] === 100 ? '✓' : '✗'}`,
+    });
+  }
+  for (const [label, key] of [
+    ['Lighthouse first contentful paint', 'fcpMs'],
+    ['Lighthouse largest contentful paint', 'lcpMs'],
+    ['Lighthouse total blocking time', 'tbtMs'],
+    ['Lighthouse speed index', 'speedIndexMs'],
+  ] as const) {
+    rows.push({
+      what: `${label}, median (single runs)`,
+      ours: `${ms(ol[key])} (${runs(ol, (r) => Math.round(r[key]))})`,
+      blank: `${ms(bl[key])} (${runs(bl, (r) => Math.round(r[key]))})`,
+      ratio: r2(ol[key] / Math.max(bl[key], 1)),
+      single: `${ms(sl[key])} (${runs(sl, (r) => Math.round(r[key]))})`,
+      target: '',
+    });
+  }
+  return rows;
+}
+
+export function printRows(rows: Row[]) {
+  console.log('\nStart-up on loopback, headless Chromium, 390 × 844 window, cold loads alternating');
+  for (const row of rows) {
+    console.log(`  ${row.what}`);
+    console.log(
+      `    this app ${row.ours} | static blank ${row.blank}${row.ratio ? ` | ratio ${row.ratio}` : ''} | single-page blank ${row.single} ${row.target}`,
+    );
+  }
+}
+
+/** Owners of at least this many minified bytes, in one build and not the other, are listed. */
+const NOTABLE = 2_000;
+
+/** What one build's /login loads that the other's does not, and the biggest differences in what both load. */
+function contentLines(ours: AppResult, blank: AppResult): string[] {
+  const kib = (value: number) => `${(value / 1024).toFixed(1)} KiB`;
+  const list = (entries: [string, number][]) =>
+    entries.length ? entries.map(([owner, size]) => `${owner} ${kib(size)}`).join(', ') : 'nothing';
+  const only = (a: Map<string, number>, b: Map<string, number>) =>
+    [...a].filter(([owner, size]) => !b.has(owner) && size >= NOTABLE).sort((x, y) => y[1] - x[1]);
+  const both = [...ours.contents]
+    .filter(([owner]) => blank.contents.has(owner))
+    .map(([owner, size]) => [owner, size - blank.contents.get(owner)!] as [string, number])
+    .filter(([, diff]) => Math.abs(diff) >= NOTABLE)
+    .sort((x, y) => Math.abs(y[1]) - Math.abs(x[1]));
+  const sum = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 0);
+  const fonts = (r: AppResult) =>
+    r.loads.fonts.length
+      ? r.loads.fonts.map((f) => `\`${f.path.replace(/.*\//, '')}\` ${bytes(f.bytes)}`).join(', ')
+      : 'none';
+  const data = (r: AppResult) =>
+    r.dataModules.length
+      ? r.dataModules
+          .map((d) => `${kib(d.bytes)} of ${d.entries} entries (${d.firstKeys.map((k) => `"${k}"`).join(', ')}, …)`)
+          .join('; ')
+      : 'none';
+  return [
+    `What the JavaScript /login loads holds, by package, minified bytes read from the builds’ source maps (this app ${kib(sum(ours.contents))} in ${ours.loads.scripts.length} files, the static blank ${kib(sum(blank.contents))} in ${blank.loads.scripts.length}):`,
+    '',
+    `- only in this app: ${list(only(ours.contents, blank.contents))}`,
+    `- only in the blank app: ${list(only(blank.contents, ours.contents))}`,
+    `- in both, this app’s bytes less the blank’s: ${both.map(([owner, diff]) => `${owner} ${diff > 0 ? '+' : '−'}${kib(Math.abs(diff))}`).join(', ') || 'no difference of note'}`,
+    `- JSON modules of 10 KB or more (among the unmapped bytes): this app ${data(ours)}; the static blank ${data(blank)}`,
+    `- fonts fetched by /login: this app ${fonts(ours)}; the static blank ${fonts(blank)}`,
+    `- the page itself: this app’s /login is ${bytes(ours.loads.htmlBytes)} of HTML (the prerendered sign-in frame, its atomic styles and the text faces’ declarations), the static blank’s ${bytes(blank.loads.htmlBytes)}`,
+  ];
+}
+
+/** `machine`: the machine's description, written into the section when it is measured alone. */
+export function startupMarkdown(rows: Row[], results: AppResult[], loads: number, machine: string[] = []): string[] {
+  const [ours, blank] = results;
+  const missed = rows
+    .filter((r) => r.target.includes('✗'))
+    .map((r) => `- ${r.what}: ratio ${r.ratio}, target ${r.target}`);
+  const lines = [
+    '## Start-up: this app against a blank Expo Router + react-native-paper app',
+    '',
+    'The blank app is built twice from the same locked packages in the same run: prerendered',
+    '(`BLANK_WEB_OUTPUT=static`, the output mode of this app), the baseline of every ratio, and as a',
+    'single page that paints only after its script has run, a second column. All three are served by',
+    '`scripts/serve-web.mjs` with the same compression (brotli) and loaded cold in alternation in',
+    `headless Chromium (390 × 844), ${loads} rounds of the three with the order rotating, after one`,
+    'uncounted warm-up load each. "First text" is the first contentful paint. The keystroke is',
+    'timed inside the page by the same probe on every app (`KEYSTROKE_PROBE` in bench/startup.ts):',
+    'the first moment a digit typed into the phone field is taken by React and stays there, with',
+    'no driver round trip counted. Lighthouse runs its mobile preset on each /login in turn.',
+    '',
+    ...(machine.length
+      ? [
+          `Measured alone (\`BENCH_ONLY=startup\`) on ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC:`,
+          '',
+          ...machine.map((line) => `- ${line}`),
+          '',
+        ]
+      : []),
+    '| | this app | static blank (baseline) | ratio | single-page blank | limit |',
+    '|---|---|---|---|---|---|',
+    ...rows.map((r) => `| ${r.what} | ${r.ours} | ${r.blank} | ${r.ratio} | ${r.single} | ${r.target} |`),
+    '',
+    ...(missed.length
+      ? ['Limits not kept in this run:', '', ...missed, '']
+      : ['Every limit was kept in this run.', '']),
+  ];
+  if (ours && blank) lines.push(...contentLines(ours, blank), '');
+  lines.push(
+    'This app preloads its face, and this Chromium holds the first frame until a preloaded font has',
+    'arrived (traced: without the preload its first frame starts as soon as the HTML is parsed, with',
+    'it only after the font’s answer), so the first text it paints is already in the face; the',
+    'static blank draws in the system font and waits for nothing. Lighthouse’s simulated largest',
+    'paint counts every request that had ended, and every script that had run, before the largest',
+    'paint of the one fast load it watched: when the bundles of this app happen to have arrived',
+    'and run before that paint, they are counted into it (the slow runs), otherwise not.',
+    '',
+  );
+  const failed = results
+    .map((r) => ('error' in r.lighthouse ? null : `${r.app.name}: ${r.lighthouse.failed.join(', ') || 'none'}`))
+    .filter((line): line is string => line !== null);
+  if (failed.length) {
+    lines.push(
+      'Audits of accessibility, best practices and SEO that did not pass in some run:',
+      '',
+      ...failed.map((line) => `- ${line}`),
+      '',
+    );
+  }
+  lines.push('Requests of the last load of each (path, bytes as served):', '');
+  for (const result of results) {
+    lines.push(`- ${result.app.name}: ${result.loads.urls.map((u) => `\`${u}\``).join(', ')}`);
+  }
+  lines.push('');
+  return lines;
+}
