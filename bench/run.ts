@@ -260,16 +260,21 @@ function markdown(
 const listLoads = Number(process.env.BENCH_LIST_LOADS ?? 5);
 const resultsFile = join(repoRoot, 'bench/RESULTS.md');
 
-/** RESULTS.md with the long-list part replaced (or added before the micro-benchmarks). */
-function withListsReplaced(previous: string, lists: ListCase[]): string {
-  const section = `${listsMarkdown(lists, listLoads).join('\n')}\n`;
-  const start = previous.indexOf('## Long lists');
+/** RESULTS.md with the part under `heading` replaced by `lines` (or added before the micro-benchmarks). */
+function withSectionReplaced(previous: string, heading: string, lines: string[]): string {
+  const section = `${lines.join('\n')}\n`;
+  const start = previous.indexOf(heading);
   if (start >= 0) {
     const end = previous.indexOf('\n## ', start + 1);
     return previous.slice(0, start) + section + (end >= 0 ? previous.slice(end + 1) : '');
   }
   const micro = previous.indexOf('## Micro-benchmarks');
   return micro >= 0 ? previous.slice(0, micro) + section + previous.slice(micro) : `${previous}\n${section}`;
+}
+
+/** RESULTS.md with the long-list part replaced. */
+function withListsReplaced(previous: string, lists: ListCase[]): string {
+  return withSectionReplaced(previous, '## Long lists', listsMarkdown(lists, listLoads));
 }
 
 function printLists(lists: ListCase[]) {
