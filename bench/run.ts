@@ -5,12 +5,14 @@
 // Options (environment): BENCH_LOADS (cold loads of each app, default 10), BENCH_LIGHTHOUSE_RUNS
 // (default 3, 0 to skip), BENCH_PORT (first of two loopback ports, default 8400),
 // BENCH_STARTUP=0 to run the micro-benchmarks alone, BENCH_LISTS=0 to leave out the long lists,
-// BENCH_ONLY=lists to measure the long lists alone and replace only their part of RESULTS.md.
+// BENCH_ONLY=lists to measure the long lists alone and replace only their part of RESULTS.md,
+// BENCH_CARDS=0 to leave out the price cards, BENCH_ONLY=cards to measure them alone (their part only).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, freemem, loadavg, release, totalmem, type as osType } from 'node:os';
 import { join } from 'node:path';
 
+import { type CardsCase, cardsMarkdown, runCardsBench } from './cards.ts';
 import { type ListCase, listsMarkdown, runListBench } from './lists.ts';
 import { printMicroResults, runMicroBenchmarks, type MicroResult } from './micro.ts';
 import { repoRoot, runStartup, type AppResult, type WebApp } from './startup.ts';
@@ -190,6 +192,7 @@ function markdown(
   results: AppResult[] | null,
   lists: ListCase[] | null,
   keptStartup: string | null,
+  cards: CardsCase | null = null,
 ): string {
   const lines = [
     '# Bench results',
@@ -241,6 +244,7 @@ function markdown(
     lines.push(keptStartup, '', earlierRunNote, '');
   }
   if (lists) lines.push(...listsMarkdown(lists, listLoads));
+  if (cards) lines.push(...cardsMarkdown(cards, cardLoads));
   lines.push(
     '## Micro-benchmarks',
     '',
@@ -258,6 +262,7 @@ function markdown(
 }
 
 const listLoads = Number(process.env.BENCH_LIST_LOADS ?? 5);
+const cardLoads = Number(process.env.BENCH_CARD_LOADS ?? 5);
 const resultsFile = join(repoRoot, 'bench/RESULTS.md');
 
 /** RESULTS.md with the part under `heading` replaced by `lines` (or added before the micro-benchmarks). */
@@ -286,7 +291,20 @@ function printLists(lists: ListCase[]) {
   }
 }
 
-if (process.env.BENCH_ONLY === 'lists') {
+function printCards(cards: CardsCase) {
+  console.log('\nProducts page at 50 products against 10, headless Chromium, 390 × 844, loads alternating');
+  console.log(
+    `  time to interactive ratio ${cards.tti.ratio.toFixed(2)}, JS heap ratio ${cards.heap.ratio.toFixed(2)}, heap per card ${Math.round(cards.perCard.median / 1024)} KB`,
+  );
+}
+
+if (process.env.BENCH_ONLY === 'cards') {
+  const cards = await runCardsBench({ loads: cardLoads, basePort });
+  printCards(cards);
+  const previous = existsSync(resultsFile) ? readFileSync(resultsFile, 'utf8') : '# Bench results\n\n';
+  writeFileSync(resultsFile, withSectionReplaced(previous, '## Price cards', cardsMarkdown(cards, cardLoads)));
+  console.log('\nwritten to bench/RESULTS.md');
+} else if (process.env.BENCH_ONLY === 'lists') {
   const lists = await runListBench({ loads: listLoads, basePort });
   printLists(lists);
   const previous = existsSync(resultsFile) ? readFileSync(resultsFile, 'utf8') : '# Bench results\n\n';
@@ -308,6 +326,14 @@ if (process.env.BENCH_ONLY === 'lists') {
     lists = await runListBench({ loads: listLoads, basePort });
     printLists(lists);
   }
-  writeFileSync(resultsFile, markdown(micro, rows, results, lists, rows ? null : lastStartupSection(resultsFile)));
+  let cards: CardsCase | null = null;
+  if (process.env.BENCH_CARDS !== '0') {
+    cards = await runCardsBench({ loads: cardLoads, basePort });
+    printCards(cards);
+  }
+  writeFileSync(
+    resultsFile,
+    markdown(micro, rows, results, lists, rows ? null : lastStartupSection(resultsFile), cards),
+  );
   console.log('\nwritten to bench/RESULTS.md');
 }
