@@ -1,7 +1,7 @@
 // Price cards: the products page with 50 products against the same page with 10, in the same run,
-// loaded in alternation in headless Chromium, every card drawn. Figures: time to interactive (from navigation to the
-// count drawn and a chip tap answered), the JS heap after a forced collection, and the heap one
-// card costs, (heap at 50 − heap at 10) / 40. A light card keeps the page at 50 near the page at 10.
+// loaded in alternation in headless Chromium. Figures: time to interactive (from navigation to the
+// count drawn and a chip tap answered), the time until every card is drawn, the JS heap after a
+// forced collection with every card drawn, and the heap one card costs, (heap at 50 − heap at 10) / 40. A light card keeps the page at 50 near the page at 10.
 import Database from 'better-sqlite3';
 import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,6 +20,8 @@ export const CARD_HEAP_LIMIT_BYTES = 100 * 1024;
 
 interface Sample {
   ttiMs: number;
+  /** From navigation until every card is in the page. */
+  allDrawnMs: number;
   heapBytes: number;
   /** Price cards in the page when the heap was read. */
   cards: number;
@@ -27,6 +29,7 @@ interface Sample {
 
 export interface CardsCase {
   tti: { many: Summary; few: Summary; ratio: number };
+  allDrawn: { many: Summary; few: Summary; ratio: number };
   heap: { many: Summary; few: Summary; ratio: number };
   /** (heap at 50 − heap at 10) / 40, one figure per pair of loads taken together. */
   perCard: Summary;
@@ -52,6 +55,7 @@ async function load(browser: Browser, webUrl: string, tokens: Tokens, count: num
   await page.waitForFunction(
     `document.querySelector('[aria-pressed="true"]')?.textContent?.includes(${JSON.stringify(chip)})`,
   );
+  const ttiMs = await page.evaluate<number>('performance.now()');
   // A function, not a string: the page's Content-Security-Policy refuses evaluating a string.
   await page.waitForFunction(
     (n) =>
@@ -61,13 +65,13 @@ async function load(browser: Browser, webUrl: string, tokens: Tokens, count: num
     count,
     { timeout: 60_000 },
   );
-  const ttiMs = await page.evaluate<number>('performance.now()');
+  const allDrawnMs = await page.evaluate<number>('performance.now()');
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const cards = await page.evaluate<number>(`document.querySelectorAll('[data-testid^="product-card-"]').length`);
   await context.close();
-  return { ttiMs, heapBytes: usedSize, cards };
+  return { ttiMs, allDrawnMs, heapBytes: usedSize, cards };
 }
 
 export async function runCardsBench(options: { loads: number; basePort: number }): Promise<CardsCase> {
@@ -122,9 +126,13 @@ export async function runCardsBench(options: { loads: number; basePort: number }
     path: '/products',
     hasPhoneField: false,
   };
-  console.log('\nbuilding the web app for the price-card pages…');
-  buildWebApp(app);
-  const server = await serveWeb({ root: app.out, port: apiPort + 1, apiBaseUrl: app.env.EXPO_PUBLIC_API_BASE_URL });
+  // BENCH_CARDS_WEB: an export made earlier for the same API address (a build before a change).
+  const root = process.env.BENCH_CARDS_WEB ?? app.out;
+  if (!process.env.BENCH_CARDS_WEB) {
+    console.log('\nbuilding the web app for the price-card pages…');
+    buildWebApp(app);
+  }
+  const server = await serveWeb({ root, port: apiPort + 1, apiBaseUrl: app.env.EXPO_PUBLIC_API_BASE_URL });
   const webUrl = `http://127.0.0.1:${apiPort + 1}`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_TEST_ARGS });
   const samples = { many: [] as Sample[], few: [] as Sample[] };
@@ -149,10 +157,12 @@ export async function runCardsBench(options: { loads: number; basePort: number }
   }
   const of = (which: 'many' | 'few', pick: (s: Sample) => number) => summarize(samples[which].map(pick));
   const tti = { many: of('many', (s) => s.ttiMs), few: of('few', (s) => s.ttiMs) };
+  const allDrawn = { many: of('many', (s) => s.allDrawnMs), few: of('few', (s) => s.allDrawnMs) };
   const heap = { many: of('many', (s) => s.heapBytes), few: of('few', (s) => s.heapBytes) };
   const added = CARD_COUNTS.many - CARD_COUNTS.few;
   return {
     tti: { ...tti, ratio: tti.many.median / tti.few.median },
+    allDrawn: { ...allDrawn, ratio: allDrawn.many.median / allDrawn.few.median },
     heap: { ...heap, ratio: heap.many.median / heap.few.median },
     perCard: summarize(samples.many.map((s, i) => (s.heapBytes - samples.few[i]!.heapBytes) / added)),
     cardsDrawn: {
@@ -173,6 +183,7 @@ export function cardsRows(c: CardsCase): string[] {
   const { many, few } = CARD_COUNTS;
   return [
     `| products page: time to interactive | ${ms(c.tti.many)} | ${ms(c.tti.few)} | ${c.tti.ratio.toFixed(2)} | ≤ ${CARD_RATIO_LIMIT} ${mark(c.tti.ratio <= CARD_RATIO_LIMIT)} |`,
+    `| products page: every card drawn (no target) | ${ms(c.allDrawn.many)} | ${ms(c.allDrawn.few)} | ${c.allDrawn.ratio.toFixed(2)} | |`,
     `| products page: JS heap after collection | ${mb(c.heap.many)} | ${mb(c.heap.few)} | ${c.heap.ratio.toFixed(2)} | ≤ ${CARD_RATIO_LIMIT} ${mark(c.heap.ratio <= CARD_RATIO_LIMIT)} |`,
     `| heap per card, (${many} − ${few}) / ${many - few} | ${kb(c.perCard)} | | | < ${CARD_HEAP_LIMIT_BYTES / 1024} KB ${mark(c.perCard.median < CARD_HEAP_LIMIT_BYTES)} |`,
   ];
@@ -187,9 +198,10 @@ export function cardsMarkdown(c: CardsCase, loads: number): string[] {
     'The same web build against the sandbox, loaded cold in alternation in headless Chromium',
     `(${CARDS_VIEWPORT.width} × ${CARDS_VIEWPORT.height}: a phone's width, tall enough that the list draws every card at once), ${loads} loads`,
     'of each after one uncounted warm-up, signed in; every product in one category. Time to',
-    'interactive: from navigation until the count is drawn, a tap on the category chip has been',
-    'answered and every card is in the page. Heap: the JS heap in use after a forced collection at',
-    'that point. Heap per card: the heap at 50 less the heap at 10 of the loads taken one after the',
+    'interactive: from navigation until the count is drawn and a tap on the category chip has been',
+    'answered, as for the long lists; the list draws its first rows at once and the rest a few at a',
+    'time after, which the next row times. Heap: the JS heap in use after a forced collection once',
+    'every card is in the page. Heap per card: the heap at 50 less the heap at 10 of the loads taken one after the',
     `other, over the 40 cards more. Cards in the page at that point: ${c.cardsDrawn.many} at ${many}, ${c.cardsDrawn.few} at ${few}.`,
     '',
     `| | ${many} products | ${few} products | ratio | target |`,

@@ -292,7 +292,7 @@ function printLists(lists: ListCase[]) {
 }
 
 function printCards(cards: CardsCase) {
-  console.log('\nProducts page at 50 products against 10, headless Chromium, 390 × 844, loads alternating');
+  console.log('\nProducts page at 50 products against 10, headless Chromium, every card drawn, loads alternating');
   console.log(
     `  time to interactive ratio ${cards.tti.ratio.toFixed(2)}, JS heap ratio ${cards.heap.ratio.toFixed(2)}, heap per card ${Math.round(cards.perCard.median / 1024)} KB`,
   );

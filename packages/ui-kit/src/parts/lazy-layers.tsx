@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Animated, type StyleProp, View, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useFirstNeed, useLazyAnimatedNumber } from '../animation';
+import { StaticBox } from './static-box';
 
 /**
  * A layer without children that takes no touches: a plain view while its style holds only plain
@@ -9,7 +10,7 @@ import { useFirstNeed, useLazyAnimatedNumber } from '../animation';
  */
 export function Leaf({ still, style }: { still: boolean; style: StyleProp<Animated.WithAnimatedValue<ViewStyle>> }) {
   return still ? (
-    <View pointerEvents="none" style={style as StyleProp<ViewStyle>} />
+    <StaticBox pointerEvents="none" style={style as StyleProp<ViewStyle>} />
   ) : (
     <Animated.View pointerEvents="none" style={style} />
   );

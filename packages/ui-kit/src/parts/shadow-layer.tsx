@@ -1,13 +1,16 @@
 import { useState } from 'react';
-import { Animated, StyleSheet, View, type BoxShadowValue } from 'react-native';
+import { Animated, StyleSheet, type BoxShadowValue } from 'react-native';
 
 import { useFirstNeed, useLazyAnimatedNumber } from '../animation';
+import { StaticBox } from './static-box';
 
 export interface ShadowLayerProps {
   shadow: readonly BoxShadowValue[];
   visible: boolean;
   radius: number;
   duration: number;
+  /** Fades in from nothing even when first mounted visible (a layer remounted under the pointer). */
+  fadeIn?: boolean;
 }
 
 /**
@@ -19,14 +22,14 @@ export interface ShadowLayerProps {
 export function ShadowLayer(props: ShadowLayerProps) {
   const [shownAtMount] = useState(props.visible);
   const needed = useFirstNeed(props.visible);
-  return needed ? <FadingShadow {...props} from={shownAtMount ? 1 : 0} /> : null;
+  return needed ? <FadingShadow {...props} from={shownAtMount && !props.fadeIn ? 1 : 0} /> : null;
 }
 
 function FadingShadow({ shadow, visible, radius, duration, from }: ShadowLayerProps & { from: number }) {
   const opacity = useLazyAnimatedNumber(visible ? 1 : 0, duration, from);
   const style = [StyleSheet.absoluteFill, { borderRadius: radius, boxShadow: [...shadow], opacity }];
   return typeof opacity === 'number' ? (
-    <View pointerEvents="none" style={style} />
+    <StaticBox pointerEvents="none" style={style} />
   ) : (
     <Animated.View pointerEvents="none" style={style} />
   );

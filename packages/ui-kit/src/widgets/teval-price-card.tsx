@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -7,9 +7,7 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  Text,
   type TextStyle,
-  View,
   type ViewStyle,
 } from 'react-native';
 
@@ -20,6 +18,7 @@ import { HoverLayer, Leaf } from '../parts/lazy-layers';
 import { cardPointer, useMouseHover, usePointerFlags } from '../parts/pointer-state';
 import { radialGlowStyle } from '../parts/radial-glow';
 import { ShadowLayer } from '../parts/shadow-layer';
+import { FixedGradient, StaticBox, StaticText } from '../parts/static-box';
 import { tevalText } from '../text-styles';
 import { TevalTradeSide } from '../trade-side';
 import { type TevalTradeSideLook, tradeSideLook } from '../trade-side-look';
@@ -123,23 +122,22 @@ export function TevalPriceCard({
           />
         </HoverLayer>
         <Leaf still={typeof glow === 'number'} style={[styles.glow, radialGlowStyle(accent, 150), { opacity: glow }]} />
-        <View style={styles.content}>
+        <StaticBox style={styles.content}>
           <CardHeader title={title} icon={icon} hovered={hovered} touched={touched} />
-          <LinearGradient
+          <FixedGradient
             style={styles.divider}
             colors={[
               withOpacity(TevalPalette.border, 0),
               withOpacity(TevalPalette.border, 0.75),
               withOpacity(TevalPalette.border, 0),
             ]}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
+            angle={90}
           />
-          <View testID="price-boxes" style={stacked ? styles.stacked : styles.sideBySide}>
+          <StaticBox testID="price-boxes" style={stacked ? styles.stacked : styles.sideBySide}>
             <PriceBox look={tradeSideLook(TevalTradeSide.buy)} value={buyPrice} unit={unit} fill={!stacked} />
             <PriceBox look={tradeSideLook(TevalTradeSide.sell)} value={sellPrice} unit={unit} fill={!stacked} />
-          </View>
-        </View>
+          </StaticBox>
+        </StaticBox>
         <Leaf still={typeof borderColor === 'string'} style={[styles.border, { borderColor }]} />
       </Pressable>
     </Animated.View>
@@ -159,19 +157,18 @@ function CardHeader({
   touched: boolean;
 }) {
   return (
-    <View style={styles.header}>
-      <View style={styles.iconTile}>
+    <StaticBox style={styles.header}>
+      <StaticBox style={styles.iconTile}>
         <ShadowLayer
           shadow={[{ offsetX: 0, offsetY: 4, blurRadius: 12, color: withOpacity(accent, 0.18) }]}
           visible={hovered}
           radius={12}
           duration={220}
         />
-        <LinearGradient
+        <FixedGradient
           style={[StyleSheet.absoluteFill, styles.tileRadius]}
           colors={[TevalPalette.cream, withOpacity(accent, 0.1)]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
+          angle={135}
         />
         <HoverLayer shown={hovered} duration={220} style={[StyleSheet.absoluteFill, styles.tileRadius]}>
           <LinearGradient
@@ -181,14 +178,14 @@ function CardHeader({
             end={{ x: 1, y: 1 }}
           />
         </HoverLayer>
-        <View style={[StyleSheet.absoluteFill, styles.tileRadius, styles.tileBorder]} />
+        <StaticBox style={[StyleSheet.absoluteFill, styles.tileRadius, styles.tileBorder]} />
         <TevalIcon name={icon} size={23} color={accent} />
-      </View>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+      </StaticBox>
+      <StaticText numberOfLines={1} style={styles.title}>
         {title}
-      </Text>
+      </StaticText>
       {touched ? <GlidingChevron hovered={hovered} /> : <RestingChevron />}
-    </View>
+    </StaticBox>
   );
 }
 
@@ -201,9 +198,9 @@ const CHEVRON_HOVER = { fill: TevalPalette.cream, border: withOpacity(accent, 0.
 
 function RestingChevron() {
   return (
-    <View style={[styles.chevron, { backgroundColor: CHEVRON_REST.fill, borderColor: CHEVRON_REST.border }]}>
+    <StaticBox style={[styles.chevron, { backgroundColor: CHEVRON_REST.fill, borderColor: CHEVRON_REST.border }]}>
       <TevalIcon name={TevalIcons.chevron_right_rounded} size={19} color={CHEVRON_REST.color} />
-    </View>
+    </StaticBox>
   );
 }
 
@@ -220,6 +217,18 @@ function GlidingChevron({ hovered }: { hovered: boolean }) {
     >
       <TevalAnimatedIcon name={TevalIcons.chevron_right_rounded} size={19} color={color} />
     </Animated.View>
+  );
+}
+
+/**
+ * What rises under the pointer: drawn as it is while it rests, in a view that glides from the
+ * first hover on (the host that takes the pointer stays the same element).
+ */
+function Lifted({ lift, children }: { lift: number | Animated.Value; children: ReactNode }) {
+  return typeof lift === 'number' ? (
+    <>{children}</>
+  ) : (
+    <Animated.View style={{ transform: [{ translateY: lift }] }}>{children}</Animated.View>
   );
 }
 
@@ -253,60 +262,64 @@ function PriceBox({ look, value, unit, fill }: PriceBoxProps) {
   const discStyle = [styles.disc, { backgroundColor: discFill, borderColor: withOpacity(color, 0.14) }];
   const valueStyle = [styles.value, { color, fontSize: valueSize, lineHeight: valueLineHeight }];
   return (
-    <Animated.View {...hostProps} style={[fill && styles.shareOfRow, { transform: [{ translateY: lift }] }]}>
-      <ShadowLayer
-        shadow={[{ offsetX: 0, offsetY: 6, blurRadius: 14, color: withOpacity(color, 0.14) }]}
-        visible={hovered}
-        radius={12}
-        duration={200}
-      />
-      <View style={styles.priceBox}>
-        <LinearGradient
-          style={StyleSheet.absoluteFill}
-          colors={[withOpacity(tint, 0.72), withOpacity(tint, 0.34)]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
+    <StaticBox {...hostProps} style={fill && styles.shareOfRow}>
+      <Lifted lift={lift}>
+        <ShadowLayer
+          shadow={[{ offsetX: 0, offsetY: 6, blurRadius: 14, color: withOpacity(color, 0.14) }]}
+          visible={hovered}
+          radius={12}
+          duration={200}
+          // Mounted anew in the gliding view at the first hover.
+          fadeIn
         />
-        <HoverLayer shown={hovered} duration={200} style={StyleSheet.absoluteFill}>
+        <StaticBox style={styles.priceBox}>
           <LinearGradient
             style={StyleSheet.absoluteFill}
-            colors={[withOpacity(tint, 0.92), withOpacity(tint, 0.54)]}
+            colors={[withOpacity(tint, 0.72), withOpacity(tint, 0.34)]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
           />
-        </HoverLayer>
-        <View style={styles.priceRow}>
-          {typeof discFill === 'string' ? (
-            <View style={discStyle as StyleProp<ViewStyle>}>
-              <TevalIcon name={icon} size={17} color={color} />
-            </View>
-          ) : (
-            <Animated.View style={discStyle}>
-              <TevalIcon name={icon} size={17} color={color} />
-            </Animated.View>
-          )}
-          <View style={styles.priceColumn}>
-            <View style={styles.captionRow}>
-              <View style={[styles.dot, { backgroundColor: color }]} />
-              <Text style={[styles.caption, { color: withOpacity(color, 0.86) }]}>{caption}</Text>
-            </View>
-            <View style={styles.valueRow}>
-              {typeof valueSize === 'number' ? (
-                <Text numberOfLines={1} ellipsizeMode="tail" style={valueStyle as StyleProp<TextStyle>}>
-                  {value}
-                </Text>
-              ) : (
-                <Animated.Text numberOfLines={1} ellipsizeMode="tail" style={valueStyle}>
-                  {value}
-                </Animated.Text>
-              )}
-              <Text style={[styles.unit, { color }]}>{unit}</Text>
-            </View>
-          </View>
-        </View>
-        <Leaf still={typeof borderColor === 'string'} style={[styles.priceBoxBorder, { borderColor }]} />
-      </View>
-    </Animated.View>
+          <HoverLayer shown={hovered} duration={200} style={StyleSheet.absoluteFill}>
+            <LinearGradient
+              style={StyleSheet.absoluteFill}
+              colors={[withOpacity(tint, 0.92), withOpacity(tint, 0.54)]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+            />
+          </HoverLayer>
+          <StaticBox style={styles.priceRow}>
+            {typeof discFill === 'string' ? (
+              <StaticBox style={discStyle as StyleProp<ViewStyle>}>
+                <TevalIcon name={icon} size={17} color={color} />
+              </StaticBox>
+            ) : (
+              <Animated.View style={discStyle}>
+                <TevalIcon name={icon} size={17} color={color} />
+              </Animated.View>
+            )}
+            <StaticBox style={styles.priceColumn}>
+              <StaticBox style={styles.captionRow}>
+                <StaticBox style={[styles.dot, { backgroundColor: color }]} />
+                <StaticText style={[styles.caption, { color: withOpacity(color, 0.86) }]}>{caption}</StaticText>
+              </StaticBox>
+              <StaticBox style={styles.valueRow}>
+                {typeof valueSize === 'number' ? (
+                  <StaticText numberOfLines={1} style={valueStyle as StyleProp<TextStyle>}>
+                    {value}
+                  </StaticText>
+                ) : (
+                  <Animated.Text numberOfLines={1} ellipsizeMode="tail" style={valueStyle}>
+                    {value}
+                  </Animated.Text>
+                )}
+                <StaticText style={[styles.unit, { color }]}>{unit}</StaticText>
+              </StaticBox>
+            </StaticBox>
+          </StaticBox>
+          <Leaf still={typeof borderColor === 'string'} style={[styles.priceBoxBorder, { borderColor }]} />
+        </StaticBox>
+      </Lifted>
+    </StaticBox>
   );
 }
 

@@ -1,0 +1,90 @@
+import type { ReactElement } from 'react';
+import * as ReactNative from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
+
+import type { FixedGradientProps, StaticBoxProps, StaticTextProps } from './static-box';
+
+export type { FixedGradientProps, StaticBoxProps, StaticTextProps } from './static-box';
+
+type CreateElement = (component: string, props: object, options: { writingDirection: 'ltr' | 'rtl' }) => ReactElement;
+
+/** The web renderer's element factory: the styles, test id and pointer rule resolved as a View's. */
+const createElement = (ReactNative as unknown as { unstable_createElement: CreateElement }).unstable_createElement;
+
+/**
+ * A box that takes no touches, no layout callback and no ref (the pointer's entry and exit go to
+ * the element itself): the element a View draws, with the
+ * View's own resting style, but none of what a View keeps for each instance (its layout and
+ * responder hooks, its refs).
+ */
+export function StaticBox({ style, ...props }: StaticBoxProps) {
+  // The direction a View would resolve its styles in: the nearest one its renderer was given.
+  const { direction } = useLocaleContext();
+  return createElement('div', { ...props, style: [styles.box$raw, style] }, { writingDirection: direction });
+}
+
+/**
+ * A text holding a string only, drawn as the web renderer's Text draws one outside other texts:
+ * its resting style, its direction taken from its own letters, one line cut with an ellipsis.
+ */
+export function StaticText({ style, numberOfLines, children }: StaticTextProps) {
+  const { direction } = useLocaleContext();
+  return createElement(
+    'div',
+    { dir: 'auto', style: [styles.text$raw, numberOfLines === 1 && styles.textOneLine, style], children },
+    { writingDirection: direction },
+  );
+}
+
+/** A linear gradient whose direction does not depend on the box's size, as the box's background. */
+export function FixedGradient({ style, colors, angle }: FixedGradientProps) {
+  const image = `linear-gradient(${angle}deg, ${colors.join(', ')})`;
+  return <StaticBox pointerEvents="none" style={[style, { backgroundImage: image } as ViewStyle]} />;
+}
+
+// The resting styles of the web renderer's View and Text, so a static box and text lay out as they do.
+const styles = StyleSheet.create({
+  box$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  } as ViewStyle,
+  text$raw: {
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    color: 'black',
+    display: 'inline',
+    font: '14px System',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'start',
+    textDecoration: 'none',
+    whiteSpace: 'pre-wrap',
+    wordWrap: 'break-word',
+  } as unknown as TextStyle,
+  textOneLine: {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+  } as unknown as TextStyle,
+});
