@@ -6,7 +6,8 @@
 // (default 3, 0 to skip), BENCH_PORT (first of two loopback ports, default 8400),
 // BENCH_STARTUP=0 to run the micro-benchmarks alone, BENCH_LISTS=0 to leave out the long lists,
 // BENCH_ONLY=lists to measure the long lists alone and replace only their part of RESULTS.md,
-// BENCH_CARDS=0 to leave out the price cards, BENCH_ONLY=cards to measure them alone (their part only).
+// BENCH_CARDS=0 to leave out the price cards, BENCH_ONLY=cards to measure them alone (their part only),
+// BENCH_CARD_LOADS (default 5), BENCH_CARDS_WEB (an earlier export of the app to measure instead).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, freemem, loadavg, release, totalmem, type as osType } from 'node:os';

@@ -12,6 +12,11 @@ type CreateElement = (component: string, props: object, options: { writingDirect
 /** The web renderer's element factory: the styles, test id and pointer rule resolved as a View's. */
 const createElement = (ReactNative as unknown as { unstable_createElement: CreateElement }).unstable_createElement;
 
+/** A div with `props` resolved as the web renderer resolves a View's or a Text's, in `direction`. */
+export function createStaticElement(props: object, direction: 'ltr' | 'rtl'): ReactElement {
+  return createElement('div', props, { writingDirection: direction });
+}
+
 /**
  * A box that takes no touches, no layout callback and no ref (the pointer's entry and exit go to
  * the element itself): the element a View draws, with the
@@ -21,7 +26,7 @@ const createElement = (ReactNative as unknown as { unstable_createElement: Creat
 export function StaticBox({ style, ...props }: StaticBoxProps) {
   // The direction a View would resolve its styles in: the nearest one its renderer was given.
   const { direction } = useLocaleContext();
-  return createElement('div', { ...props, style: [styles.box$raw, style] }, { writingDirection: direction });
+  return createElement('div', { ...props, style: [staticStyles.box$raw, style] }, { writingDirection: direction });
 }
 
 /**
@@ -32,7 +37,7 @@ export function StaticText({ style, numberOfLines, children }: StaticTextProps) 
   const { direction } = useLocaleContext();
   return createElement(
     'div',
-    { dir: 'auto', style: [styles.text$raw, numberOfLines === 1 && styles.textOneLine, style], children },
+    { dir: 'auto', style: [staticStyles.text$raw, numberOfLines === 1 && staticStyles.textOneLine, style], children },
     { writingDirection: direction },
   );
 }
@@ -44,7 +49,7 @@ export function FixedGradient({ style, colors, angle }: FixedGradientProps) {
 }
 
 // The resting styles of the web renderer's View and Text, so a static box and text lay out as they do.
-const styles = StyleSheet.create({
+export const staticStyles = StyleSheet.create({
   box$raw: {
     alignContent: 'flex-start',
     alignItems: 'stretch',

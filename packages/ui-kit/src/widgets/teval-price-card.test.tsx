@@ -146,6 +146,8 @@ describe('what a card costs at rest', () => {
   test('a price box mounts its own hover shadow and fill at the first mouse over it', () => {
     renderCard();
     fireEvent(screen.getByText('۴۵۰٬۰۰۰'), 'pointerEnter', { nativeEvent: { pointerType: 'mouse' } });
+    // Mounted in the box's gliding view at that moment, its shadow still fades in from nothing.
+    expect(shadows()).toEqual([1, 0]);
     settle();
     expect(shadows()).toEqual([1, 1]);
     expect(gradients()).toBe(6);

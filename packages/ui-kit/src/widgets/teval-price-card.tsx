@@ -12,13 +12,14 @@ import {
 } from 'react-native';
 
 import { useFirstNeed, useLazyAnimatedColor, useLazyAnimatedNumber } from '../animation';
-import { TevalAnimatedIcon, TevalIcon, TevalIcons, type TevalIconName } from '../icons';
+import { TevalAnimatedIcon, TevalIcons, type TevalIconName } from '../icons';
 import { TevalPalette, withOpacity } from '../palette';
 import { HoverLayer, Leaf } from '../parts/lazy-layers';
 import { cardPointer, useMouseHover, usePointerFlags } from '../parts/pointer-state';
 import { radialGlowStyle } from '../parts/radial-glow';
 import { ShadowLayer } from '../parts/shadow-layer';
 import { FixedGradient, StaticBox, StaticText } from '../parts/static-box';
+import { StaticIcon } from '../parts/static-icon';
 import { tevalText } from '../text-styles';
 import { TevalTradeSide } from '../trade-side';
 import { type TevalTradeSideLook, tradeSideLook } from '../trade-side-look';
@@ -179,7 +180,7 @@ function CardHeader({
           />
         </HoverLayer>
         <StaticBox style={[StyleSheet.absoluteFill, styles.tileRadius, styles.tileBorder]} />
-        <TevalIcon name={icon} size={23} color={accent} />
+        <StaticIcon name={icon} size={23} color={accent} />
       </StaticBox>
       <StaticText numberOfLines={1} style={styles.title}>
         {title}
@@ -199,7 +200,7 @@ const CHEVRON_HOVER = { fill: TevalPalette.cream, border: withOpacity(accent, 0.
 function RestingChevron() {
   return (
     <StaticBox style={[styles.chevron, { backgroundColor: CHEVRON_REST.fill, borderColor: CHEVRON_REST.border }]}>
-      <TevalIcon name={TevalIcons.chevron_right_rounded} size={19} color={CHEVRON_REST.color} />
+      <StaticIcon name={TevalIcons.chevron_right_rounded} size={19} color={CHEVRON_REST.color} />
     </StaticBox>
   );
 }
@@ -290,11 +291,11 @@ function PriceBox({ look, value, unit, fill }: PriceBoxProps) {
           <StaticBox style={styles.priceRow}>
             {typeof discFill === 'string' ? (
               <StaticBox style={discStyle as StyleProp<ViewStyle>}>
-                <TevalIcon name={icon} size={17} color={color} />
+                <StaticIcon name={icon} size={17} color={color} />
               </StaticBox>
             ) : (
               <Animated.View style={discStyle}>
-                <TevalIcon name={icon} size={17} color={color} />
+                <StaticIcon name={icon} size={17} color={color} />
               </Animated.View>
             )}
             <StaticBox style={styles.priceColumn}>
