@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import {
+  StyleSheet,
   Text,
   View,
   type PointerEvent as RNPointerEvent,
@@ -62,4 +63,26 @@ export interface StaticTextProps {
  */
 export function StaticText({ numberOfLines, ...props }: StaticTextProps) {
   return <Text {...props} numberOfLines={numberOfLines} ellipsizeMode={numberOfLines ? 'tail' : undefined} />;
+}
+
+export interface DiagonalGradientProps {
+  colors: readonly [string, string, ...string[]];
+}
+
+/**
+ * A gradient over the whole of its parent from the top-left corner to the bottom-right one, its
+ * bands square to that diagonal whatever the box's proportions. On phones the native gradient; on
+ * the web a background whose angle the browser takes from the box's size, drawn without a layout
+ * callback or a second render.
+ */
+export function DiagonalGradient({ colors }: DiagonalGradientProps) {
+  return (
+    <LinearGradient
+      pointerEvents="none"
+      style={StyleSheet.absoluteFill}
+      colors={colors}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+    />
+  );
 }

@@ -3,9 +3,9 @@ import * as ReactNative from 'react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
 
-import type { FixedGradientProps, StaticBoxProps, StaticTextProps } from './static-box';
+import type { DiagonalGradientProps, FixedGradientProps, StaticBoxProps, StaticTextProps } from './static-box';
 
-export type { FixedGradientProps, StaticBoxProps, StaticTextProps } from './static-box';
+export type { DiagonalGradientProps, FixedGradientProps, StaticBoxProps, StaticTextProps } from './static-box';
 
 type CreateElement = (component: string, props: object, options: { writingDirection: 'ltr' | 'rtl' }) => ReactElement;
 
@@ -14,7 +14,10 @@ const createElement = (ReactNative as unknown as { unstable_createElement: Creat
 
 /** A div with `props` resolved as the web renderer resolves a View's or a Text's, in `direction`. */
 export function createStaticElement(props: object, direction: 'ltr' | 'rtl'): ReactElement {
-  return createElement('div', props, { writingDirection: direction });
+  const element = createElement('div', props, { writingDirection: direction });
+  // Given a direction of its own (a text's `dir`), the element comes inside a provider of that
+  // direction for what it holds; a static text holds a string only, so the element goes alone.
+  return element.type === 'div' ? element : (element.props as { children: ReactElement }).children;
 }
 
 /**
@@ -26,7 +29,7 @@ export function createStaticElement(props: object, direction: 'ltr' | 'rtl'): Re
 export function StaticBox({ style, ...props }: StaticBoxProps) {
   // The direction a View would resolve its styles in: the nearest one its renderer was given.
   const { direction } = useLocaleContext();
-  return createElement('div', { ...props, style: [staticStyles.box$raw, style] }, { writingDirection: direction });
+  return createStaticElement({ ...props, style: [staticStyles.box$raw, style] }, direction);
 }
 
 /**
@@ -35,10 +38,9 @@ export function StaticBox({ style, ...props }: StaticBoxProps) {
  */
 export function StaticText({ style, numberOfLines, children }: StaticTextProps) {
   const { direction } = useLocaleContext();
-  return createElement(
-    'div',
+  return createStaticElement(
     { dir: 'auto', style: [staticStyles.text$raw, numberOfLines === 1 && staticStyles.textOneLine, style], children },
-    { writingDirection: direction },
+    direction,
   );
 }
 
@@ -46,6 +48,20 @@ export function StaticText({ style, numberOfLines, children }: StaticTextProps) 
 export function FixedGradient({ style, colors, angle }: FixedGradientProps) {
   const image = `linear-gradient(${angle}deg, ${colors.join(', ')})`;
   return <StaticBox pointerEvents="none" style={[style, { backgroundImage: image } as ViewStyle]} />;
+}
+
+/**
+ * A gradient over the whole of its parent, corner to corner, its bands square to the diagonal: the
+ * angle is 90° plus the diagonal's, which the browser takes from the layer's own size (a size
+ * container: an absolutely placed layer's size never depends on what it holds).
+ */
+export function DiagonalGradient({ colors }: DiagonalGradientProps) {
+  const image = `linear-gradient(calc(90deg + atan2(100cqh, 100cqw)), ${colors.join(', ')})`;
+  return (
+    <StaticBox pointerEvents="none" style={[StyleSheet.absoluteFill, { containerType: 'size' } as ViewStyle]}>
+      <StaticBox style={[StyleSheet.absoluteFill, { backgroundImage: image } as ViewStyle]} />
+    </StaticBox>
+  );
 }
 
 // The resting styles of the web renderer's View and Text, so a static box and text lay out as they do.

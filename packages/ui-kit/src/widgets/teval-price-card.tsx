@@ -18,7 +18,7 @@ import { HoverLayer, Leaf } from '../parts/lazy-layers';
 import { cardPointer, useMouseHover, usePointerFlags } from '../parts/pointer-state';
 import { radialGlowStyle } from '../parts/radial-glow';
 import { ShadowLayer } from '../parts/shadow-layer';
-import { FixedGradient, StaticBox, StaticText } from '../parts/static-box';
+import { DiagonalGradient, FixedGradient, StaticBox, StaticText } from '../parts/static-box';
 import { StaticIcon } from '../parts/static-icon';
 import { tevalText } from '../text-styles';
 import { TevalTradeSide } from '../trade-side';
@@ -107,12 +107,8 @@ export function TevalPriceCard({
         android_ripple={{ color: withOpacity(accent, 0.06) }}
         style={[styles.card, { cursor: 'pointer' }]}
       >
-        <LinearGradient
-          pointerEvents="none"
-          style={StyleSheet.absoluteFill}
+        <DiagonalGradient
           colors={[TevalPalette.surface, withOpacity(TevalPalette.cream, 0.12), TevalPalette.surface]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
         />
         <HoverLayer shown={hovered} duration={260} style={StyleSheet.absoluteFill}>
           <LinearGradient
@@ -274,12 +270,7 @@ function PriceBox({ look, value, unit, fill }: PriceBoxProps) {
           fadeIn
         />
         <StaticBox style={styles.priceBox}>
-          <LinearGradient
-            style={StyleSheet.absoluteFill}
-            colors={[withOpacity(tint, 0.72), withOpacity(tint, 0.34)]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-          />
+          <DiagonalGradient colors={[withOpacity(tint, 0.72), withOpacity(tint, 0.34)]} />
           <HoverLayer shown={hovered} duration={200} style={StyleSheet.absoluteFill}>
             <LinearGradient
               style={StyleSheet.absoluteFill}
