@@ -1,32 +1,37 @@
-// `npm run bench`: the micro-benchmarks, then the start-up budget of the web build against a
-// blank Expo Router + react-native-paper app. Prints every figure with its ratio and writes
-// bench/RESULTS.md.
+// `npm run bench`: the start-up of the web build against a blank Expo Router + react-native-paper
+// app, the long lists, the price cards, the signed-in pages and the micro-benchmarks. Prints every
+// figure with its ratio and writes bench/RESULTS.md.
 //
-// Options (environment): BENCH_LOADS (cold loads of each app, default 10), BENCH_LIGHTHOUSE_RUNS
-// (default 5, 0 to skip), BENCH_PORT (first of the loopback ports, default 8400),
-// BENCH_STARTUP=0 to run the micro-benchmarks alone, BENCH_LISTS=0 to leave out the long lists,
-// BENCH_ONLY=lists to measure the long lists alone and replace only their part of RESULTS.md,
-// BENCH_ONLY=startup the same for the start-up.
+// Options (environment):
+// - BENCH_ONLY=startup|lists|cards|pages measures that section alone and replaces only its part
+//   of RESULTS.md; BENCH_STARTUP=0, BENCH_LISTS=0, BENCH_CARDS=0, BENCH_PAGES=0 leave one out of a
+//   whole run (its part of the last results is kept, marked as earlier).
+// - BENCH_PORT: the first of the loopback ports (default 8400); each section takes its own range.
+// - Start-up: BENCH_LOADS (cold loads of each app, default 10), BENCH_LIGHTHOUSE_RUNS (default 5,
+//   0 to skip). Long lists: BENCH_LIST_LOADS (default 5). Price cards: BENCH_CARD_LOADS (default
+//   5), BENCH_CARDS_WEB (an earlier export of the app to measure instead). Signed-in pages:
+//   BENCH_PAGE_LOADS (default 5).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, freemem, loadavg, release, totalmem, type as osType } from 'node:os';
 import { join } from 'node:path';
 
+import { cardsMarkdown, type CardsCase, runCardsBench } from './cards.ts';
 import { type ListCase, listsMarkdown, runListBench } from './lists.ts';
-import { printMicroResults, runMicroBenchmarks, type MicroResult } from './micro.ts';
-import { startupMarkdown, startupRows, printRows, type Row } from './startup-report.ts';
-import { repoRoot, runStartup, type AppResult, type WebApp } from './startup.ts';
+import { printMicroResults, runMicroBenchmarks } from './micro.ts';
+import { printRows, startupMarkdown, startupRows } from './startup-report.ts';
+import { repoRoot, runStartup, type WebApp } from './startup.ts';
 import { formatSummary } from './stats.ts';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
-const loads = Number(process.env.BENCH_LOADS ?? 10);
-const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const basePort = Number(process.env.BENCH_PORT ?? 8400);
+const loadsOf = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
 const out = join(repoRoot, 'bench/.out');
+const resultsFile = join(repoRoot, 'bench/RESULTS.md');
 
 const blankProject = join(repoRoot, 'bench/blank-app');
 /** This app, the blank app prerendered as this app is (the baseline), the blank app as one page. */
-const apps: [WebApp, WebApp, WebApp] = [
+const startupApps: [WebApp, WebApp, WebApp] = [
   {
     name: 'this app',
     project: join(repoRoot, 'apps/customer'),
@@ -71,28 +76,98 @@ function machine(): string[] {
   ];
 }
 
-const r2 = (value: number) => value.toFixed(2);
-
-const earlierRunNote = '(Start-up figures of an earlier run: this run measured the micro-benchmarks alone.)';
-
-/** The start-up section of the last results, kept as it was when this run measures no start-up. */
-function lastStartupSection(file: string): string | null {
-  if (!existsSync(file)) return null;
-  const text = readFileSync(file, 'utf8');
-  const start = text.indexOf('## Start-up');
-  if (start < 0) return null;
-  const end = text.indexOf('\n## ', start + 1);
-  const section = end > start ? text.slice(start, end) : text.slice(start);
-  return section.replace(earlierRunNote, '').trimEnd();
+function printLists(lists: ListCase[]) {
+  console.log('\nLong lists against 10 items, headless Chromium, 390 × 844, loads alternating');
+  for (const c of lists) {
+    console.log(
+      `  ${c.page}: time to interactive ratio ${c.tti.ratio.toFixed(2)}, JS heap ratio ${c.heap.ratio.toFixed(2)}`,
+    );
+  }
 }
 
-function markdown(
-  micro: MicroResult[],
-  rows: Row[] | null,
-  results: AppResult[] | null,
-  lists: ListCase[] | null,
-  keptStartup: string | null,
-): string {
+function printCards(cards: CardsCase) {
+  console.log('\nProducts page at 50 products against 10, headless Chromium, every card drawn, loads alternating');
+  console.log(
+    `  time to interactive ratio ${cards.tti.ratio.toFixed(2)}, JS heap ratio ${cards.heap.ratio.toFixed(2)}, heap per card ${Math.round(cards.perCard.median / 1024)} KB`,
+  );
+}
+
+/** One part of RESULTS.md: measured, printed, and written under its own heading. */
+interface Section {
+  name: 'startup' | 'lists' | 'cards';
+  heading: string;
+  /** Measures, prints a summary and returns the section's lines; `alone` when it is the only one run. */
+  measure(alone: boolean): Promise<string[]>;
+}
+
+const sections: Section[] = [
+  {
+    name: 'startup',
+    heading: '## Start-up',
+    async measure(alone) {
+      const loads = loadsOf('BENCH_LOADS', 10);
+      const lighthouseRuns = loadsOf('BENCH_LIGHTHOUSE_RUNS', 5);
+      const results = await runStartup(startupApps, { loads, lighthouseRuns, basePort });
+      const rows = startupRows(results);
+      printRows(rows);
+      return startupMarkdown(rows, results, loads, alone ? machine() : []);
+    },
+  },
+  {
+    name: 'lists',
+    heading: '## Long lists',
+    async measure() {
+      const loads = loadsOf('BENCH_LIST_LOADS', 5);
+      const lists = await runListBench({ loads, basePort });
+      printLists(lists);
+      return listsMarkdown(lists, loads);
+    },
+  },
+  {
+    name: 'cards',
+    heading: '## Price cards',
+    async measure() {
+      const loads = loadsOf('BENCH_CARD_LOADS', 5);
+      const cards = await runCardsBench({ loads, basePort });
+      printCards(cards);
+      return cardsMarkdown(cards, loads);
+    },
+  },
+];
+
+const earlierRunNote = '(Figures of an earlier run: this run left this section out.)';
+
+/** The part of `text` under `heading`, up to the next `## ` heading; null when it has none. */
+function sectionOf(text: string, heading: string): string | null {
+  const start = text.indexOf(heading);
+  if (start < 0) return null;
+  const end = text.indexOf('\n## ', start + 1);
+  return (end > start ? text.slice(start, end) : text.slice(start)).trimEnd();
+}
+
+/** RESULTS.md with the part under `heading` replaced by `lines`, or added before the micro-benchmarks. */
+function withSectionReplaced(previous: string, heading: string, lines: string[]): string {
+  const section = `${lines.join('\n').trimEnd()}\n\n`;
+  const old = sectionOf(previous, heading);
+  if (old !== null) {
+    const start = previous.indexOf(heading);
+    const rest = previous.slice(start + old.length).replace(/^\s*/, '');
+    return previous.slice(0, start) + section + rest;
+  }
+  const micro = previous.indexOf('## Micro-benchmarks');
+  return micro >= 0 ? previous.slice(0, micro) + section + previous.slice(micro) : `${previous}\n${section}`;
+}
+
+const previous = existsSync(resultsFile) ? readFileSync(resultsFile, 'utf8') : '# Bench results\n\n';
+const only = process.env.BENCH_ONLY;
+
+if (only) {
+  const section = sections.find((s) => s.name === only);
+  if (!section) throw new Error(`BENCH_ONLY must be one of ${sections.map((s) => s.name).join(', ')}, not "${only}"`);
+  writeFileSync(resultsFile, withSectionReplaced(previous, section.heading, await section.measure(true)));
+} else {
+  const micro = runMicroBenchmarks();
+  printMicroResults(micro);
   const lines = [
     '# Bench results',
     '',
@@ -103,12 +178,14 @@ function markdown(
     ...machine().map((line) => `- ${line}`),
     '',
   ];
-  if (rows && results) {
-    lines.push(...startupMarkdown(rows, results, loads));
-  } else if (keptStartup) {
-    lines.push(keptStartup, '', earlierRunNote, '');
+  for (const section of sections) {
+    if (process.env[`BENCH_${section.name.toUpperCase()}`] === '0') {
+      const kept = sectionOf(previous, section.heading);
+      if (kept) lines.push(kept.replace(earlierRunNote, '').trimEnd(), '', earlierRunNote, '');
+    } else {
+      lines.push(...(await section.measure(false)), '');
+    }
   }
-  if (lists) lines.push(...listsMarkdown(lists, listLoads));
   lines.push(
     '## Micro-benchmarks',
     '',
@@ -118,79 +195,10 @@ function markdown(
     '|---|---|---|---|---|',
     ...micro.map(
       (m) =>
-        `| ${m.name} | ${m.subjectName} ${formatSummary(m.subject, 3)} | ${m.baselineName} ${formatSummary(m.baseline, 3)} | ${r2(m.ratio)} | ${m.reading} |`,
+        `| ${m.name} | ${m.subjectName} ${formatSummary(m.subject, 3)} | ${m.baselineName} ${formatSummary(m.baseline, 3)} | ${m.ratio.toFixed(2)} | ${m.reading} |`,
     ),
     '',
   );
-  return lines.join('\n');
+  writeFileSync(resultsFile, `${lines.join('\n').replace(/\n{3,}/g, '\n\n')}`);
 }
-
-const listLoads = Number(process.env.BENCH_LIST_LOADS ?? 5);
-const resultsFile = join(repoRoot, 'bench/RESULTS.md');
-
-/**
- * RESULTS.md with one section (from its `## heading` to the next) replaced by `section`, or added
- * before `before` (or at the end) when the file has none.
- */
-function withSectionReplaced(
-  previous: string,
-  heading: string,
-  section: string,
-  before = '## Micro-benchmarks',
-): string {
-  const start = previous.indexOf(heading);
-  if (start >= 0) {
-    const end = previous.indexOf('\n## ', start + 1);
-    return previous.slice(0, start) + section + (end >= 0 ? previous.slice(end + 1) : '');
-  }
-  const next = previous.indexOf(before);
-  return next >= 0 ? previous.slice(0, next) + section + previous.slice(next) : `${previous}\n${section}`;
-}
-
-/** RESULTS.md with the long-list part replaced (or added before the micro-benchmarks). */
-function withListsReplaced(previous: string, lists: ListCase[]): string {
-  return withSectionReplaced(previous, '## Long lists', `${listsMarkdown(lists, listLoads).join('\n')}\n`);
-}
-
-function printLists(lists: ListCase[]) {
-  console.log('\nLong lists against 10 items, headless Chromium, 390 × 844, loads alternating');
-  for (const c of lists) {
-    console.log(
-      `  ${c.page}: time to interactive ratio ${c.tti.ratio.toFixed(2)}, JS heap ratio ${c.heap.ratio.toFixed(2)}`,
-    );
-  }
-}
-
-if (process.env.BENCH_ONLY === 'startup') {
-  const results = await runStartup(apps, { loads, lighthouseRuns, basePort });
-  const rows = startupRows(results);
-  printRows(rows);
-  const previous = existsSync(resultsFile) ? readFileSync(resultsFile, 'utf8') : '# Bench results\n\n';
-  const section = `${startupMarkdown(rows, results, loads, machine()).join('\n')}\n`;
-  writeFileSync(resultsFile, withSectionReplaced(previous, '## Start-up', section, '## Long lists'));
-  console.log('\nwritten to bench/RESULTS.md');
-} else if (process.env.BENCH_ONLY === 'lists') {
-  const lists = await runListBench({ loads: listLoads, basePort });
-  printLists(lists);
-  const previous = existsSync(resultsFile) ? readFileSync(resultsFile, 'utf8') : '# Bench results\n\n';
-  writeFileSync(resultsFile, withListsReplaced(previous, lists));
-  console.log('\nwritten to bench/RESULTS.md');
-} else {
-  const micro = runMicroBenchmarks();
-  printMicroResults(micro);
-
-  let rows: Row[] | null = null;
-  let results: AppResult[] | null = null;
-  if (process.env.BENCH_STARTUP !== '0') {
-    results = await runStartup(apps, { loads, lighthouseRuns, basePort });
-    rows = startupRows(results);
-    printRows(rows);
-  }
-  let lists: ListCase[] | null = null;
-  if (process.env.BENCH_LISTS !== '0') {
-    lists = await runListBench({ loads: listLoads, basePort });
-    printLists(lists);
-  }
-  writeFileSync(resultsFile, markdown(micro, rows, results, lists, rows ? null : lastStartupSection(resultsFile)));
-  console.log('\nwritten to bench/RESULTS.md');
-}
+console.log('\nwritten to bench/RESULTS.md');

@@ -2,8 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type BoxShadowValue, type PressableProps } from 'react-native';
 
-import { useAnimatedColor, useAnimatedNumber } from '../animation';
+import { useLazyAnimatedColor, useLazyAnimatedNumber } from '../animation';
 import { TevalPalette, withOpacity } from '../palette';
+import { Leaf } from './lazy-layers';
 import { ShadowLayer } from './shadow-layer';
 
 /** How an action button looks in one pointer state. */
@@ -38,9 +39,10 @@ export function ActionButtonFrame({
   children,
   ...pressable
 }: ActionButtonFrameProps) {
-  const scale = useAnimatedNumber(pressed ? 0.985 : 1, 110);
-  const fill = useAnimatedColor(look.fill, 180);
-  const border = useAnimatedColor(look.border, 180);
+  // Plain values until the first hover, press or change of state: a button at rest animates nothing.
+  const scale = useLazyAnimatedNumber(pressed ? 0.985 : 1, 110);
+  const fill = useLazyAnimatedColor(look.fill, 180);
+  const border = useLazyAnimatedColor(look.border, 180);
   return (
     <Animated.View style={[stretch ? styles.stretch : styles.hug, { transform: [{ scale }] }]}>
       <ShadowLayer shadow={restShadow} visible={look.shadow === 'rest'} radius={RADIUS} duration={180} />
@@ -51,7 +53,7 @@ export function ActionButtonFrame({
         android_ripple={{ color: withOpacity(TevalPalette.white, 0.08) }}
         style={[styles.body, { cursor: enabled ? 'pointer' : 'auto' }]}
       >
-        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: fill }]} />
+        <Leaf still={typeof fill === 'string'} style={[StyleSheet.absoluteFill, { backgroundColor: fill }]} />
         {look.sheen && (
           <LinearGradient
             pointerEvents="none"
@@ -66,7 +68,7 @@ export function ActionButtonFrame({
           />
         )}
         <View style={styles.content}>{children}</View>
-        <Animated.View pointerEvents="none" style={[styles.border, { borderColor: border }]} />
+        <Leaf still={typeof border === 'string'} style={[styles.border, { borderColor: border }]} />
       </Pressable>
     </Animated.View>
   );

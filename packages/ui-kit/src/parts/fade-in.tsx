@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { tevalEasing } from '../animation';
@@ -82,12 +82,11 @@ interface FadeLayerProps {
 }
 
 function FadeLayer({ layerKey, leaving, fromZero, duration, fromScale, onGone, children }: FadeLayerProps) {
-  const progress = useRef(new Animated.Value(fromZero ? 0 : 1)).current;
-  const moved = useRef(fromZero);
+  // The first content stands still until it has to leave: until then it has no animated value.
+  const [progress, setProgress] = useState(() => (fromZero ? new Animated.Value(0) : null));
+  if (progress === null && leaving) setProgress(new Animated.Value(1));
   useEffect(() => {
-    // The first content stands still until it has to leave.
-    if (!leaving && !moved.current) return;
-    moved.current = true;
+    if (!progress) return;
     const animation = Animated.timing(progress, {
       toValue: leaving ? 0 : 1,
       duration,
@@ -99,14 +98,18 @@ function FadeLayer({ layerKey, leaving, fromZero, duration, fromScale, onGone, c
     });
     return () => animation.stop();
   }, [progress, leaving, duration, layerKey, onGone]);
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [fromScale, 1] });
+  const scale = useMemo(
+    () => progress?.interpolate({ inputRange: [0, 1], outputRange: [fromScale, 1] }) ?? 1,
+    [progress, fromScale],
+  );
+  const opacity = progress ?? 1;
   return (
     <Animated.View
       pointerEvents={leaving ? 'none' : 'auto'}
       aria-hidden={leaving}
       accessibilityElementsHidden={leaving}
       importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
-      style={[leaving && styles.over, { opacity: progress, transform: [{ scale }] }]}
+      style={[leaving && styles.over, { opacity, transform: [{ scale }] }]}
     >
       {children}
     </Animated.View>

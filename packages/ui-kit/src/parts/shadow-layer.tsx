@@ -1,25 +1,36 @@
+import { useState } from 'react';
 import { Animated, StyleSheet, type BoxShadowValue } from 'react-native';
 
-import { useAnimatedNumber } from '../animation';
+import { useFirstNeed, useLazyAnimatedNumber } from '../animation';
+import { StaticBox } from './static-box';
 
 export interface ShadowLayerProps {
   shadow: readonly BoxShadowValue[];
   visible: boolean;
   radius: number;
   duration: number;
+  /** Fades in from nothing even when first mounted visible (a layer remounted under the pointer). */
+  fadeIn?: boolean;
 }
 
 /**
  * A shadow behind its parent's box that fades in and out, since a shadow itself cannot be
  * interpolated. Outset shadows are drawn outside the box only, so a translucent fill above it
- * stays clean.
+ * stays clean. Nothing is mounted until the shadow is first visible; one visible from the start
+ * is a plain layer until it first fades, and one that appears later fades in from nothing.
  */
-export function ShadowLayer({ shadow, visible, radius, duration }: ShadowLayerProps) {
-  const opacity = useAnimatedNumber(visible ? 1 : 0, duration);
-  return (
-    <Animated.View
-      pointerEvents="none"
-      style={[StyleSheet.absoluteFill, { borderRadius: radius, boxShadow: [...shadow], opacity }]}
-    />
+export function ShadowLayer(props: ShadowLayerProps) {
+  const [shownAtMount] = useState(props.visible);
+  const needed = useFirstNeed(props.visible);
+  return needed ? <FadingShadow {...props} from={shownAtMount && !props.fadeIn ? 1 : 0} /> : null;
+}
+
+function FadingShadow({ shadow, visible, radius, duration, from }: ShadowLayerProps & { from: number }) {
+  const opacity = useLazyAnimatedNumber(visible ? 1 : 0, duration, from);
+  const style = [StyleSheet.absoluteFill, { borderRadius: radius, boxShadow: [...shadow], opacity }];
+  return typeof opacity === 'number' ? (
+    <StaticBox pointerEvents="none" style={style} />
+  ) : (
+    <Animated.View pointerEvents="none" style={style} />
   );
 }

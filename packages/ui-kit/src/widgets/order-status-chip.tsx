@@ -1,6 +1,6 @@
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAnimatedColor } from '../animation';
+import { useLazyAnimatedColor } from '../animation';
 import { TevalIcon, TevalIcons, type TevalIconName } from '../icons';
 import { TevalOrderStatus } from '../order-status';
 import { withOpacity } from '../palette';
@@ -34,8 +34,8 @@ export interface OrderStatusChipProps {
 export function OrderStatusChip({ status }: OrderStatusChipProps) {
   const { label, foreground } = status;
   const tooltip = useTooltip();
-  const background = useAnimatedColor(status.background, 200);
-  const borderColor = useAnimatedColor(withOpacity(foreground, 0.14), 200);
+  const background = useLazyAnimatedColor(status.background, 200);
+  const borderColor = useLazyAnimatedColor(withOpacity(foreground, 0.14), 200);
   return (
     <View style={styles.host} {...tooltip.hostProps}>
       <TooltipBubble text={label} visible={tooltip.visible} />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
-import { useAnimatedColor } from '../animation';
+import { useLazyAnimatedColor } from '../animation';
 import { TevalIcon, TevalIcons, type TevalIconName } from '../icons';
 import { TevalOrderStatus } from '../order-status';
 import { TevalPalette, TevalTextColors, withOpacity } from '../palette';
@@ -70,17 +70,21 @@ export interface OrderStatusStepperProps {
 }
 
 export function OrderStatusStepper({ status, compactBreakpoint }: OrderStatusStepperProps) {
-  const [width, setWidth] = useState<number | null>(null);
+  const [vertical, setVertical] = useState(false);
   const model = stepperModel(status);
   if (model.kind === 'failure') return <TerminalFailureStatus status={status} expired={model.expired} />;
 
-  const vertical = width !== null && stepperIsVertical(width, compactBreakpoint);
+  // Drawn again after layout only when the arrangement changes.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = stepperIsVertical(event.nativeEvent.layout.width, compactBreakpoint);
+    if (next !== vertical) setVertical(next);
+  };
   return (
     <View
       accessible
       role="group"
       accessibilityLabel={`مراحل سفارش، وضعیت فعلی: ${status.label}`}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={onLayout}
       style={styles.surface}
     >
       {vertical ? (
@@ -165,7 +169,7 @@ function VerticalConnector({ done }: { done: boolean }) {
 }
 
 function Connector({ done, style }: { done: boolean; style: object }) {
-  const color = useAnimatedColor(done ? withOpacity(TevalPalette.positive, 0.72) : TevalPalette.border, 260);
+  const color = useLazyAnimatedColor(done ? withOpacity(TevalPalette.positive, 0.72) : TevalPalette.border, 260);
   return (
     <Animated.View
       style={[
@@ -181,9 +185,12 @@ function Connector({ done, style }: { done: boolean; style: object }) {
 
 function StepCircle({ step, state }: { step: Step; state: StepState }) {
   const look = APPEARANCE[state];
-  const outerFill = useAnimatedColor(state === 'current' ? look.fill : TevalPalette.surface, 260);
-  const outerBorder = useAnimatedColor(state === 'upcoming' ? withOpacity(look.border, 0.75) : look.border, 260);
-  const innerFill = useAnimatedColor(state === 'current' ? withOpacity(TevalPalette.surface, 0.72) : look.fill, 260);
+  const outerFill = useLazyAnimatedColor(state === 'current' ? look.fill : TevalPalette.surface, 260);
+  const outerBorder = useLazyAnimatedColor(state === 'upcoming' ? withOpacity(look.border, 0.75) : look.border, 260);
+  const innerFill = useLazyAnimatedColor(
+    state === 'current' ? withOpacity(TevalPalette.surface, 0.72) : look.fill,
+    260,
+  );
   const glow =
     state === 'current'
       ? [{ offsetX: 0, offsetY: 3, blurRadius: 12, color: withOpacity(TevalPalette.caution, 0.22) }]

@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAnimatedColor, useAnimatedNumber } from '../animation';
+import { useLazyAnimatedColor, useLazyAnimatedNumber } from '../animation';
 import { TevalIcon, type TevalIconName } from '../icons';
 import { TevalPalette, TevalTextColors, withOpacity } from '../palette';
 import { FadeSwitch } from '../parts/fade-in';
@@ -57,12 +57,12 @@ export function TevalBottomNavBar({ currentIndex, items, onTap }: TevalBottomNav
 
 function NavItem({ item, selected, onPress }: { item: TevalBottomNavItem; selected: boolean; onPress: () => void }) {
   const tooltip = useTooltip();
-  const boxFill = useAnimatedColor(withOpacity(TevalPalette.cream, selected ? 0.22 : 0), 240);
-  const capsuleWidth = useAnimatedNumber(selected ? 48 : 38, 240);
-  const capsuleFill = useAnimatedColor(withOpacity(TevalPalette.cream, selected ? 0.72 : 0), 240);
-  const capsuleBorder = useAnimatedColor(withOpacity(TevalPalette.accent, selected ? 0.12 : 0), 240);
-  const labelColor = useAnimatedColor(selected ? TevalTextColors.accent : TevalTextColors.secondary, 180);
-  const indicatorWidth = useAnimatedNumber(selected ? 16 : 0, 240);
+  const boxFill = useLazyAnimatedColor(withOpacity(TevalPalette.cream, selected ? 0.22 : 0), 240);
+  const capsuleWidth = useLazyAnimatedNumber(selected ? 48 : 38, 240);
+  const capsuleFill = useLazyAnimatedColor(withOpacity(TevalPalette.cream, selected ? 0.72 : 0), 240);
+  const capsuleBorder = useLazyAnimatedColor(withOpacity(TevalPalette.accent, selected ? 0.12 : 0), 240);
+  const labelColor = useLazyAnimatedColor(selected ? TevalTextColors.accent : TevalTextColors.secondary, 180);
+  const indicatorWidth = useLazyAnimatedNumber(selected ? 16 : 0, 240);
   const iconColor = selected ? TevalPalette.accent : TevalPalette.muted;
 
   return (

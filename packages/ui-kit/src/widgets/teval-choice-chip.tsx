@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAnimatedColor } from '../animation';
+import { useLazyAnimatedColor } from '../animation';
 import { TevalIcon, TevalIcons, type TevalIconName } from '../icons';
 import { TevalPalette, withOpacity } from '../palette';
 import { primaryButtonPointer, usePointerFlags } from '../parts/pointer-state';
@@ -150,10 +150,10 @@ export function TevalChoiceChip({
   const on = selected === true;
   const { flags, handlers } = usePointerFlags(primaryButtonPointer, true);
   const colors = choiceChipColors(look, { selected: on, hovered: flags.hovered || flags.pressed });
-  const fill = useAnimatedColor(colors.fill, ANIMATION_MS);
-  const edge = useAnimatedColor(colors.border, ANIMATION_MS);
-  const text = useAnimatedColor(colors.label, ANIMATION_MS);
-  const countText = useAnimatedColor(colors.countText, ANIMATION_MS);
+  const fill = useLazyAnimatedColor(colors.fill, ANIMATION_MS);
+  const edge = useLazyAnimatedColor(colors.border, ANIMATION_MS);
+  const text = useLazyAnimatedColor(colors.label, ANIMATION_MS);
+  const countText = useLazyAnimatedColor(colors.countText, ANIMATION_MS);
   const shape = SHAPES[look];
   const mark = look === 'check' ? (on ? TevalIcons.check_rounded : undefined) : icon;
   return (

@@ -24,7 +24,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { useAnimatedColor, useAnimatedNumber } from '../animation';
+import { useLazyAnimatedColor, useLazyAnimatedNumber } from '../animation';
 import { TevalAnimatedIcon, TevalIcon, TevalIcons, type TevalIconName } from '../icons';
 import { applyFormatters, type TevalInputFormatter } from '../input-formatters';
 import { TevalPalette, TevalTextColors, withOpacity } from '../palette';
@@ -155,9 +155,9 @@ export function TevalFormField(props: TevalFormFieldProps) {
   // The web box is `dir="auto"`, laid out by its value: an empty one would be left to right.
   const webDirection = Platform.OS === 'web' && direction ? { dir: direction } : {};
 
-  const fill = useAnimatedColor(fieldFillColor(enabled, focused), 180);
-  const borderColor = useAnimatedColor(border.color, 180);
-  const borderWidth = useAnimatedNumber(border.width, 180);
+  const fill = useLazyAnimatedColor(fieldFillColor(enabled, focused), 180);
+  const borderColor = useLazyAnimatedColor(border.color, 180);
+  const borderWidth = useLazyAnimatedNumber(border.width, 180);
 
   const handleChange = (raw: string) => {
     const text = applyFormatters(raw, inputFormatters);
@@ -238,7 +238,7 @@ export function TevalFormField(props: TevalFormFieldProps) {
 }
 
 function FieldHeader({ label, required, focused }: { label: string; required: boolean; focused: boolean }) {
-  const color = useAnimatedColor(focused ? TevalTextColors.accent : TevalPalette.ink, 160);
+  const color = useLazyAnimatedColor(focused ? TevalTextColors.accent : TevalPalette.ink, 160);
   return (
     <Animated.Text
       numberOfLines={1}
@@ -265,9 +265,9 @@ function FieldIconContainer({
   onPress?: () => void;
 }) {
   const iconColor = focused ? TevalPalette.accent : TevalPalette.secondaryText;
-  const background = useAnimatedColor(focused ? TevalPalette.cream : TevalPalette.subtleFill, 160);
-  const borderColor = useAnimatedColor(withOpacity(iconColor, 0.1), 160);
-  const glyphColor = useAnimatedColor(iconColor, 160);
+  const background = useLazyAnimatedColor(focused ? TevalPalette.cream : TevalPalette.subtleFill, 160);
+  const borderColor = useLazyAnimatedColor(withOpacity(iconColor, 0.1), 160);
+  const glyphColor = useLazyAnimatedColor(iconColor, 160);
   return (
     <Pressable
       onPress={onPress}
@@ -296,8 +296,8 @@ function PasswordToggle({ obscured, focused, enabled, onToggle }: PasswordToggle
   const tooltipText = obscured ? 'نمایش رمز عبور' : 'مخفی کردن رمز عبور';
   const tooltip = useTooltip();
   const color = focused ? TevalPalette.accent : TevalPalette.secondaryText;
-  const shownWhileHidden = useAnimatedNumber(obscured ? 1 : 0, 160);
-  const shownWhileVisible = useAnimatedNumber(obscured ? 0 : 1, 160);
+  const shownWhileHidden = useLazyAnimatedNumber(obscured ? 1 : 0, 160);
+  const shownWhileVisible = useLazyAnimatedNumber(obscured ? 0 : 1, 160);
   return (
     <View {...tooltip.hostProps}>
       <TooltipBubble text={tooltipText} visible={tooltip.visible} />

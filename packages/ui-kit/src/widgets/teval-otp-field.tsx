@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { useAnimatedColor, useAnimatedNumber } from '../animation';
+import { useLazyAnimatedColor, useLazyAnimatedNumber } from '../animation';
 import { TevalIcon, TevalIcons } from '../icons';
 import { TevalPalette, withOpacity } from '../palette';
 import { ShadowLayer } from '../parts/shadow-layer';
@@ -230,9 +230,9 @@ function OtpBox(props: OtpBoxProps) {
   const focused = props.focused && enabled;
   const filled = digit !== '';
   const colors = BOX_COLORS[otpBoxLook(inError, focused, filled)];
-  const fill = useAnimatedColor(colors.fill, 180);
-  const borderColor = useAnimatedColor(enabled ? colors.border : TevalPalette.border, 180);
-  const borderWidth = useAnimatedNumber(focused && !inError && enabled ? 1.8 : 1, 180);
+  const fill = useLazyAnimatedColor(colors.fill, 180);
+  const borderColor = useLazyAnimatedColor(enabled ? colors.border : TevalPalette.border, 180);
+  const borderWidth = useLazyAnimatedNumber(focused && !inError && enabled ? 1.8 : 1, 180);
 
   return (
     <View style={[styles.box, { width }]}>

@@ -1,18 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { processColor, StyleSheet } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Profiler } from 'react';
+import { processColor, StyleSheet, View } from 'react-native';
 
 import { TevalIcons } from '../icons';
 import { TevalPalette } from '../palette';
 import { priceBoxesStacked, TevalPriceCard } from './teval-price-card';
+import { countAnimatedValues } from '../test-utils/animated-values';
 import { preloadIconFont } from '../test-utils/icon-font';
 
 preloadIconFont();
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
-function renderCard(onTap = jest.fn()) {
-  render(
+function renderCard(onTap = jest.fn(), options: { expectedWidth?: number; onCommit?: () => void } = {}) {
+  const card = (
     <TevalPriceCard
       testID="card"
       title="شمش یک گرمی"
@@ -21,10 +27,23 @@ function renderCard(onTap = jest.fn()) {
       unit="تومان"
       icon={TevalIcons.diamond_outlined}
       onTap={onTap}
-    />,
+      expectedWidth={options.expectedWidth}
+    />
+  );
+  render(
+    options.onCommit ? (
+      <Profiler id="card" onRender={options.onCommit}>
+        {card}
+      </Profiler>
+    ) : (
+      card
+    ),
   );
   return onTap;
 }
+
+const layOut = (width: number) =>
+  fireEvent(screen.getByTestId('card'), 'layout', { nativeEvent: { layout: { width, height: 200, x: 0, y: 0 } } });
 
 test('the card is one button whose spoken label joins the name and both prices without the unit', () => {
   const onTap = renderCard();
@@ -41,7 +60,7 @@ test.each([
 ])('a card $width wide stacks its price boxes: $stacked', ({ width, stacked, direction }) => {
   expect(priceBoxesStacked(width)).toBe(stacked);
   renderCard();
-  fireEvent(screen.getByTestId('card'), 'layout', { nativeEvent: { layout: { width, height: 200, x: 0, y: 0 } } });
+  layOut(width);
   expect(StyleSheet.flatten(screen.getByTestId('price-boxes').props.style).flexDirection).toBe(direction);
 });
 
@@ -87,4 +106,80 @@ describe('hover animations', () => {
     settle();
     expect(size('۴۵۰٬۰۰۰')).toBe(14);
   });
+});
+
+describe('what a card costs at rest', () => {
+  const settle = () => act(() => jest.runAllTimers());
+  const card = () => screen.getByRole('button', { name: /^شمش یک گرمی/ });
+  /** The shadow layers drawn, each as its opacity. */
+  const shadows = () =>
+    screen.UNSAFE_queryAllByType(View).flatMap((view) => {
+      const style = StyleSheet.flatten(view.props.style);
+      return style?.boxShadow ? [style.opacity] : [];
+    });
+  const gradients = () => screen.UNSAFE_queryAllByType(LinearGradient).length;
+
+  test('a card at mount has no animated value, its resting shadow and its five resting fills only', () => {
+    const values = countAnimatedValues();
+    renderCard();
+    expect(values.created).toBe(0);
+    expect(shadows()).toEqual([1]);
+    expect(gradients()).toBe(5);
+  });
+
+  test('the first hover creates the hover layers, which fade in to the hover look and out again', () => {
+    const values = countAnimatedValues();
+    renderCard();
+    fireEvent(card(), 'hoverIn');
+    expect(values.created).toBeGreaterThan(0);
+    // Card and icon tile: a hover shadow each, and a brighter fill each.
+    expect(shadows()).toEqual([1, 0, 0]);
+    expect(gradients()).toBe(7);
+    settle();
+    expect(shadows()).toEqual([0, 1, 1]);
+
+    fireEvent(card(), 'hoverOut');
+    settle();
+    expect(shadows()).toEqual([1, 0, 0]);
+  });
+
+  test('a price box mounts its own hover shadow and fill at the first mouse over it', () => {
+    renderCard();
+    fireEvent(screen.getByText('۴۵۰٬۰۰۰'), 'pointerEnter', { nativeEvent: { pointerType: 'mouse' } });
+    // Mounted in the box's gliding view at that moment, its shadow still fades in from nothing.
+    expect(shadows()).toEqual([1, 0]);
+    settle();
+    expect(shadows()).toEqual([1, 1]);
+    expect(gradients()).toBe(6);
+  });
+
+  test('a press on a phone animates the scale only: no hover layer is mounted', () => {
+    renderCard();
+    fireEvent(card(), 'pressIn');
+    settle();
+    expect(shadows()).toEqual([1]);
+    expect(gradients()).toBe(5);
+    expect(StyleSheet.flatten(screen.getByTestId('card').props.style).transform).toContainEqual({ scale: 0.992 });
+  });
+
+  test.each([
+    { expectedWidth: undefined, width: 358, redrawn: false, direction: 'row' },
+    { expectedWidth: undefined, width: 300, redrawn: true, direction: 'column' },
+    { expectedWidth: 300, width: 310, redrawn: false, direction: 'column' },
+    { expectedWidth: 300, width: 400, redrawn: true, direction: 'row' },
+  ])(
+    'expected $expectedWidth wide, laid out $width wide (twice): drawn again after layout: $redrawn',
+    ({ expectedWidth, width, redrawn, direction }) => {
+      const onCommit = jest.fn();
+      renderCard(jest.fn(), { expectedWidth, onCommit });
+      const mounted = onCommit.mock.calls.length;
+      layOut(width);
+      const afterFirst = onCommit.mock.calls.length;
+      layOut(width + 1);
+      expect(afterFirst > mounted).toBe(redrawn);
+      // The second layout is of the same class: never drawn again.
+      expect(onCommit.mock.calls.length).toBe(afterFirst);
+      expect(StyleSheet.flatten(screen.getByTestId('price-boxes').props.style).flexDirection).toBe(direction);
+    },
+  );
 });

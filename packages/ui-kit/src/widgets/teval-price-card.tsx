@@ -1,13 +1,25 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
-import { useAnimatedColor, useAnimatedNumber } from '../animation';
-import { TevalAnimatedIcon, TevalIcon, TevalIcons, type TevalIconName } from '../icons';
+import { useFirstNeed, useLazyAnimatedColor, useLazyAnimatedNumber } from '../animation';
+import { TevalAnimatedIcon, TevalIcons, type TevalIconName } from '../icons';
 import { TevalPalette, withOpacity } from '../palette';
+import { HoverLayer, Leaf } from '../parts/lazy-layers';
 import { cardPointer, useMouseHover, usePointerFlags } from '../parts/pointer-state';
 import { radialGlowStyle } from '../parts/radial-glow';
 import { ShadowLayer } from '../parts/shadow-layer';
+import { DiagonalGradient, FixedGradient, StaticBox, StaticText } from '../parts/static-box';
+import { StaticIcon } from '../parts/static-icon';
 import { tevalText } from '../text-styles';
 import { TevalTradeSide } from '../trade-side';
 import { type TevalTradeSideLook, tradeSideLook } from '../trade-side-look';
@@ -20,6 +32,12 @@ export interface TevalPriceCardProps {
   unit: string;
   icon: TevalIconName;
   onTap: () => void;
+  /**
+   * The width the caller expects the card to have, when it knows it: the card starts in that
+   * width's arrangement and is drawn again after layout only if its real width is of the other.
+   * Absent: the price boxes start side by side.
+   */
+  expectedWidth?: number;
   testID?: string;
 }
 
@@ -48,28 +66,37 @@ const HOVER_SHADOW = [
  */
 const SPOKEN_LABEL_OFF_WEB = Platform.OS !== 'web';
 
-export function TevalPriceCard({ title, buyPrice, sellPrice, unit, icon, onTap, testID }: TevalPriceCardProps) {
+export function TevalPriceCard({
+  title,
+  buyPrice,
+  sellPrice,
+  unit,
+  icon,
+  onTap,
+  expectedWidth,
+  testID,
+}: TevalPriceCardProps) {
   const { flags, handlers } = usePointerFlags(cardPointer, true);
-  const [width, setWidth] = useState<number | null>(null);
+  const [stacked, setStacked] = useState(() => expectedWidth !== undefined && priceBoxesStacked(expectedWidth));
   const { hovered, pressed } = flags;
   const lifted = hovered && !pressed;
+  const touched = useFirstNeed(hovered || pressed);
 
-  const scale = useAnimatedNumber(pressed ? 0.992 : lifted ? 1.006 : 1, 220);
-  const lift = useAnimatedNumber(lifted ? -5 : 0, 260);
-  const hoverLayer = useAnimatedNumber(hovered ? 1 : 0, 260);
-  const borderColor = useAnimatedColor(
+  const scale = useLazyAnimatedNumber(pressed ? 0.992 : lifted ? 1.006 : 1, 220);
+  const lift = useLazyAnimatedNumber(lifted ? -5 : 0, 260);
+  const borderColor = useLazyAnimatedColor(
     hovered ? withOpacity(accent, 0.34) : withOpacity(TevalPalette.border, 0.85),
     260,
   );
-  const glow = useAnimatedNumber(hovered ? 0.16 : 0.08, 260);
-  const stacked = width !== null && priceBoxesStacked(width);
+  const glow = useLazyAnimatedNumber(hovered ? 0.16 : 0.08, 260);
+  const onLayout = (event: LayoutChangeEvent) => {
+    // Only a change of class draws again: most cards start in the right one.
+    const next = priceBoxesStacked(event.nativeEvent.layout.width);
+    if (next !== stacked) setStacked(next);
+  };
 
   return (
-    <Animated.View
-      testID={testID}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-      style={{ transform: [{ translateY: lift }, { scale }] }}
-    >
+    <Animated.View testID={testID} onLayout={onLayout} style={{ transform: [{ translateY: lift }, { scale }] }}>
       <ShadowLayer shadow={REST_SHADOW} visible={!hovered} radius={20} duration={260} />
       <ShadowLayer shadow={HOVER_SHADOW} visible={hovered} radius={20} duration={260} />
       <Pressable
@@ -80,89 +107,125 @@ export function TevalPriceCard({ title, buyPrice, sellPrice, unit, icon, onTap, 
         android_ripple={{ color: withOpacity(accent, 0.06) }}
         style={[styles.card, { cursor: 'pointer' }]}
       >
-        <LinearGradient
-          pointerEvents="none"
-          style={StyleSheet.absoluteFill}
+        <DiagonalGradient
           colors={[TevalPalette.surface, withOpacity(TevalPalette.cream, 0.12), TevalPalette.surface]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
         />
-        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: hoverLayer }]}>
+        <HoverLayer shown={hovered} duration={260} style={StyleSheet.absoluteFill}>
           <LinearGradient
             style={StyleSheet.absoluteFill}
             colors={[TevalPalette.surface, withOpacity(TevalPalette.cream, 0.3), TevalPalette.surface]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
           />
-        </Animated.View>
-        <Animated.View pointerEvents="none" style={[styles.glow, radialGlowStyle(accent, 150), { opacity: glow }]} />
-        <View style={styles.content}>
-          <CardHeader title={title} icon={icon} hovered={hovered} />
-          <LinearGradient
+        </HoverLayer>
+        <Leaf still={typeof glow === 'number'} style={[styles.glow, radialGlowStyle(accent, 150), { opacity: glow }]} />
+        <StaticBox style={styles.content}>
+          <CardHeader title={title} icon={icon} hovered={hovered} touched={touched} />
+          <FixedGradient
             style={styles.divider}
             colors={[
               withOpacity(TevalPalette.border, 0),
               withOpacity(TevalPalette.border, 0.75),
               withOpacity(TevalPalette.border, 0),
             ]}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
+            angle={90}
           />
-          <View testID="price-boxes" style={stacked ? styles.stacked : styles.sideBySide}>
+          <StaticBox testID="price-boxes" style={stacked ? styles.stacked : styles.sideBySide}>
             <PriceBox look={tradeSideLook(TevalTradeSide.buy)} value={buyPrice} unit={unit} fill={!stacked} />
             <PriceBox look={tradeSideLook(TevalTradeSide.sell)} value={sellPrice} unit={unit} fill={!stacked} />
-          </View>
-        </View>
-        <Animated.View pointerEvents="none" style={[styles.border, { borderColor }]} />
+          </StaticBox>
+        </StaticBox>
+        <Leaf still={typeof borderColor === 'string'} style={[styles.border, { borderColor }]} />
       </Pressable>
     </Animated.View>
   );
 }
 
-function CardHeader({ title, icon, hovered }: { title: string; icon: TevalIconName; hovered: boolean }) {
-  const tileHover = useAnimatedNumber(hovered ? 1 : 0, 220);
-  const chevronShift = useAnimatedNumber(hovered ? -2 : 0, 220);
-  const chevronFill = useAnimatedColor(hovered ? TevalPalette.cream : withOpacity(TevalPalette.subtleFill, 0.75), 220);
-  const chevronBorder = useAnimatedColor(hovered ? withOpacity(accent, 0.16) : withOpacity(accent, 0), 220);
-  const chevronColor = useAnimatedColor(hovered ? accent : TevalPalette.muted, 220);
+function CardHeader({
+  title,
+  icon,
+  hovered,
+  touched,
+}: {
+  title: string;
+  icon: TevalIconName;
+  hovered: boolean;
+  /** The card has been hovered or pressed: its animated parts exist. */
+  touched: boolean;
+}) {
   return (
-    <View style={styles.header}>
-      <View style={styles.iconTile}>
+    <StaticBox style={styles.header}>
+      <StaticBox style={styles.iconTile}>
         <ShadowLayer
           shadow={[{ offsetX: 0, offsetY: 4, blurRadius: 12, color: withOpacity(accent, 0.18) }]}
           visible={hovered}
           radius={12}
           duration={220}
         />
-        <LinearGradient
+        <FixedGradient
           style={[StyleSheet.absoluteFill, styles.tileRadius]}
           colors={[TevalPalette.cream, withOpacity(accent, 0.1)]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
+          angle={135}
         />
-        <Animated.View style={[StyleSheet.absoluteFill, styles.tileRadius, { opacity: tileHover, overflow: 'hidden' }]}>
+        <HoverLayer shown={hovered} duration={220} style={[StyleSheet.absoluteFill, styles.tileRadius]}>
           <LinearGradient
             style={StyleSheet.absoluteFill}
             colors={[TevalPalette.cream, withOpacity(accent, 0.2)]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
           />
-        </Animated.View>
-        <View style={[StyleSheet.absoluteFill, styles.tileRadius, styles.tileBorder]} />
-        <TevalIcon name={icon} size={23} color={accent} />
-      </View>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+        </HoverLayer>
+        <StaticBox style={[StyleSheet.absoluteFill, styles.tileRadius, styles.tileBorder]} />
+        <StaticIcon name={icon} size={23} color={accent} />
+      </StaticBox>
+      <StaticText numberOfLines={1} style={styles.title}>
         {title}
-      </Text>
-      <Animated.View
-        style={[
-          styles.chevron,
-          { backgroundColor: chevronFill, borderColor: chevronBorder, transform: [{ translateX: chevronShift }] },
-        ]}
-      >
-        <TevalAnimatedIcon name={TevalIcons.chevron_right_rounded} size={19} color={chevronColor} />
-      </Animated.View>
-    </View>
+      </StaticText>
+      {touched ? <GlidingChevron hovered={hovered} /> : <RestingChevron />}
+    </StaticBox>
+  );
+}
+
+const CHEVRON_REST = {
+  fill: withOpacity(TevalPalette.subtleFill, 0.75),
+  border: withOpacity(accent, 0),
+  color: TevalPalette.muted,
+};
+const CHEVRON_HOVER = { fill: TevalPalette.cream, border: withOpacity(accent, 0.16), color: accent };
+
+function RestingChevron() {
+  return (
+    <StaticBox style={[styles.chevron, { backgroundColor: CHEVRON_REST.fill, borderColor: CHEVRON_REST.border }]}>
+      <StaticIcon name={TevalIcons.chevron_right_rounded} size={19} color={CHEVRON_REST.color} />
+    </StaticBox>
+  );
+}
+
+/** The chevron once the card has been touched: it glides on each hover; mounted in its resting look. */
+function GlidingChevron({ hovered }: { hovered: boolean }) {
+  const look = hovered ? CHEVRON_HOVER : CHEVRON_REST;
+  const shift = useLazyAnimatedNumber(hovered ? -2 : 0, 220, 0);
+  const fill = useLazyAnimatedColor(look.fill, 220, CHEVRON_REST.fill);
+  const border = useLazyAnimatedColor(look.border, 220, CHEVRON_REST.border);
+  const color = useLazyAnimatedColor(look.color, 220, CHEVRON_REST.color);
+  return (
+    <Animated.View
+      style={[styles.chevron, { backgroundColor: fill, borderColor: border, transform: [{ translateX: shift }] }]}
+    >
+      <TevalAnimatedIcon name={TevalIcons.chevron_right_rounded} size={19} color={color} />
+    </Animated.View>
+  );
+}
+
+/**
+ * What rises under the pointer: drawn as it is while it rests, in a view that glides from the
+ * first hover on (the host that takes the pointer stays the same element).
+ */
+function Lifted({ lift, children }: { lift: number | Animated.Value; children: ReactNode }) {
+  return typeof lift === 'number' ? (
+    <>{children}</>
+  ) : (
+    <Animated.View style={{ transform: [{ translateY: lift }] }}>{children}</Animated.View>
   );
 }
 
@@ -182,62 +245,73 @@ interface PriceBoxProps {
 function PriceBox({ look, value, unit, fill }: PriceBoxProps) {
   const { priceCaption: caption, icon, color, tint } = look;
   const { hovered, hostProps } = useMouseHover();
-  const lift = useAnimatedNumber(hovered ? -2 : 0, 200);
-  const hoverLayer = useAnimatedNumber(hovered ? 1 : 0, 200);
-  const borderColor = useAnimatedColor(withOpacity(color, hovered ? 0.22 : 0.1), 200);
-  const discFill = useAnimatedColor(withOpacity(TevalPalette.surface, hovered ? 0.92 : 0.68), 200);
-  const valueSize = useAnimatedNumber(hovered ? VALUE_SIZE_HOVERED : VALUE_SIZE, 180);
-  const valueLineHeight = valueSize.interpolate({
-    inputRange: [VALUE_SIZE, VALUE_SIZE_HOVERED],
-    outputRange: [VALUE_SIZE * VALUE_LINE_HEIGHT, VALUE_SIZE_HOVERED * VALUE_LINE_HEIGHT],
-  });
+  const lift = useLazyAnimatedNumber(hovered ? -2 : 0, 200);
+  const borderColor = useLazyAnimatedColor(withOpacity(color, hovered ? 0.22 : 0.1), 200);
+  const discFill = useLazyAnimatedColor(withOpacity(TevalPalette.surface, hovered ? 0.92 : 0.68), 200);
+  const valueSize = useLazyAnimatedNumber(hovered ? VALUE_SIZE_HOVERED : VALUE_SIZE, 180);
+  const valueLineHeight =
+    typeof valueSize === 'number'
+      ? valueSize * VALUE_LINE_HEIGHT
+      : valueSize.interpolate({
+          inputRange: [VALUE_SIZE, VALUE_SIZE_HOVERED],
+          outputRange: [VALUE_SIZE * VALUE_LINE_HEIGHT, VALUE_SIZE_HOVERED * VALUE_LINE_HEIGHT],
+        });
+  const discStyle = [styles.disc, { backgroundColor: discFill, borderColor: withOpacity(color, 0.14) }];
+  const valueStyle = [styles.value, { color, fontSize: valueSize, lineHeight: valueLineHeight }];
   return (
-    <Animated.View {...hostProps} style={[fill && styles.shareOfRow, { transform: [{ translateY: lift }] }]}>
-      <ShadowLayer
-        shadow={[{ offsetX: 0, offsetY: 6, blurRadius: 14, color: withOpacity(color, 0.14) }]}
-        visible={hovered}
-        radius={12}
-        duration={200}
-      />
-      <View style={styles.priceBox}>
-        <LinearGradient
-          style={StyleSheet.absoluteFill}
-          colors={[withOpacity(tint, 0.72), withOpacity(tint, 0.34)]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
+    <StaticBox {...hostProps} style={fill && styles.shareOfRow}>
+      <Lifted lift={lift}>
+        <ShadowLayer
+          shadow={[{ offsetX: 0, offsetY: 6, blurRadius: 14, color: withOpacity(color, 0.14) }]}
+          visible={hovered}
+          radius={12}
+          duration={200}
+          // Mounted anew in the gliding view at the first hover.
+          fadeIn
         />
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: hoverLayer }]}>
-          <LinearGradient
-            style={StyleSheet.absoluteFill}
-            colors={[withOpacity(tint, 0.92), withOpacity(tint, 0.54)]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-          />
-        </Animated.View>
-        <View style={styles.priceRow}>
-          <Animated.View style={[styles.disc, { backgroundColor: discFill, borderColor: withOpacity(color, 0.14) }]}>
-            <TevalIcon name={icon} size={17} color={color} />
-          </Animated.View>
-          <View style={styles.priceColumn}>
-            <View style={styles.captionRow}>
-              <View style={[styles.dot, { backgroundColor: color }]} />
-              <Text style={[styles.caption, { color: withOpacity(color, 0.86) }]}>{caption}</Text>
-            </View>
-            <View style={styles.valueRow}>
-              <Animated.Text
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                style={[styles.value, { color, fontSize: valueSize, lineHeight: valueLineHeight }]}
-              >
-                {value}
-              </Animated.Text>
-              <Text style={[styles.unit, { color }]}>{unit}</Text>
-            </View>
-          </View>
-        </View>
-        <Animated.View pointerEvents="none" style={[styles.priceBoxBorder, { borderColor }]} />
-      </View>
-    </Animated.View>
+        <StaticBox style={styles.priceBox}>
+          <DiagonalGradient colors={[withOpacity(tint, 0.72), withOpacity(tint, 0.34)]} />
+          <HoverLayer shown={hovered} duration={200} style={StyleSheet.absoluteFill}>
+            <LinearGradient
+              style={StyleSheet.absoluteFill}
+              colors={[withOpacity(tint, 0.92), withOpacity(tint, 0.54)]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+            />
+          </HoverLayer>
+          <StaticBox style={styles.priceRow}>
+            {typeof discFill === 'string' ? (
+              <StaticBox style={discStyle as StyleProp<ViewStyle>}>
+                <StaticIcon name={icon} size={17} color={color} />
+              </StaticBox>
+            ) : (
+              <Animated.View style={discStyle}>
+                <StaticIcon name={icon} size={17} color={color} />
+              </Animated.View>
+            )}
+            <StaticBox style={styles.priceColumn}>
+              <StaticBox style={styles.captionRow}>
+                <StaticBox style={[styles.dot, { backgroundColor: color }]} />
+                <StaticText style={[styles.caption, { color: withOpacity(color, 0.86) }]}>{caption}</StaticText>
+              </StaticBox>
+              <StaticBox style={styles.valueRow}>
+                {typeof valueSize === 'number' ? (
+                  <StaticText numberOfLines={1} style={valueStyle as StyleProp<TextStyle>}>
+                    {value}
+                  </StaticText>
+                ) : (
+                  <Animated.Text numberOfLines={1} ellipsizeMode="tail" style={valueStyle}>
+                    {value}
+                  </Animated.Text>
+                )}
+                <StaticText style={[styles.unit, { color }]}>{unit}</StaticText>
+              </StaticBox>
+            </StaticBox>
+          </StaticBox>
+          <Leaf still={typeof borderColor === 'string'} style={[styles.priceBoxBorder, { borderColor }]} />
+        </StaticBox>
+      </Lifted>
+    </StaticBox>
   );
 }
 

@@ -1,13 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { TevalPalette } from '../palette';
 import { primaryButtonLook, TevalPrimaryButton } from './teval-primary-button';
+import { countAnimatedValues } from '../test-utils/animated-values';
 import { contrast, over } from '../test-utils/contrast';
 import { preloadIconFont } from '../test-utils/icon-font';
 
 preloadIconFont();
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('TevalPrimaryButton', () => {
   test.each([
@@ -61,6 +66,23 @@ describe('TevalPrimaryButton', () => {
     expect(screen.getByText('در حال بررسی کد...', { includeHiddenElements: true })).toBeTruthy();
     act(() => jest.runAllTimers());
     expect(screen.queryByText('در حال بررسی کد...', { includeHiddenElements: true })).toBeNull();
+  });
+
+  test('at rest the button has no animated value and its resting shadow only; the first hover brings the hover shadow in', () => {
+    const values = countAnimatedValues();
+    render(<TevalPrimaryButton label="ادامه" onPressed={() => {}} />);
+    const shadows = () =>
+      screen.UNSAFE_queryAllByType(View).flatMap((view) => {
+        const style = StyleSheet.flatten(view.props.style);
+        return style?.boxShadow ? [style.opacity] : [];
+      });
+    expect(values.created).toBe(0);
+    expect(shadows()).toEqual([1]);
+
+    fireEvent(screen.getByRole('button', { name: 'ادامه' }), 'hoverIn');
+    expect(values.created).toBeGreaterThan(0);
+    act(() => jest.runAllTimers());
+    expect(shadows()).toEqual([0, 1]);
   });
 
   test('a disabled button has no shadow and no sheen, whatever the pointer does', () => {

@@ -1,0 +1,88 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type PointerEvent as RNPointerEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+export interface StaticBoxProps {
+  style?: StyleProp<ViewStyle>;
+  pointerEvents?: 'auto' | 'none' | 'box-none' | 'box-only';
+  testID?: string;
+  /** The pointer's entry and exit: the only events a static box takes. */
+  onPointerEnter?: (event: RNPointerEvent) => void;
+  onPointerLeave?: (event: RNPointerEvent) => void;
+  children?: ReactNode;
+}
+
+/**
+ * A box that takes no touches, no layout callback and no ref: the parts of a control drawn many
+ * times over a page (a price card's boxes, rows and layers). On phones a View; on the web the
+ * element alone, without what a View keeps for each instance.
+ */
+export function StaticBox(props: StaticBoxProps) {
+  return <View {...props} />;
+}
+
+export interface FixedGradientProps {
+  style?: StyleProp<ViewStyle>;
+  colors: readonly [string, string, ...string[]];
+  /** 90: from the left edge to the right one; 135: from the top-left corner of a square to the bottom-right one. */
+  angle: 90 | 135;
+}
+
+const POINTS = {
+  90: { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } },
+  135: { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } },
+} as const;
+
+/**
+ * A linear gradient whose direction does not depend on the box's size (across, or corner to
+ * corner of a square box): drawn without waiting for a layout. On the web a static box's
+ * background, on phones the native gradient.
+ */
+export function FixedGradient({ style, colors, angle }: FixedGradientProps) {
+  return <LinearGradient pointerEvents="none" style={style} colors={colors} {...POINTS[angle]} />;
+}
+
+export interface StaticTextProps {
+  style?: StyleProp<TextStyle>;
+  /** 1: one line, cut with an ellipsis at its end. */
+  numberOfLines?: 1;
+  children: string;
+}
+
+/**
+ * A text that takes no events, no layout callback and no ref, holding a string only: on phones a
+ * Text; on the web the element a Text draws, without what a Text keeps for each instance.
+ */
+export function StaticText({ numberOfLines, ...props }: StaticTextProps) {
+  return <Text {...props} numberOfLines={numberOfLines} ellipsizeMode={numberOfLines ? 'tail' : undefined} />;
+}
+
+export interface DiagonalGradientProps {
+  colors: readonly [string, string, ...string[]];
+}
+
+/**
+ * A gradient over the whole of its parent from the top-left corner to the bottom-right one, its
+ * bands square to that diagonal whatever the box's proportions. On phones the native gradient; on
+ * the web a background whose angle the browser takes from the box's size, drawn without a layout
+ * callback or a second render.
+ */
+export function DiagonalGradient({ colors }: DiagonalGradientProps) {
+  return (
+    <LinearGradient
+      pointerEvents="none"
+      style={StyleSheet.absoluteFill}
+      colors={colors}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+    />
+  );
+}

@@ -1,0 +1,42 @@
+import * as Font from 'expo-font';
+import { I18nManager, StyleSheet, type TextStyle } from 'react-native';
+import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
+
+import { TEVAL_ICON_FONT_FAMILY, TevalGlyphs } from '../icon-font';
+import { iconIsMirrored, TevalIcon, type TevalIconProps } from '../icons';
+import { useHydrated } from './hydrated-width';
+import { createStaticElement, staticStyles } from './static-box.web';
+
+const glyphs = TevalGlyphs.getRawGlyphMap() as Record<string, number | undefined>;
+
+/**
+ * A decorative glyph whose colour never glides: the element the icon font's text draws (the same
+ * styles, hidden from screen readers, not selectable), without the components above it. Until
+ * the page is taken over or while the face is not loaded it is the kit's icon, which waits for it.
+ */
+export function StaticIcon({ name, size, color }: TevalIconProps) {
+  const hydrated = useHydrated();
+  const { direction } = useLocaleContext();
+  if (!hydrated || !Font.isLoaded(TEVAL_ICON_FONT_FAMILY)) return <TevalIcon name={name} size={size} color={color} />;
+  const code = glyphs[name];
+  const mirrored = iconIsMirrored(name, I18nManager.getConstants().isRTL);
+  return createStaticElement(
+    {
+      dir: 'auto',
+      'aria-hidden': true,
+      style: [staticStyles.text$raw, { fontSize: size, color }, mirrored && styles.mirror, styles.glyph],
+      children: code === undefined ? '?' : String.fromCodePoint(code),
+    },
+    direction,
+  );
+}
+
+const styles = StyleSheet.create({
+  mirror: { transform: [{ scaleX: -1 }] },
+  glyph: {
+    fontFamily: TEVAL_ICON_FONT_FAMILY,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+    userSelect: 'none',
+  } as TextStyle,
+});
