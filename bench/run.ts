@@ -260,10 +260,13 @@ function markdown(
 const listLoads = Number(process.env.BENCH_LIST_LOADS ?? 5);
 const resultsFile = join(repoRoot, 'bench/RESULTS.md');
 
-/** RESULTS.md with the long-list part replaced (or added before the micro-benchmarks). */
-function withListsReplaced(previous: string, lists: ListCase[]): string {
-  const section = `${listsMarkdown(lists, listLoads).join('\n')}\n`;
-  const start = previous.indexOf('## Long lists');
+/**
+ * RESULTS.md with the section whose heading starts with `heading` replaced by `lines` (or added
+ * before the micro-benchmarks), the rest as it was.
+ */
+function withSectionReplaced(previous: string, heading: string, lines: string[]): string {
+  const section = `${lines.join('\n')}\n`;
+  const start = previous.indexOf(heading);
   if (start >= 0) {
     const end = previous.indexOf('\n## ', start + 1);
     return previous.slice(0, start) + section + (end >= 0 ? previous.slice(end + 1) : '');
@@ -285,7 +288,7 @@ if (process.env.BENCH_ONLY === 'lists') {
   const lists = await runListBench({ loads: listLoads, basePort });
   printLists(lists);
   const previous = existsSync(resultsFile) ? readFileSync(resultsFile, 'utf8') : '# Bench results\n\n';
-  writeFileSync(resultsFile, withListsReplaced(previous, lists));
+  writeFileSync(resultsFile, withSectionReplaced(previous, '## Long lists', listsMarkdown(lists, listLoads)));
   console.log('\nwritten to bench/RESULTS.md');
 } else {
   const micro = runMicroBenchmarks();
