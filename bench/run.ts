@@ -5,7 +5,9 @@
 // Options (environment): BENCH_LOADS (cold loads of each app, default 10), BENCH_LIGHTHOUSE_RUNS
 // (default 3, 0 to skip), BENCH_PORT (first of two loopback ports, default 8400),
 // BENCH_STARTUP=0 to run the micro-benchmarks alone, BENCH_LISTS=0 to leave out the long lists,
-// BENCH_ONLY=lists to measure the long lists alone and replace only their part of RESULTS.md.
+// BENCH_ONLY=lists to measure the long lists alone and replace only their part of RESULTS.md,
+// BENCH_PAGES=0 to leave out the signed-in pages, BENCH_ONLY=pages to measure them alone
+// (BENCH_PAGE_LOADS loads of each, default 5) and replace only their part.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, freemem, loadavg, release, totalmem, type as osType } from 'node:os';
@@ -13,6 +15,7 @@ import { join } from 'node:path';
 
 import { type ListCase, listsMarkdown, runListBench } from './lists.ts';
 import { printMicroResults, runMicroBenchmarks, type MicroResult } from './micro.ts';
+import { pagesMarkdown, type PagesResult, printPages, runPagesBench } from './pages.ts';
 import { repoRoot, runStartup, type AppResult, type WebApp } from './startup.ts';
 import { formatSummary } from './stats.ts';
 import { findChromium } from '../scripts/find-chromium.mjs';
@@ -190,6 +193,7 @@ function markdown(
   results: AppResult[] | null,
   lists: ListCase[] | null,
   keptStartup: string | null,
+  pages: PagesResult | null = null,
 ): string {
   const lines = [
     '# Bench results',
@@ -241,6 +245,7 @@ function markdown(
     lines.push(keptStartup, '', earlierRunNote, '');
   }
   if (lists) lines.push(...listsMarkdown(lists, listLoads));
+  if (pages) lines.push(...pagesMarkdown(pages));
   lines.push(
     '## Micro-benchmarks',
     '',
@@ -284,7 +289,16 @@ function printLists(lists: ListCase[]) {
   }
 }
 
-if (process.env.BENCH_ONLY === 'lists') {
+const pageLoads = Number(process.env.BENCH_PAGE_LOADS ?? 5);
+const pagesHeading = '## Signed-in pages';
+
+if (process.env.BENCH_ONLY === 'pages') {
+  const pages = await runPagesBench({ loads: pageLoads, basePort });
+  printPages(pages);
+  const previous = existsSync(resultsFile) ? readFileSync(resultsFile, 'utf8') : '# Bench results\n\n';
+  writeFileSync(resultsFile, withSectionReplaced(previous, pagesHeading, pagesMarkdown(pages)));
+  console.log('\nwritten to bench/RESULTS.md');
+} else if (process.env.BENCH_ONLY === 'lists') {
   const lists = await runListBench({ loads: listLoads, basePort });
   printLists(lists);
   const previous = existsSync(resultsFile) ? readFileSync(resultsFile, 'utf8') : '# Bench results\n\n';
@@ -306,6 +320,14 @@ if (process.env.BENCH_ONLY === 'lists') {
     lists = await runListBench({ loads: listLoads, basePort });
     printLists(lists);
   }
-  writeFileSync(resultsFile, markdown(micro, rows, results, lists, rows ? null : lastStartupSection(resultsFile)));
+  let pages: PagesResult | null = null;
+  if (process.env.BENCH_PAGES !== '0') {
+    pages = await runPagesBench({ loads: pageLoads, basePort });
+    printPages(pages);
+  }
+  writeFileSync(
+    resultsFile,
+    markdown(micro, rows, results, lists, rows ? null : lastStartupSection(resultsFile), pages),
+  );
   console.log('\nwritten to bench/RESULTS.md');
 }
