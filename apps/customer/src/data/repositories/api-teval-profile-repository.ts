@@ -109,8 +109,8 @@ export class ApiTevalProfileRepository implements TevalProfileRepository {
     const transport = this.client.transport;
     // Asked for together: neither answer depends on the other.
     const [me, orders] = await Promise.all([
-      this.client.call(() => transport.get<unknown>(ME_PATH)),
-      this.client.call(() => transport.get<unknown>(ORDERS_PATH)),
+      this.client.call(() => this.client.get<unknown>(ME_PATH)),
+      this.client.call(() => this.client.get<unknown>(ORDERS_PATH)),
     ]);
     const imageUrl = transport.getUri({ url: IDENTITY_IMAGE_PATH });
     return mapProfile(asJsonObject(me.data), mapOrdersCount(orders.data), imageUrl);
