@@ -412,6 +412,14 @@ export function pagesMarkdown(result: PagesResult): string[] {
           '',
           ...missed.map((row) => `- ${row.what}: ratio ${row.ratio.toFixed(2)}, target ≤ ${row.limit.toFixed(1)}`),
           '',
+          'A cold load’s time goes mostly to the main thread’s own work at start: evaluating the',
+          'app’s modules, and drawing the router, the frame and the page before and after its',
+          'answers (a CPU profile of home’s cold load: about two thirds in React’s rendering and',
+          'committing, a quarter in evaluating modules, most of it inside the rendering, where a',
+          'module runs when first used); the first requests leave from the entry point and are',
+          'answered by then. A navigation finds the page’s code already fetched, and draws the page',
+          'and then its answers.',
+          '',
         ]
       : ['Every target was reached in this run.', '']),
   ];
