@@ -124,7 +124,6 @@ export async function runCardsBench(options: { loads: number; basePort: number }
     out: join(out, 'web'),
     env: { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}` },
     path: '/products',
-    hasPhoneField: false,
   };
   // BENCH_CARDS_WEB: an export made earlier for the same API address (a build before a change).
   const root = process.env.BENCH_CARDS_WEB ?? app.out;

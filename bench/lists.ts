@@ -128,7 +128,6 @@ export async function runListBench(options: { loads: number; basePort: number })
     out: join(out, 'web'),
     env: { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}` },
     path: '/orders',
-    hasPhoneField: false,
   };
   console.log('\nbuilding the web app for the long-list pages…');
   buildWebApp(app);

@@ -19,6 +19,7 @@ import { join } from 'node:path';
 import { cardsMarkdown, type CardsCase, runCardsBench } from './cards.ts';
 import { type ListCase, listsMarkdown, runListBench } from './lists.ts';
 import { printMicroResults, runMicroBenchmarks } from './micro.ts';
+import { pagesMarkdown, printPages, runPagesBench } from './pages.ts';
 import { printRows, startupMarkdown, startupRows } from './startup-report.ts';
 import { repoRoot, runStartup, type WebApp } from './startup.ts';
 import { formatSummary } from './stats.ts';
@@ -94,7 +95,7 @@ function printCards(cards: CardsCase) {
 
 /** One part of RESULTS.md: measured, printed, and written under its own heading. */
 interface Section {
-  name: 'startup' | 'lists' | 'cards';
+  name: 'startup' | 'lists' | 'cards' | 'pages';
   heading: string;
   /** Measures, prints a summary and returns the section's lines; `alone` when it is the only one run. */
   measure(alone: boolean): Promise<string[]>;
@@ -131,6 +132,15 @@ const sections: Section[] = [
       const cards = await runCardsBench({ loads, basePort });
       printCards(cards);
       return cardsMarkdown(cards, loads);
+    },
+  },
+  {
+    name: 'pages',
+    heading: '## Signed-in pages',
+    async measure() {
+      const pages = await runPagesBench({ loads: loadsOf('BENCH_PAGE_LOADS', 5), basePort });
+      printPages(pages);
+      return pagesMarkdown(pages);
     },
   },
 ];

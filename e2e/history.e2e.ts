@@ -21,7 +21,8 @@ const PUSHED: Readonly<Record<string, string>> = {
   '/profile/security': 'امنیت و قفل برنامه',
 };
 
-const tabBar = (page: Page) => page.getByRole('tablist');
+// The bottom bar itself: a page may have tabs of its own (the purchases page's orders and payments).
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'منوی اصلی' }).getByRole('tablist');
 const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 

@@ -17,10 +17,11 @@ import { useService } from '@/shared/services/use-service';
 import { ConnectivityProvider } from '@/shared/state/connectivity';
 import { ScreenHosts } from '@/shared/widgets/screen-hosts';
 
-import { AppLockGate } from './app-lock/app-lock-gate';
+import { AppLockGate, useLockSettingsRead } from './app-lock/app-lock-gate';
 import { OfflineFrame } from './connectivity/offline-banner';
 import { APP_TITLE, documentTitleFor } from './document-titles';
 import { drawsBeforeSessionRead } from './draw-before-read';
+import { usePrefetchRoutes } from './prefetch-routes';
 import { setupServiceLocator } from './setup-service-locator';
 import { DocumentTitle, useRevealStaticFrame } from './static-frame';
 import { createTevalTheme, PAGE_BACKGROUND } from './theme';
@@ -49,14 +50,17 @@ const rtlProps = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'fa' } as object) 
 export function TevalCustomerApp() {
   const fontsReady = useYekanFonts();
   const session = useSignedIn();
+  // Read alongside the session, not after it: the lock gate then has nothing left to wait for.
+  const lockSettingsRead = useLockSettingsRead();
   const pathname = usePathname();
   const routes = useRouteNames();
+  usePrefetchRoutes(useRouteNode(), routes.protected, session.ready && session.signedIn);
   const theme = useMemo(createTevalTheme, []);
   const connectivity = useService(ServiceKeys.Connectivity);
   useRevealStaticFrame();
 
   const drawBeforeRead = !session.ready && drawsBeforeSessionRead(pathname);
-  if (!drawBeforeRead && (!session.ready || !fontsReady)) {
+  if (!drawBeforeRead && (!session.ready || !fontsReady || !lockSettingsRead)) {
     return (
       <View style={styles.page} testID="app-loading">
         <DocumentTitle title={documentTitleFor(pathname)} />

@@ -3,6 +3,7 @@ import axios, {
   AxiosError,
   AxiosHeaders,
   type AxiosInstance,
+  type AxiosRequestConfig,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -11,6 +12,7 @@ import type { TokenStorage } from '@/domain/token-storage';
 
 import { toApiException } from './error-message';
 import { defaultAdapter, withIdleTimeout } from './idle-timeout-adapter';
+import { PrimedAnswers } from './primed-answers';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -63,6 +65,8 @@ export class ApiClient {
   /** Without interceptors, so it never carries the old access token and never refreshes itself. */
   private readonly refresher: AxiosInstance;
   private refreshInFlight: Promise<boolean> | null = null;
+  /** Greater than zero while `prime` runs: the GETs sent then are answered ahead. */
+  private primingDepth = 0;
 
   constructor(
     private readonly tokens: TokenStorage,
@@ -70,13 +74,14 @@ export class ApiClient {
     idleTimeoutMs: number = IDLE_TIMEOUT_MS,
     /** Replaces the network for both the requests and the refresh (screen tests). */
     adapter: AxiosAdapter = withIdleTimeout(defaultAdapter(), idleTimeoutMs),
+    primed: PrimedAnswers = new PrimedAnswers(),
   ) {
     this.baseOrigin = new URL(baseUrl).origin;
     this.transport = axios.create({
       baseURL: baseUrl,
       // Every path is joined to the base URL, so the bearer token never leaves for another host.
       allowAbsoluteUrls: false,
-      adapter,
+      adapter: primed.adapter(adapter),
       headers: { Accept: 'application/json' },
       validateStatus: (status) => status >= 200 && status < 300,
     });
@@ -89,6 +94,29 @@ export class ApiClient {
     });
     this.transport.interceptors.request.use((config) => this.authorize(config));
     this.transport.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+  }
+
+  /** A GET of the repositories: sent inside `prime`, it is asked for ahead of the page that needs it. */
+  get<T>(path: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    if (this.primingDepth === 0) return this.transport.get<T>(path, config);
+    return this.transport.get<T>(path, { ...config, extra: { ...config?.extra, tevalPrime: true } });
+  }
+
+  /**
+   * Runs `ask`, repository calls whose answers a page about to be drawn will ask for: the GETs
+   * they send at once leave now, and the page's same requests take their answers (see
+   * `PrimedAnswers`). What `ask` answers is dropped, failures included; a request a call sends
+   * only after an earlier answer is not asked for ahead.
+   */
+  prime(ask: () => readonly Promise<unknown>[]): void {
+    this.primingDepth += 1;
+    try {
+      for (const asked of ask()) asked.catch(() => undefined);
+    } catch {
+      // Asking ahead is a head start only: the page asks again and reports what fails.
+    } finally {
+      this.primingDepth -= 1;
+    }
   }
 
   /** Runs one request; HTTP-client failures come out as `ApiException`, others unchanged. */

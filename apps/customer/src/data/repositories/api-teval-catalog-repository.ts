@@ -199,9 +199,7 @@ export class ApiTevalCatalogRepository implements TevalCatalogRepository {
 
   private async get(path: string, params?: Record<string, string>): Promise<unknown> {
     const hasParams = params !== undefined && Object.keys(params).length > 0;
-    const response = await this.client.call(() =>
-      this.client.transport.get<unknown>(path, hasParams ? { params } : undefined),
-    );
+    const response = await this.client.call(() => this.client.get<unknown>(path, hasParams ? { params } : undefined));
     return response.data;
   }
 

@@ -60,7 +60,7 @@ export class ApiTevalNotificationsRepository implements TevalNotificationsReposi
   }
 
   async fetchActiveAnnouncement(): Promise<TevalAnnouncement | null> {
-    const response = await this.client.call(() => this.client.transport.get<unknown>(ACTIVE_ANNOUNCEMENT_PATH));
+    const response = await this.client.call(() => this.client.get<unknown>(ACTIVE_ANNOUNCEMENT_PATH));
     return mapActiveAnnouncementAnswer(response.data);
   }
 }

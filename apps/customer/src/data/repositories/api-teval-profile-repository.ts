@@ -107,8 +107,11 @@ export class ApiTevalProfileRepository implements TevalProfileRepository {
 
   async fetchProfile(): Promise<TevalCustomerProfile> {
     const transport = this.client.transport;
-    const me = await this.client.call(() => transport.get<unknown>(ME_PATH));
-    const orders = await this.client.call(() => transport.get<unknown>(ORDERS_PATH));
+    // Asked for together: neither answer depends on the other.
+    const [me, orders] = await Promise.all([
+      this.client.call(() => this.client.get<unknown>(ME_PATH)),
+      this.client.call(() => this.client.get<unknown>(ORDERS_PATH)),
+    ]);
     const imageUrl = transport.getUri({ url: IDENTITY_IMAGE_PATH });
     return mapProfile(asJsonObject(me.data), mapOrdersCount(orders.data), imageUrl);
   }

@@ -108,9 +108,7 @@ export class ApiPageChain<T> implements TevalPageReader<T> {
   }
 
   private async get(path: string, params?: Record<string, string>): Promise<unknown> {
-    const response = await this.client.call(() =>
-      this.client.transport.get<unknown>(path, params ? { params } : undefined),
-    );
+    const response = await this.client.call(() => this.client.get<unknown>(path, params ? { params } : undefined));
     return response.data;
   }
 

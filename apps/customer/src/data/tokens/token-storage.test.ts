@@ -16,6 +16,35 @@ describe('SecureTokenStorage', () => {
     expect(await afterRestart.readRefreshToken()).toBe('ref.1');
   });
 
+  test('reads asked for together share one reading of the store; the next read reads again', async () => {
+    const store = new InMemorySecureKeyValueStore({ [ACCESS_TOKEN_KEY]: 'acc.1' });
+    const read = jest.spyOn(store, 'getItem');
+    const tokens = new SecureTokenStorage(store);
+    expect(await Promise.all([tokens.readAccessToken(), tokens.readAccessToken(), tokens.readAccessToken()])).toEqual([
+      'acc.1',
+      'acc.1',
+      'acc.1',
+    ]);
+    expect(read).toHaveBeenCalledTimes(1);
+    await store.setItem(ACCESS_TOKEN_KEY, 'changed elsewhere');
+    expect(await tokens.readAccessToken()).toBe('changed elsewhere');
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['a save', (tokens: SecureTokenStorage) => tokens.saveTokens('acc.2', 'ref.2'), 'acc.2'],
+    ['a clear', (tokens: SecureTokenStorage) => tokens.clear(), null],
+  ])('a read asked for after %s never shares a reading begun before it', async (_, change, expected) => {
+    const store = new InMemorySecureKeyValueStore({ [ACCESS_TOKEN_KEY]: 'acc.1' });
+    const tokens = new SecureTokenStorage(store);
+    const before = tokens.readAccessToken();
+    const changed = change(tokens);
+    const after = tokens.readAccessToken();
+    await changed;
+    expect(await before).toBe('acc.1');
+    expect(await after).toBe(expected);
+  });
+
   test('clear removes only the two token entries', async () => {
     const store = new InMemorySecureKeyValueStore({
       'app_lock.enabled': 'true',

@@ -7,11 +7,26 @@ export const REFRESH_TOKEN_KEY = 'teval_customer_refresh_token';
 /** The token storage over the platform's secure key-value store. */
 export class SecureTokenStorage implements TokenStorage {
   private readonly listeners = new Set<() => void>();
+  /** The reading of the access token under way: reads asked for meanwhile share it. */
+  private accessRead: Promise<string | null> | null = null;
 
   constructor(private readonly store: SecureKeyValueStore) {}
 
+  /**
+   * Reads the store each time, but calls made while a reading runs (the requests a page sends
+   * together) share it. A save or a clear starts afresh: no read asked for after it shares one
+   * begun before.
+   */
   readAccessToken(): Promise<string | null> {
-    return this.store.getItem(ACCESS_TOKEN_KEY);
+    if (this.accessRead === null) {
+      const reading = this.store.getItem(ACCESS_TOKEN_KEY);
+      this.accessRead = reading;
+      const done = () => {
+        if (this.accessRead === reading) this.accessRead = null;
+      };
+      reading.then(done, done);
+    }
+    return this.accessRead;
   }
 
   readRefreshToken(): Promise<string | null> {
@@ -19,6 +34,7 @@ export class SecureTokenStorage implements TokenStorage {
   }
 
   async saveTokens(accessToken: string, refreshToken: string): Promise<void> {
+    this.accessRead = null;
     try {
       await this.store.setItem(ACCESS_TOKEN_KEY, accessToken);
       await this.store.setItem(REFRESH_TOKEN_KEY, refreshToken);
@@ -28,6 +44,7 @@ export class SecureTokenStorage implements TokenStorage {
   }
 
   async clear(): Promise<void> {
+    this.accessRead = null;
     try {
       await this.store.deleteItem(ACCESS_TOKEN_KEY);
       await this.store.deleteItem(REFRESH_TOKEN_KEY);

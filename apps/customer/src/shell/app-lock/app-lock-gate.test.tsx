@@ -143,15 +143,17 @@ describe('AppLockGate', () => {
   });
 
   test('draws only the background until the settings and the token are read', async () => {
-    let release: () => void = () => undefined;
+    const waiting: (() => void)[] = [];
     const store = new InMemorySecureKeyValueStore({ teval_customer_access_token: 'a' });
     const slowRead = store.getItem.bind(store);
-    store.getItem = (key) => new Promise((resolve) => (release = () => resolve(slowRead(key))));
+    store.getItem = (key) => new Promise((resolve) => waiting.push(() => resolve(slowRead(key))));
     renderGate(new AppLockService(store), new SecureTokenStorage(store));
+    // The four settings and the token are read together; the page waits for the last of them.
+    expect(waiting).toHaveLength(5);
+    for (let i = 0; i < 4; i += 1) await act(async () => waiting.shift()!());
     expect(screen.getByTestId('app-lock-loading')).toBeTruthy();
     expect(screen.queryByText('home page')).toBeNull();
-    // Each read waits for its own release, one after the other.
-    for (let i = 0; i < 5; i += 1) await act(async () => release());
+    await act(async () => waiting.shift()!());
     expect(await screen.findByText('home page')).toBeTruthy();
   });
 

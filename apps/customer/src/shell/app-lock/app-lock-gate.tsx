@@ -47,7 +47,8 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
   const tokens = useService(ServiceKeys.TokenStorage);
   const isShown = useIsShown();
   const pathname = usePathname();
-  const [ready, setReady] = useState(false);
+  // Settings already read with the lock off (the root layout reads them at start): nothing to wait for.
+  const [ready, setReady] = useState(() => service.loaded && !service.enabled);
   const [locked, setLockedState] = useState(false);
   const [away, setAway] = useState(false);
   const lockedRef = useRef(false);
@@ -171,11 +172,31 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
   );
 }
 
+/**
+ * Whether the lock settings have been read, reading them once at mount: the root layout starts
+ * the reading together with the session's, so that the gate finds them read and draws the pages
+ * in the same pass.
+ */
+export function useLockSettingsRead(): boolean {
+  const service = useService(ServiceKeys.AppLockService);
+  const [read, setRead] = useState(service.loaded);
+  useEffect(() => {
+    if (read) return;
+    let current = true;
+    void service.load().then(() => {
+      if (current) setRead(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, [service, read]);
+  return read;
+}
+
 /** Loads the lock settings and answers whether the app starts locked. */
 async function start(service: AppLockService, tokens: { readAccessToken(): Promise<string | null> }): Promise<boolean> {
-  await service.load();
   // A token store that cannot be read counts as signed out, as it does for the routes.
-  const token = await tokens.readAccessToken().catch(() => null);
+  const [, token] = await Promise.all([service.load(), tokens.readAccessToken().catch(() => null)]);
   return service.enabled && isSignedIn(token);
 }
 

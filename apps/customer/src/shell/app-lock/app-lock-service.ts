@@ -99,6 +99,7 @@ export function isValidPinFormat(pin: string): boolean {
  */
 export class AppLockService implements AppLock {
   private _loaded = false;
+  private loading: Promise<void> | null = null;
   private _enabled = false;
   private _biometricEnabled = false;
   private _pinLength = DEFAULT_PIN_LENGTH;
@@ -152,17 +153,31 @@ export class AppLockService implements AppLock {
     };
   }
 
-  /** Reads the settings once. A store that fails leaves the lock off for this run. */
-  async load(): Promise<void> {
-    if (this._loaded) return;
-    try {
-      this._enabled = (await this.store.getItem(APP_LOCK_KEYS.enabled)) === '1';
-      this._biometricEnabled = (await this.store.getItem(APP_LOCK_KEYS.biometric)) === '1';
-      this._pinLength = integerOr(await this.store.getItem(APP_LOCK_KEYS.pinLength), DEFAULT_PIN_LENGTH);
-      this._graceSeconds = integerOr(await this.store.getItem(APP_LOCK_KEYS.graceSeconds), DEFAULT_GRACE_SECONDS);
-    } catch {
-      this._enabled = false;
-    }
+  /**
+   * Reads the settings once; calls while the reading runs share it. A store that fails leaves
+   * the lock off for this run.
+   */
+  load(): Promise<void> {
+    this.loading ??= this.readSettings();
+    return this.loading;
+  }
+
+  private async readSettings(): Promise<void> {
+    // Read together: the four entries are independent, and the start of the app waits for them.
+    // What could be read is kept; the lock is on only when every entry was read.
+    const answers = await Promise.allSettled([
+      this.store.getItem(APP_LOCK_KEYS.enabled),
+      this.store.getItem(APP_LOCK_KEYS.biometric),
+      this.store.getItem(APP_LOCK_KEYS.pinLength),
+      this.store.getItem(APP_LOCK_KEYS.graceSeconds),
+    ]);
+    const [enabled, biometric, pinLength, graceSeconds] = answers.map((answer) =>
+      answer.status === 'fulfilled' ? answer.value : null,
+    );
+    this._biometricEnabled = biometric === '1';
+    this._pinLength = integerOr(pinLength ?? null, DEFAULT_PIN_LENGTH);
+    this._graceSeconds = integerOr(graceSeconds ?? null, DEFAULT_GRACE_SECONDS);
+    this._enabled = answers.every((answer) => answer.status === 'fulfilled') && enabled === '1';
     this._loaded = true;
     this.notify();
   }

@@ -44,13 +44,13 @@ import { type HomeScreenModel, useHomeScreen } from './use-home-screen';
 /** The first page after sign-in: markets, quick links, the first products and the announcement. */
 export function HomeScreen() {
   const model = useHomeScreen();
-  const [width, setWidth] = useState<number | null>(null);
-  const margin = homePageMargin(width ?? 0);
+  // The margin, not the width, is kept: a layout that keeps the margin draws the page only once.
+  const [margin, setMargin] = useState(() => homePageMargin(0));
   return (
     <TevalNavScaffold currentIndex={0}>
       <ScrollView
         testID="home-page"
-        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        onLayout={(event) => setMargin(homePageMargin(event.nativeEvent.layout.width))}
         alwaysBounceVertical
         bounces
         overScrollMode="always"
@@ -175,13 +175,23 @@ function MarketOverviewCard({
   status: TevalMarketStatus;
   pricesReceivedAt: number | null;
 }) {
-  const [width, setWidth] = useState<number | null>(null);
-  const stacked = width !== null && marketTilesStacked(width);
+  // What the card's width decides, not the width itself: a layout that changes neither draws nothing again.
+  const [shape, setShape] = useState({ stacked: false, under: false });
+  const { stacked } = shape;
+  const onLayout = (width: number) =>
+    setShape((previous) => {
+      const next = { stacked: marketTilesStacked(width), under: liveBadgeUnderTitle(width) };
+      return next.stacked === previous.stacked && next.under === previous.under ? previous : next;
+    });
   return (
     <View style={styles.marketShadow} testID="market-card">
       <TevalDarkGradient style={styles.marketCard}>
-        <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-          <MarketCardHeader updatedAtLabel={status.updatedAtLabel} width={width} pricesReceivedAt={pricesReceivedAt} />
+        <View onLayout={(event) => onLayout(event.nativeEvent.layout.width)}>
+          <MarketCardHeader
+            updatedAtLabel={status.updatedAtLabel}
+            under={shape.under}
+            pricesReceivedAt={pricesReceivedAt}
+          />
           <View style={[styles.tiles, stacked ? styles.tilesStacked : styles.tilesSideBySide]}>
             <MarketStatusTile
               title="بازار خرید"
@@ -208,14 +218,14 @@ function MarketOverviewCard({
 
 function MarketCardHeader({
   updatedAtLabel,
-  width,
+  under,
   pricesReceivedAt,
 }: {
   updatedAtLabel: string;
-  width: number | null;
+  /** The live badge stands under the title. */
+  under: boolean;
   pricesReceivedAt: number | null;
 }) {
-  const under = width !== null && liveBadgeUnderTitle(width);
   // "لحظه‌ای" only while the prices shown are younger than a minute; otherwise how old they are.
   const ageMs = useAgeMs(pricesReceivedAt);
   const stale = pricesReceivedAt !== null && isPriceStale(ageMs);
@@ -376,10 +386,12 @@ function HighlightedProducts({
   products: readonly TevalProduct[];
   onOpen: (product: TevalProduct) => void;
 }) {
-  const [width, setWidth] = useState<number | null>(null);
-  const cardWidth = width === null ? '100%' : highlightedProductWidth(width);
+  // One column fills the grid whatever its width: only a grid of two columns needs its width kept.
+  const [twoColumnWidth, setTwoColumnWidth] = useState<number | null>(null);
+  const cardWidth = twoColumnWidth === null ? '100%' : highlightedProductWidth(twoColumnWidth);
+  const onLayout = (width: number) => setTwoColumnWidth(highlightedProductWidth(width) === width ? null : width);
   return (
-    <View style={styles.grid} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View style={styles.grid} onLayout={(event) => onLayout(event.nativeEvent.layout.width)}>
       {products.map((product) => (
         <View key={product.id} style={{ width: cardWidth }}>
           <TevalProductPriceCard

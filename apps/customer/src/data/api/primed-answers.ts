@@ -1,0 +1,58 @@
+import axios, { type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+/** How long an answer asked for ahead waits for the page's own request. */
+export const PRIMED_ANSWER_TTL_MS = 5_000;
+
+interface Primed {
+  answer: Promise<AxiosResponse>;
+  at: number;
+}
+
+const isGet = (config: InternalAxiosRequestConfig) => (config.method ?? 'get').toLowerCase() === 'get';
+
+/** The request's address and the token it carries: an answer is handed only to the same session. */
+function keyOf(config: InternalAxiosRequestConfig): string {
+  const authorization = config.headers?.get?.('Authorization');
+  return `${axios.getUri(config)}\n${typeof authorization === 'string' ? authorization : ''}`;
+}
+
+/**
+ * Answers asked for ahead: a GET marked `extra.tevalPrime` is sent at once and its answer kept,
+ * and the first request for the same address with the same token within
+ * `PRIMED_ANSWER_TTL_MS` takes it instead of asking again. Each answer is handed out once; a
+ * failed one is asked for again by the request that would have taken it, and anything older,
+ * or sent with another token, goes to the network as usual.
+ */
+export class PrimedAnswers {
+  private readonly entries = new Map<string, Primed>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  adapter(inner: AxiosAdapter): AxiosAdapter {
+    return (config) => {
+      if (!isGet(config)) return inner(config);
+      this.dropExpired();
+      const key = keyOf(config);
+      if (config.extra?.tevalPrime === true) {
+        const answer = inner(config);
+        this.entries.set(key, { answer, at: this.now() });
+        answer.catch(() => undefined);
+        return answer;
+      }
+      const primed = this.entries.get(key);
+      if (primed === undefined) return inner(config);
+      this.entries.delete(key);
+      return primed.answer.then(
+        (response) => ({ ...response, config }),
+        () => inner(config),
+      );
+    };
+  }
+
+  private dropExpired(): void {
+    const now = this.now();
+    for (const [key, primed] of this.entries) {
+      if (now - primed.at > PRIMED_ANSWER_TTL_MS) this.entries.delete(key);
+    }
+  }
+}

@@ -1,0 +1,58 @@
+import { DataServiceKeys } from '@/data/service-keys';
+import { ServiceKeys } from '@/domain/service-keys';
+import { TevalRoutes } from '@/shared/routes/teval-routes';
+import { services, type ServiceRegistry } from '@/shared/services/service-registry';
+
+import { isSignedIn } from './session-rule';
+
+/**
+ * What the page at `pathname` asks the backend for first, as its screen's hook does on mount
+ * (one list per page; a page left out, or a call that no longer matches, only loses its head
+ * start). Readers of paged lists are left out: their first answer asks for the next pages itself.
+ */
+function firstAsks(pathname: string, registry: ServiceRegistry): (() => readonly Promise<unknown>[]) | null {
+  const catalog = () => registry.get(ServiceKeys.TevalCatalogRepository);
+  const path = pathname.replace(/\/+$/, '') || '/';
+  switch (path) {
+    case TevalRoutes.home:
+      return () => [
+        catalog().fetchMarketStatus(),
+        catalog().fetchProducts(),
+        registry.get(ServiceKeys.TevalNotificationsRepository).fetchActiveAnnouncement(),
+      ];
+    case TevalRoutes.products:
+      return () => [catalog().fetchProducts(), catalog().fetchCategories()];
+    case TevalRoutes.profile:
+      return () => [registry.get(ServiceKeys.TevalProfileRepository).fetchProfile()];
+  }
+  const product = /^\/product\/([^/]+)$/.exec(path);
+  if (product) {
+    const id = decodeURIComponent(product[1]!);
+    return () => [
+      catalog().fetchProduct(id),
+      catalog().fetchMarketStatus(),
+      registry.get(ServiceKeys.TevalProfileRepository).fetchProfile(),
+      catalog().fetchOrders(),
+    ];
+  }
+  return null;
+}
+
+/**
+ * At start on the web, before the router and the first page have been loaded and drawn: when a
+ * customer is signed in, the first requests of the page opened are sent at once, so that their
+ * answers come while the app starts instead of after the page has been drawn empty (the page's
+ * own requests take them; `ApiClient.prime`). The token is read from the secure store as for any
+ * request; signed out, nothing is sent.
+ */
+export function primeStartPage(pathname: string, registry: ServiceRegistry = services): Promise<void> {
+  const ask = firstAsks(pathname, registry);
+  if (ask === null) return Promise.resolve();
+  return registry
+    .get(ServiceKeys.TokenStorage)
+    .readAccessToken()
+    .then((token) => {
+      if (isSignedIn(token)) registry.get(DataServiceKeys.ApiClient).prime(ask);
+    })
+    .catch(() => undefined);
+}
