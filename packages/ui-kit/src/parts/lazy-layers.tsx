@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useFirstNeed, useLazyAnimatedNumber } from '../animation';
-import { StaticBox } from './static-box';
+import { StaticBox, staticBox, type StaticDirection } from './static-box';
 
 /**
  * A layer without children that takes no touches: a plain view while its style holds only plain
@@ -11,6 +11,19 @@ import { StaticBox } from './static-box';
 export function Leaf({ still, style }: { still: boolean; style: StyleProp<Animated.WithAnimatedValue<ViewStyle>> }) {
   return still ? (
     <StaticBox pointerEvents="none" style={style as StyleProp<ViewStyle>} />
+  ) : (
+    <Animated.View pointerEvents="none" style={style} />
+  );
+}
+
+/** A leaf drawn by a plain call (see `staticBox`): the static box, or the animated view once a value glides. */
+export function leaf(
+  direction: StaticDirection,
+  still: boolean,
+  style: StyleProp<Animated.WithAnimatedValue<ViewStyle>>,
+): ReactElement {
+  return still ? (
+    staticBox(direction, { pointerEvents: 'none', style: style as StyleProp<ViewStyle> })
   ) : (
     <Animated.View pointerEvents="none" style={style} />
   );

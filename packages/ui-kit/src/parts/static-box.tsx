@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { createElement, type ReactElement, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -27,6 +27,44 @@ export interface StaticBoxProps {
  */
 export function StaticBox(props: StaticBoxProps) {
   return <View {...props} />;
+}
+
+/** The direction static parts resolve their styles in; read once by a control that draws many. */
+export type StaticDirection = 'ltr' | 'rtl';
+
+/**
+ * The direction `staticBox` and `staticText` take: on the web the nearest one the renderer was
+ * given, on phones unused (a View finds its own).
+ */
+export function useStaticDirection(): StaticDirection {
+  return 'ltr';
+}
+
+/**
+ * A static box drawn by a plain call, not as a component of its own: the control drawing it reads
+ * the direction once (`useStaticDirection`) for all its parts. On phones a View.
+ */
+export function staticBox(
+  _direction: StaticDirection,
+  props: Omit<StaticBoxProps, 'children'>,
+  ...children: ReactNode[]
+): ReactElement {
+  return createElement(View, props, ...children);
+}
+
+/** A static text drawn by a plain call (see `staticBox`). On phones a Text. */
+export function staticText(_direction: StaticDirection, { numberOfLines, ...props }: StaticTextProps): ReactElement {
+  return <Text {...props} numberOfLines={numberOfLines} ellipsizeMode={numberOfLines ? 'tail' : undefined} />;
+}
+
+/** A fixed gradient drawn by a plain call (see `staticBox`). */
+export function fixedGradient(_direction: StaticDirection, props: FixedGradientProps): ReactElement {
+  return <FixedGradient {...props} />;
+}
+
+/** A diagonal gradient drawn by a plain call (see `staticBox`). */
+export function diagonalGradient(_direction: StaticDirection, props: DiagonalGradientProps): ReactElement {
+  return <DiagonalGradient {...props} />;
 }
 
 export interface FixedGradientProps {

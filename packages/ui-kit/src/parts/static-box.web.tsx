@@ -1,11 +1,23 @@
-import type { ReactElement } from 'react';
+import { cloneElement, type ReactElement, type ReactNode } from 'react';
 import * as ReactNative from 'react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
 
-import type { DiagonalGradientProps, FixedGradientProps, StaticBoxProps, StaticTextProps } from './static-box';
+import type {
+  DiagonalGradientProps,
+  FixedGradientProps,
+  StaticBoxProps,
+  StaticDirection,
+  StaticTextProps,
+} from './static-box';
 
-export type { DiagonalGradientProps, FixedGradientProps, StaticBoxProps, StaticTextProps } from './static-box';
+export type {
+  DiagonalGradientProps,
+  FixedGradientProps,
+  StaticBoxProps,
+  StaticDirection,
+  StaticTextProps,
+} from './static-box';
 
 type CreateElement = (component: string, props: object, options: { writingDirection: 'ltr' | 'rtl' }) => ReactElement;
 
@@ -26,18 +38,45 @@ export function createStaticElement(props: object, direction: 'ltr' | 'rtl'): Re
  * View's own resting style, but none of what a View keeps for each instance (its layout and
  * responder hooks, its refs).
  */
-export function StaticBox({ style, ...props }: StaticBoxProps) {
-  // The direction a View would resolve its styles in: the nearest one its renderer was given.
-  const { direction } = useLocaleContext();
+export function StaticBox(props: StaticBoxProps) {
+  return boxElement(useStaticDirection(), props);
+}
+
+/** The direction a View would resolve its styles in: the nearest one its renderer was given. */
+export function useStaticDirection(): StaticDirection {
+  return useLocaleContext().direction;
+}
+
+function boxElement(direction: StaticDirection, { style, ...props }: StaticBoxProps): ReactElement {
   return createStaticElement({ ...props, style: [staticStyles.box$raw, style] }, direction);
+}
+
+/**
+ * A static box drawn by a plain call, not as a component of its own (no instance at all): the
+ * control drawing it reads the direction once (`useStaticDirection`) for all its parts.
+ */
+export function staticBox(
+  direction: StaticDirection,
+  props: Omit<StaticBoxProps, 'children'>,
+  ...children: ReactNode[]
+): ReactElement {
+  if (__DEV__ && children.length > 1) {
+    // Children given one by one, as to a View in markup: none of them needs a key.
+    return cloneElement(boxElement(direction, props), undefined, ...children);
+  }
+  return boxElement(direction, { ...props, children: children.length > 1 ? children : children[0] });
 }
 
 /**
  * A text holding a string only, drawn as the web renderer's Text draws one outside other texts:
  * its resting style, its direction taken from its own letters, one line cut with an ellipsis.
  */
-export function StaticText({ style, numberOfLines, children }: StaticTextProps) {
-  const { direction } = useLocaleContext();
+export function StaticText(props: StaticTextProps) {
+  return staticText(useStaticDirection(), props);
+}
+
+/** A static text drawn by a plain call (see `staticBox`). */
+export function staticText(direction: StaticDirection, { style, numberOfLines, children }: StaticTextProps) {
   return createStaticElement(
     { dir: 'auto', style: [staticStyles.text$raw, numberOfLines === 1 && staticStyles.textOneLine, style], children },
     direction,
@@ -45,9 +84,14 @@ export function StaticText({ style, numberOfLines, children }: StaticTextProps) 
 }
 
 /** A linear gradient whose direction does not depend on the box's size, as the box's background. */
-export function FixedGradient({ style, colors, angle }: FixedGradientProps) {
+export function FixedGradient(props: FixedGradientProps) {
+  return fixedGradient(useStaticDirection(), props);
+}
+
+/** A fixed gradient drawn by a plain call (see `staticBox`). */
+export function fixedGradient(direction: StaticDirection, { style, colors, angle }: FixedGradientProps) {
   const image = `linear-gradient(${angle}deg, ${colors.join(', ')})`;
-  return <StaticBox pointerEvents="none" style={[style, { backgroundImage: image } as ViewStyle]} />;
+  return staticBox(direction, { pointerEvents: 'none', style: [style, { backgroundImage: image } as ViewStyle] });
 }
 
 /**
@@ -55,14 +99,23 @@ export function FixedGradient({ style, colors, angle }: FixedGradientProps) {
  * angle is 90° plus the diagonal's, which the browser takes from the layer's own size (a size
  * container: an absolutely placed layer's size never depends on what it holds).
  */
-export function DiagonalGradient({ colors }: DiagonalGradientProps) {
+export function DiagonalGradient(props: DiagonalGradientProps) {
+  return diagonalGradient(useStaticDirection(), props);
+}
+
+/** A diagonal gradient drawn by a plain call (see `staticBox`). */
+export function diagonalGradient(direction: StaticDirection, { colors }: DiagonalGradientProps) {
   const image = `linear-gradient(calc(90deg + atan2(100cqh, 100cqw)), ${colors.join(', ')})`;
-  return (
-    <StaticBox pointerEvents="none" style={[StyleSheet.absoluteFill, { containerType: 'size' } as ViewStyle]}>
-      <StaticBox style={[StyleSheet.absoluteFill, { backgroundImage: image } as ViewStyle]} />
-    </StaticBox>
+  return staticBox(
+    direction,
+    { pointerEvents: 'none', style: gradientStyles.sizeContainer },
+    staticBox(direction, { style: [StyleSheet.absoluteFill, { backgroundImage: image } as ViewStyle] }),
   );
 }
+
+const gradientStyles = StyleSheet.create({
+  sizeContainer: { ...StyleSheet.absoluteFill, containerType: 'size' } as ViewStyle,
+});
 
 // The resting styles of the web renderer's View and Text, so a static box and text lay out as they do.
 export const staticStyles = StyleSheet.create({

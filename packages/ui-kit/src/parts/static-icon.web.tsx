@@ -5,7 +5,7 @@ import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
 import { TEVAL_ICON_FONT_FAMILY, TevalGlyphs } from '../icon-font';
 import { iconIsMirrored, TevalIcon, type TevalIconProps } from '../icons';
 import { useHydrated } from './hydrated-width';
-import { createStaticElement, staticStyles } from './static-box.web';
+import { createStaticElement, type StaticDirection, staticStyles } from './static-box.web';
 
 const glyphs = TevalGlyphs.getRawGlyphMap() as Record<string, number | undefined>;
 
@@ -14,9 +14,15 @@ const glyphs = TevalGlyphs.getRawGlyphMap() as Record<string, number | undefined
  * styles, hidden from screen readers, not selectable), without the components above it. Until
  * the page is taken over or while the face is not loaded it is the kit's icon, which waits for it.
  */
-export function StaticIcon({ name, size, color }: TevalIconProps) {
-  const hydrated = useHydrated();
-  const { direction } = useLocaleContext();
+export function StaticIcon(props: TevalIconProps) {
+  return staticIcon(useLocaleContext().direction, useHydrated(), props);
+}
+
+/**
+ * A static icon drawn by a plain call, not as a component of its own: the control drawing it reads
+ * the direction and whether the page is taken over (`useHydrated`) once for all its icons.
+ */
+export function staticIcon(direction: StaticDirection, hydrated: boolean, { name, size, color }: TevalIconProps) {
   if (!hydrated || !Font.isLoaded(TEVAL_ICON_FONT_FAMILY)) return <TevalIcon name={name} size={size} color={color} />;
   const code = glyphs[name];
   const mirrored = iconIsMirrored(name, I18nManager.getConstants().isRTL);

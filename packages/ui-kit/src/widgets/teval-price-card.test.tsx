@@ -183,3 +183,34 @@ describe('what a card costs at rest', () => {
     },
   );
 });
+
+describe('drawn again only for new props', () => {
+  const props = {
+    testID: 'card',
+    title: 'شمش یک گرمی',
+    buyPrice: '۴۵۰٬۰۰۰',
+    sellPrice: '۴۴۰٬۰۰۰',
+    unit: 'تومان',
+    icon: TevalIcons.diamond_outlined,
+    onTap: () => undefined,
+  };
+  // A part drawn again gets new props: the same object means the card was left as it was.
+  const drawnProps = () => ({
+    boxes: screen.getByTestId('price-boxes').props,
+    price: screen.getByText('۴۵۰٬۰۰۰').props,
+  });
+
+  test.each([
+    { change: 'nothing', next: {}, redrawn: false },
+    { change: 'the sell price', next: { sellPrice: '۴۴۱٬۰۰۰' }, redrawn: true },
+    { change: 'the tap', next: { onTap: () => undefined }, redrawn: true },
+  ])('a parent drawn again with $change changed draws the card again: $redrawn', ({ next, redrawn }) => {
+    const view = render(<TevalPriceCard {...props} />);
+    const before = drawnProps();
+    view.rerender(<TevalPriceCard {...props} {...next} />);
+    const after = drawnProps();
+    expect(after.boxes === before.boxes).toBe(!redrawn);
+    // A price box whose own props are unchanged stays as it was even when the card is drawn again.
+    expect(after.price).toBe(before.price);
+  });
+});

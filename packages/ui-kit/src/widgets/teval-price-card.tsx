@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useState } from 'react';
+import { memo, useState } from 'react';
 import {
   Animated,
+  type BoxShadowValue,
   type LayoutChangeEvent,
   Platform,
   Pressable,
@@ -14,12 +15,20 @@ import {
 import { useFirstNeed, useLazyAnimatedColor, useLazyAnimatedNumber } from '../animation';
 import { TevalAnimatedIcon, TevalIcons, type TevalIconName } from '../icons';
 import { TevalPalette, withOpacity } from '../palette';
-import { HoverLayer, Leaf } from '../parts/lazy-layers';
+import { useHydrated } from '../parts/hydrated-width';
+import { HoverLayer, leaf } from '../parts/lazy-layers';
 import { cardPointer, useMouseHover, usePointerFlags } from '../parts/pointer-state';
 import { radialGlowStyle } from '../parts/radial-glow';
 import { ShadowLayer } from '../parts/shadow-layer';
-import { DiagonalGradient, FixedGradient, StaticBox, StaticText } from '../parts/static-box';
-import { StaticIcon } from '../parts/static-icon';
+import {
+  diagonalGradient,
+  fixedGradient,
+  staticBox,
+  type StaticDirection,
+  staticText,
+  useStaticDirection,
+} from '../parts/static-box';
+import { staticIcon } from '../parts/static-icon';
 import { tevalText } from '../text-styles';
 import { TevalTradeSide } from '../trade-side';
 import { type TevalTradeSideLook, tradeSideLook } from '../trade-side-look';
@@ -66,7 +75,11 @@ const HOVER_SHADOW = [
  */
 const SPOKEN_LABEL_OFF_WEB = Platform.OS !== 'web';
 
-export function TevalPriceCard({
+/**
+ * A card is drawn again only when one of its props changes: a list that keeps it while its
+ * neighbours come and go (a filter) does not draw it again, given the same `onTap`.
+ */
+export const TevalPriceCard = memo(function TevalPriceCard({
   title,
   buyPrice,
   sellPrice,
@@ -76,6 +89,8 @@ export function TevalPriceCard({
   expectedWidth,
   testID,
 }: TevalPriceCardProps) {
+  const direction = useStaticDirection();
+  const hydrated = useHydrated();
   const { flags, handlers } = usePointerFlags(cardPointer, true);
   const [stacked, setStacked] = useState(() => expectedWidth !== undefined && priceBoxesStacked(expectedWidth));
   const { hovered, pressed } = flags;
@@ -84,105 +99,142 @@ export function TevalPriceCard({
 
   const scale = useLazyAnimatedNumber(pressed ? 0.992 : lifted ? 1.006 : 1, 220);
   const lift = useLazyAnimatedNumber(lifted ? -5 : 0, 260);
-  const borderColor = useLazyAnimatedColor(
-    hovered ? withOpacity(accent, 0.34) : withOpacity(TevalPalette.border, 0.85),
-    260,
-  );
-  const glow = useLazyAnimatedNumber(hovered ? 0.16 : 0.08, 260);
+  const borderColor = useLazyAnimatedColor(hovered ? withOpacity(accent, 0.34) : CARD_BORDER_REST, 260);
+  const glow = useLazyAnimatedNumber(hovered ? 0.16 : GLOW_REST_OPACITY, 260);
   const onLayout = (event: LayoutChangeEvent) => {
     // Only a change of class draws again: most cards start in the right one.
     const next = priceBoxesStacked(event.nativeEvent.layout.width);
     if (next !== stacked) setStacked(next);
   };
+  // Plain numbers are the resting values: nothing has glided yet.
+  const still = typeof scale === 'number' && typeof lift === 'number';
 
   return (
-    <Animated.View testID={testID} onLayout={onLayout} style={{ transform: [{ translateY: lift }, { scale }] }}>
+    <Animated.View
+      testID={testID}
+      onLayout={onLayout}
+      style={still ? REST_TRANSFORM : { transform: [{ translateY: lift }, { scale }] }}
+    >
       <ShadowLayer shadow={REST_SHADOW} visible={!hovered} radius={20} duration={260} />
-      <ShadowLayer shadow={HOVER_SHADOW} visible={hovered} radius={20} duration={260} />
+      {/* The hover parts exist from the first hover or press on; the first hover fades them in. */}
+      {touched ? <ShadowLayer shadow={HOVER_SHADOW} visible={hovered} radius={20} duration={260} fadeIn /> : null}
       <Pressable
         {...handlers}
         onPress={onTap}
         accessibilityRole="button"
         accessibilityLabel={SPOKEN_LABEL_OFF_WEB ? priceCardSpokenLabel(title, buyPrice, sellPrice) : undefined}
-        android_ripple={{ color: withOpacity(accent, 0.06) }}
-        style={[styles.card, { cursor: 'pointer' }]}
+        android_ripple={CARD_RIPPLE}
+        style={CARD_STYLE}
       >
-        <DiagonalGradient
-          colors={[TevalPalette.surface, withOpacity(TevalPalette.cream, 0.12), TevalPalette.surface]}
-        />
-        <HoverLayer shown={hovered} duration={260} style={StyleSheet.absoluteFill}>
-          <LinearGradient
-            style={StyleSheet.absoluteFill}
-            colors={[TevalPalette.surface, withOpacity(TevalPalette.cream, 0.3), TevalPalette.surface]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-          />
-        </HoverLayer>
-        <Leaf still={typeof glow === 'number'} style={[styles.glow, radialGlowStyle(accent, 150), { opacity: glow }]} />
-        <StaticBox style={styles.content}>
-          <CardHeader title={title} icon={icon} hovered={hovered} touched={touched} />
-          <FixedGradient
-            style={styles.divider}
-            colors={[
-              withOpacity(TevalPalette.border, 0),
-              withOpacity(TevalPalette.border, 0.75),
-              withOpacity(TevalPalette.border, 0),
-            ]}
-            angle={90}
-          />
-          <StaticBox testID="price-boxes" style={stacked ? styles.stacked : styles.sideBySide}>
-            <PriceBox look={tradeSideLook(TevalTradeSide.buy)} value={buyPrice} unit={unit} fill={!stacked} />
-            <PriceBox look={tradeSideLook(TevalTradeSide.sell)} value={sellPrice} unit={unit} fill={!stacked} />
-          </StaticBox>
-        </StaticBox>
-        <Leaf still={typeof borderColor === 'string'} style={[styles.border, { borderColor }]} />
+        {diagonalGradient(direction, { colors: CARD_FILL })}
+        {touched ? (
+          <HoverLayer shown={hovered} duration={260} style={StyleSheet.absoluteFill}>
+            <LinearGradient
+              style={StyleSheet.absoluteFill}
+              colors={CARD_FILL_HOVER}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+            />
+          </HoverLayer>
+        ) : null}
+        {leaf(direction, typeof glow === 'number', typeof glow === 'number' ? GLOW_REST : [...GLOW, { opacity: glow }])}
+        {staticBox(
+          direction,
+          { style: styles.content },
+          cardHeader(direction, hydrated, title, icon, hovered, touched),
+          fixedGradient(direction, { style: styles.divider, colors: DIVIDER, angle: 90 }),
+          staticBox(
+            direction,
+            { testID: 'price-boxes', style: stacked ? styles.stacked : styles.sideBySide },
+            <PriceBox
+              look={tradeSideLook(TevalTradeSide.buy)}
+              value={buyPrice}
+              unit={unit}
+              fill={!stacked}
+              direction={direction}
+              hydrated={hydrated}
+            />,
+            <PriceBox
+              look={tradeSideLook(TevalTradeSide.sell)}
+              value={sellPrice}
+              unit={unit}
+              fill={!stacked}
+              direction={direction}
+              hydrated={hydrated}
+            />,
+          ),
+        )}
+        {leaf(
+          direction,
+          typeof borderColor === 'string',
+          typeof borderColor === 'string' ? CARD_BORDER : [styles.border, { borderColor }],
+        )}
       </Pressable>
     </Animated.View>
   );
-}
+});
 
-function CardHeader({
-  title,
-  icon,
-  hovered,
-  touched,
-}: {
-  title: string;
-  icon: TevalIconName;
-  hovered: boolean;
+// The resting looks, built once: a card at rest creates no style of its own.
+const CARD_RIPPLE = { color: withOpacity(accent, 0.06) };
+const REST_TRANSFORM = { transform: [{ translateY: 0 }, { scale: 1 }] };
+const CARD_FILL = [TevalPalette.surface, withOpacity(TevalPalette.cream, 0.12), TevalPalette.surface] as const;
+const CARD_FILL_HOVER = [TevalPalette.surface, withOpacity(TevalPalette.cream, 0.3), TevalPalette.surface] as const;
+const CARD_BORDER_REST = withOpacity(TevalPalette.border, 0.85);
+const GLOW_REST_OPACITY = 0.08;
+const DIVIDER = [
+  withOpacity(TevalPalette.border, 0),
+  withOpacity(TevalPalette.border, 0.75),
+  withOpacity(TevalPalette.border, 0),
+] as const;
+const TILE_SHADOW = [{ offsetX: 0, offsetY: 4, blurRadius: 12, color: withOpacity(accent, 0.18) }];
+const TILE_FILL = [TevalPalette.cream, withOpacity(accent, 0.1)] as const;
+const TILE_FILL_HOVER = [TevalPalette.cream, withOpacity(accent, 0.2)] as const;
+
+/** The card's header: drawn by a plain call from the card, which has read the direction for it. */
+function cardHeader(
+  direction: StaticDirection,
+  hydrated: boolean,
+  title: string,
+  icon: TevalIconName,
+  hovered: boolean,
   /** The card has been hovered or pressed: its animated parts exist. */
-  touched: boolean;
-}) {
-  return (
-    <StaticBox style={styles.header}>
-      <StaticBox style={styles.iconTile}>
-        <ShadowLayer
-          shadow={[{ offsetX: 0, offsetY: 4, blurRadius: 12, color: withOpacity(accent, 0.18) }]}
-          visible={hovered}
-          radius={12}
-          duration={220}
-        />
-        <FixedGradient
-          style={[StyleSheet.absoluteFill, styles.tileRadius]}
-          colors={[TevalPalette.cream, withOpacity(accent, 0.1)]}
-          angle={135}
-        />
-        <HoverLayer shown={hovered} duration={220} style={[StyleSheet.absoluteFill, styles.tileRadius]}>
+  touched: boolean,
+) {
+  return staticBox(
+    direction,
+    { style: styles.header },
+    staticBox(
+      direction,
+      { style: styles.iconTile },
+      touched ? <ShadowLayer shadow={TILE_SHADOW} visible={hovered} radius={12} duration={220} fadeIn /> : null,
+      fixedGradient(direction, { style: TILE_LAYER, colors: TILE_FILL, angle: 135 }),
+      touched ? (
+        <HoverLayer shown={hovered} duration={220} style={TILE_LAYER}>
           <LinearGradient
             style={StyleSheet.absoluteFill}
-            colors={[TevalPalette.cream, withOpacity(accent, 0.2)]}
+            colors={TILE_FILL_HOVER}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
           />
         </HoverLayer>
-        <StaticBox style={[StyleSheet.absoluteFill, styles.tileRadius, styles.tileBorder]} />
-        <StaticIcon name={icon} size={23} color={accent} />
-      </StaticBox>
-      <StaticText numberOfLines={1} style={styles.title}>
-        {title}
-      </StaticText>
-      {touched ? <GlidingChevron hovered={hovered} /> : <RestingChevron />}
-    </StaticBox>
+      ) : null,
+      staticBox(direction, { style: TILE_BORDER }),
+      staticIcon(direction, hydrated, { name: icon, size: 23, color: accent }),
+    ),
+    staticText(direction, { numberOfLines: 1, style: styles.title, children: title }),
+    touched ? (
+      <GlidingChevron hovered={hovered} />
+    ) : (
+      staticBox(
+        direction,
+        { style: CHEVRON_REST_STYLE },
+        staticIcon(direction, hydrated, {
+          name: TevalIcons.chevron_right_rounded,
+          size: 19,
+          color: CHEVRON_REST.color,
+        }),
+      )
+    ),
   );
 }
 
@@ -192,14 +244,6 @@ const CHEVRON_REST = {
   color: TevalPalette.muted,
 };
 const CHEVRON_HOVER = { fill: TevalPalette.cream, border: withOpacity(accent, 0.16), color: accent };
-
-function RestingChevron() {
-  return (
-    <StaticBox style={[styles.chevron, { backgroundColor: CHEVRON_REST.fill, borderColor: CHEVRON_REST.border }]}>
-      <StaticIcon name={TevalIcons.chevron_right_rounded} size={19} color={CHEVRON_REST.color} />
-    </StaticBox>
-  );
-}
 
 /** The chevron once the card has been touched: it glides on each hover; mounted in its resting look. */
 function GlidingChevron({ hovered }: { hovered: boolean }) {
@@ -217,18 +261,6 @@ function GlidingChevron({ hovered }: { hovered: boolean }) {
   );
 }
 
-/**
- * What rises under the pointer: drawn as it is while it rests, in a view that glides from the
- * first hover on (the host that takes the pointer stays the same element).
- */
-function Lifted({ lift, children }: { lift: number | Animated.Value; children: ReactNode }) {
-  return typeof lift === 'number' ? (
-    <>{children}</>
-  ) : (
-    <Animated.View style={{ transform: [{ translateY: lift }] }}>{children}</Animated.View>
-  );
-}
-
 /** The price grows by a point while the pointer is over its box. */
 const VALUE_SIZE = 14;
 const VALUE_SIZE_HOVERED = 15;
@@ -240,80 +272,140 @@ interface PriceBoxProps {
   unit: string;
   /** Takes an equal share of a row. */
   fill: boolean;
+  direction: StaticDirection;
+  hydrated: boolean;
 }
 
-function PriceBox({ look, value, unit, fill }: PriceBoxProps) {
-  const { priceCaption: caption, icon, color, tint } = look;
+/** A side's resting styles and colours, built once for each of the two sides. */
+interface SideLook {
+  fill: readonly [string, string];
+  fillHover: readonly [string, string];
+  shadow: readonly BoxShadowValue[];
+  disc: StyleProp<ViewStyle>;
+  discBorder: string;
+  dot: StyleProp<ViewStyle>;
+  caption: StyleProp<TextStyle>;
+  value: StyleProp<TextStyle>;
+  unit: StyleProp<TextStyle>;
+  border: StyleProp<ViewStyle>;
+}
+
+const SIDE_LOOKS = new Map<TevalTradeSideLook, SideLook>();
+
+function sideLook(look: TevalTradeSideLook): SideLook {
+  const known = SIDE_LOOKS.get(look);
+  if (known) return known;
+  const { color, tint } = look;
+  const made: SideLook = {
+    fill: [withOpacity(tint, 0.72), withOpacity(tint, 0.34)],
+    fillHover: [withOpacity(tint, 0.92), withOpacity(tint, 0.54)],
+    shadow: [{ offsetX: 0, offsetY: 6, blurRadius: 14, color: withOpacity(color, 0.14) }],
+    disc: [styles.disc, { backgroundColor: DISC_FILL_REST, borderColor: withOpacity(color, 0.14) }],
+    discBorder: withOpacity(color, 0.14),
+    dot: [styles.dot, { backgroundColor: color }],
+    caption: [styles.caption, { color: withOpacity(color, 0.86) }],
+    value: [styles.value, { color, fontSize: VALUE_SIZE, lineHeight: VALUE_SIZE * VALUE_LINE_HEIGHT }],
+    unit: [styles.unit, { color }],
+    border: [styles.priceBoxBorder, { borderColor: withOpacity(color, 0.1) }],
+  };
+  SIDE_LOOKS.set(look, made);
+  return made;
+}
+
+const DISC_FILL_REST = withOpacity(TevalPalette.surface, 0.68);
+
+const PriceBox = memo(function PriceBox({ look, value, unit, fill, direction, hydrated }: PriceBoxProps) {
+  const { priceCaption: caption, icon, color } = look;
+  const side = sideLook(look);
   const { hovered, hostProps } = useMouseHover();
+  const touched = useFirstNeed(hovered);
   const lift = useLazyAnimatedNumber(hovered ? -2 : 0, 200);
   const borderColor = useLazyAnimatedColor(withOpacity(color, hovered ? 0.22 : 0.1), 200);
-  const discFill = useLazyAnimatedColor(withOpacity(TevalPalette.surface, hovered ? 0.92 : 0.68), 200);
+  const discFill = useLazyAnimatedColor(hovered ? withOpacity(TevalPalette.surface, 0.92) : DISC_FILL_REST, 200);
   const valueSize = useLazyAnimatedNumber(hovered ? VALUE_SIZE_HOVERED : VALUE_SIZE, 180);
-  const valueLineHeight =
-    typeof valueSize === 'number'
-      ? valueSize * VALUE_LINE_HEIGHT
-      : valueSize.interpolate({
-          inputRange: [VALUE_SIZE, VALUE_SIZE_HOVERED],
-          outputRange: [VALUE_SIZE * VALUE_LINE_HEIGHT, VALUE_SIZE_HOVERED * VALUE_LINE_HEIGHT],
-        });
-  const discStyle = [styles.disc, { backgroundColor: discFill, borderColor: withOpacity(color, 0.14) }];
-  const valueStyle = [styles.value, { color, fontSize: valueSize, lineHeight: valueLineHeight }];
-  return (
-    <StaticBox {...hostProps} style={fill && styles.shareOfRow}>
-      <Lifted lift={lift}>
-        <ShadowLayer
-          shadow={[{ offsetX: 0, offsetY: 6, blurRadius: 14, color: withOpacity(color, 0.14) }]}
-          visible={hovered}
-          radius={12}
-          duration={200}
-          // Mounted anew in the gliding view at the first hover.
-          fadeIn
+  const discIcon = staticIcon(direction, hydrated, { name: icon, size: 17, color });
+  const box = staticBox(
+    direction,
+    { style: styles.priceBox },
+    diagonalGradient(direction, { colors: side.fill }),
+    touched ? (
+      <HoverLayer shown={hovered} duration={200} style={StyleSheet.absoluteFill}>
+        <LinearGradient
+          style={StyleSheet.absoluteFill}
+          colors={side.fillHover}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
         />
-        <StaticBox style={styles.priceBox}>
-          <DiagonalGradient colors={[withOpacity(tint, 0.72), withOpacity(tint, 0.34)]} />
-          <HoverLayer shown={hovered} duration={200} style={StyleSheet.absoluteFill}>
-            <LinearGradient
-              style={StyleSheet.absoluteFill}
-              colors={[withOpacity(tint, 0.92), withOpacity(tint, 0.54)]}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-            />
-          </HoverLayer>
-          <StaticBox style={styles.priceRow}>
-            {typeof discFill === 'string' ? (
-              <StaticBox style={discStyle as StyleProp<ViewStyle>}>
-                <StaticIcon name={icon} size={17} color={color} />
-              </StaticBox>
-            ) : (
-              <Animated.View style={discStyle}>
-                <StaticIcon name={icon} size={17} color={color} />
-              </Animated.View>
-            )}
-            <StaticBox style={styles.priceColumn}>
-              <StaticBox style={styles.captionRow}>
-                <StaticBox style={[styles.dot, { backgroundColor: color }]} />
-                <StaticText style={[styles.caption, { color: withOpacity(color, 0.86) }]}>{caption}</StaticText>
-              </StaticBox>
-              <StaticBox style={styles.valueRow}>
-                {typeof valueSize === 'number' ? (
-                  <StaticText numberOfLines={1} style={valueStyle as StyleProp<TextStyle>}>
-                    {value}
-                  </StaticText>
-                ) : (
-                  <Animated.Text numberOfLines={1} ellipsizeMode="tail" style={valueStyle}>
-                    {value}
-                  </Animated.Text>
-                )}
-                <StaticText style={[styles.unit, { color }]}>{unit}</StaticText>
-              </StaticBox>
-            </StaticBox>
-          </StaticBox>
-          <Leaf still={typeof borderColor === 'string'} style={[styles.priceBoxBorder, { borderColor }]} />
-        </StaticBox>
-      </Lifted>
-    </StaticBox>
+      </HoverLayer>
+    ) : null,
+    staticBox(
+      direction,
+      { style: styles.priceRow },
+      typeof discFill === 'string' ? (
+        staticBox(direction, { style: side.disc }, discIcon)
+      ) : (
+        <Animated.View style={[styles.disc, { backgroundColor: discFill, borderColor: side.discBorder }]}>
+          {discIcon}
+        </Animated.View>
+      ),
+      staticBox(
+        direction,
+        { style: styles.priceColumn },
+        staticBox(
+          direction,
+          { style: styles.captionRow },
+          staticBox(direction, { style: side.dot }),
+          staticText(direction, { style: side.caption, children: caption }),
+        ),
+        staticBox(
+          direction,
+          { style: styles.valueRow },
+          typeof valueSize === 'number' ? (
+            staticText(direction, { numberOfLines: 1, style: side.value, children: value })
+          ) : (
+            <Animated.Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[
+                styles.value,
+                { color, fontSize: valueSize, lineHeight: valueSize.interpolate(VALUE_LINE_HEIGHTS) },
+              ]}
+            >
+              {value}
+            </Animated.Text>
+          ),
+          staticText(direction, { style: side.unit, children: unit }),
+        ),
+      ),
+    ),
+    leaf(
+      direction,
+      typeof borderColor === 'string',
+      typeof borderColor === 'string' ? side.border : [styles.priceBoxBorder, { borderColor }],
+    ),
   );
-}
+  // Mounted in the gliding view at the first hover, the box's shadow still fades in from nothing.
+  const shadow = touched ? (
+    <ShadowLayer shadow={side.shadow} visible={hovered} radius={12} duration={200} fadeIn />
+  ) : null;
+  // What rises under the pointer is drawn as it is while it rests, in a view that glides from the
+  // first hover on (the host that takes the pointer stays the same element).
+  return typeof lift === 'number'
+    ? staticBox(direction, { ...hostProps, style: fill ? styles.shareOfRow : undefined }, shadow, box)
+    : staticBox(
+        direction,
+        { ...hostProps, style: fill ? styles.shareOfRow : undefined },
+        <Animated.View style={{ transform: [{ translateY: lift }] }}>
+          {shadow}
+          {box}
+        </Animated.View>,
+      );
+});
+
+const VALUE_LINE_HEIGHTS = {
+  inputRange: [VALUE_SIZE, VALUE_SIZE_HOVERED],
+  outputRange: [VALUE_SIZE * VALUE_LINE_HEIGHT, VALUE_SIZE_HOVERED * VALUE_LINE_HEIGHT],
+};
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, overflow: 'hidden' },
@@ -361,3 +453,11 @@ const styles = StyleSheet.create({
   },
   unit: tevalText({ size: 9, weight: 600 }),
 });
+
+const CARD_STYLE = [styles.card, { cursor: 'pointer' } as ViewStyle];
+const GLOW = [styles.glow, radialGlowStyle(accent, 150)];
+const GLOW_REST = [...GLOW, { opacity: GLOW_REST_OPACITY }];
+const CARD_BORDER = [styles.border, { borderColor: CARD_BORDER_REST }];
+const TILE_LAYER = [StyleSheet.absoluteFill, styles.tileRadius];
+const TILE_BORDER = [StyleSheet.absoluteFill, styles.tileRadius, styles.tileBorder];
+const CHEVRON_REST_STYLE = [styles.chevron, { backgroundColor: CHEVRON_REST.fill, borderColor: CHEVRON_REST.border }];

@@ -394,11 +394,7 @@ function HighlightedProducts({
     <View style={styles.grid} onLayout={(event) => onLayout(event.nativeEvent.layout.width)}>
       {products.map((product) => (
         <View key={product.id} style={{ width: cardWidth }}>
-          <TevalProductPriceCard
-            product={product}
-            onTap={() => onOpen(product)}
-            testID={`home-product-${product.id}`}
-          />
+          <TevalProductPriceCard product={product} onOpen={onOpen} testID={`home-product-${product.id}`} />
         </View>
       ))}
     </View>

@@ -79,6 +79,12 @@ export function useHomeScreen(): HomeScreenModel {
     return () => timer.stop();
   }, [timer, isBusy, catalog, marketLoad, productsLoad]);
 
+  // The same function from one draw to the next: the price cards it is given are not drawn again.
+  const openProduct = useCallback(
+    (product: TevalProduct) => router.push(TevalRoutes.productDetailPath(product.id)),
+    [router],
+  );
+
   return {
     market,
     pricesReceivedAt: older(marketReceivedAt, productsReceivedAt),
@@ -91,6 +97,6 @@ export function useHomeScreen(): HomeScreenModel {
     openNotifications: () => router.push(TevalRoutes.notifications),
     openProducts: () => router.replace(TevalRoutes.products),
     openPurchases: () => router.push(TevalRoutes.purchases),
-    openProduct: (product) => router.push(TevalRoutes.productDetailPath(product.id)),
+    openProduct,
   };
 }

@@ -65,6 +65,19 @@ describe('ProductsScreen', () => {
     expect(chip('همه').props['aria-pressed']).toBe(false);
   });
 
+  test('a chip tap draws again none of the cards it keeps, and a kept card still opens its product', async () => {
+    const { view } = setup();
+    await screen.findByText('سکه 5');
+    // A part drawn again gets new props: the same object means the card was left as it was.
+    const before = screen.getByText('سکه 5').props;
+    fireEvent.press(chip('سکه'));
+    expect(screen.queryByText('انگشتر 1')).toBeNull();
+    expect(screen.getByText('سکه 5').props).toBe(before);
+    fireEvent.press(screen.getByRole('button', { name: /^سکه 5، قیمت خرید/ }));
+    expect(await screen.findByText('product/[id] page')).toBeTruthy();
+    expect(view.getPathname()).toBe('/product/5');
+  });
+
   test('an empty category shows the empty view, whose button brings all ten back', async () => {
     setup();
     await screen.findByText('انگشتر 1');

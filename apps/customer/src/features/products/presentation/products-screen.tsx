@@ -50,7 +50,7 @@ function ProductsList({ products, categories, selected, onChoose, onOpen }: Prod
       items={shown}
       keyOf={(product) => product.id}
       renderItem={(product) => (
-        <TevalProductPriceCard product={product} onTap={() => onOpen(product)} testID={`product-card-${product.id}`} />
+        <TevalProductPriceCard product={product} onOpen={onOpen} testID={`product-card-${product.id}`} />
       )}
       header={
         <View>

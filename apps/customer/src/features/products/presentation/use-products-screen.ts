@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { ServiceKeys } from '@/domain/service-keys';
 import type { TevalProduct, TevalProductCategory } from '@/shared/models/product';
@@ -31,12 +31,18 @@ export function useProductsScreen(): ProductsScreenModel {
     void categoriesLoad.run(() => catalog.fetchCategories());
   }, [catalog, productsLoad, categoriesLoad]);
 
+  // The same function from one draw to the next: the price cards it is given are not drawn again.
+  const openProduct = useCallback(
+    (product: TevalProduct) => router.push(TevalRoutes.productDetailPath(product.id)),
+    [router],
+  );
+
   return {
     products,
     categories: categories.kind === 'data' ? categories.value : [],
     selected,
     choose: setSelected,
-    openProduct: (product) => router.push(TevalRoutes.productDetailPath(product.id)),
+    openProduct,
     retryProducts: () => void productsLoad.run(() => catalog.fetchProducts()),
   };
 }
