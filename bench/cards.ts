@@ -50,8 +50,18 @@ async function load(browser: Browser, webUrl: string, tokens: Tokens, count: num
     seedScript({ teval_customer_access_token: tokens.access, teval_customer_refresh_token: tokens.refresh }),
   );
   await page.goto(`${webUrl}/products`, { waitUntil: 'commit' });
-  await page.getByText(`${count} محصول`, { exact: false }).first().waitFor({ timeout: 60_000 });
-  await page.getByRole('button', { name: chip }).first().click();
+  // Found the way the page would find them, by the count's text and the chips' pressed state: a
+  // lookup by accessible role and name would have the driver work out the name of every element,
+  // a cost that grows with the cards and is the bench's own.
+  await page.waitForFunction(
+    (text) =>
+      (
+        globalThis as unknown as { document: { body: { textContent: string | null } } }
+      ).document.body.textContent?.includes(text) ?? false,
+    `${count} محصول`,
+    { timeout: 60_000, polling: 'raf' },
+  );
+  await page.locator('[aria-pressed]', { hasText: chip }).first().click();
   await page.waitForFunction(
     `document.querySelector('[aria-pressed="true"]')?.textContent?.includes(${JSON.stringify(chip)})`,
   );
