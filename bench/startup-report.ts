@@ -228,6 +228,16 @@ export function startupMarkdown(rows: Row[], results: AppResult[], loads: number
     'paint of the one fast load it watched: when the bundles of this app happen to have arrived',
     'and run before that paint, they are counted into it (the slow runs), otherwise not.',
     '',
+    'The face inline in the HTML instead (a data: URL in its @font-face, the frame’s characters',
+    'alone) does not bring the first text forward: this Chromium decodes such a face after the',
+    'first frame too (traced: with `font-display: swap` the first frame is drawn in a fallback face,',
+    'with `block` its texts are invisible until the face is in), and /login with no face at all',
+    'paints its first text no sooner; most of the gap to the static blank is the first layout',
+    '(its texts shaped in several faces and sizes). Under a 4× CPU slowdown the longest task of',
+    '/login, 0.8–0.9 s, is React’s hydration of the app, run at its synchronous hydration priority',
+    'from a microtask rather than in slices (traced), which also evaluates the modules it requires',
+    'on first use.',
+    '',
   );
   const failed = results
     .map((r) => ('error' in r.lighthouse ? null : `${r.app.name}: ${r.lighthouse.failed.join(', ') || 'none'}`))
