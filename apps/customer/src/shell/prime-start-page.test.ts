@@ -3,6 +3,7 @@ import { InMemorySecureKeyValueStore } from '@/data/secure-store/in-memory-secur
 import { DataServiceKeys } from '@/data/service-keys';
 import { SecureTokenStorage } from '@/data/tokens/token-storage';
 import { ServiceKeys } from '@/domain/service-keys';
+import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 import { ServiceRegistry } from '@/shared/services/service-registry';
 
 import { primeStartPage } from './prime-start-page';
@@ -16,6 +17,8 @@ function startWith(token: string | null) {
   const store = new InMemorySecureKeyValueStore(token === null ? {} : { teval_customer_access_token: token });
   registry.registerInstance(ServiceKeys.TokenStorage, new SecureTokenStorage(store));
   const asked: string[] = [];
+  /** What each call was given, in the order of `asked`. */
+  const args: unknown[][] = [];
   let priming = false;
   const recorder = (repository: string) =>
     new Proxy(
@@ -23,8 +26,9 @@ function startWith(token: string | null) {
       {
         get:
           (_, method) =>
-          (...args: unknown[]) => {
-            asked.push(`${priming ? '' : 'outside prime: '}${repository}.${String(method)}(${args.join(', ')})`);
+          (...given: unknown[]) => {
+            asked.push(`${priming ? '' : 'outside prime: '}${repository}.${String(method)}(${given.join(', ')})`);
+            args.push(given);
             return Promise.reject(new Error('not answered in this test'));
           },
       },
@@ -43,7 +47,7 @@ function startWith(token: string | null) {
   registry.registerInstance(ServiceKeys.TevalCatalogRepository, recorder('catalog') as never);
   registry.registerInstance(ServiceKeys.TevalProfileRepository, recorder('profiles') as never);
   registry.registerInstance(ServiceKeys.TevalNotificationsRepository, recorder('notifications') as never);
-  return { registry, asked };
+  return { registry, asked, args };
 }
 
 describe('primeStartPage', () => {
@@ -76,6 +80,19 @@ describe('primeStartPage', () => {
     const { registry, asked } = startWith(token);
     await primeStartPage('/home', registry);
     expect(asked).toEqual([]);
+  });
+
+  test('signed in at /purchases, the summary of the current month is asked for inside prime', async () => {
+    const { registry, asked, args } = startWith('access');
+    await primeStartPage('/purchases', registry);
+    expect(asked).toEqual([expect.stringMatching(/^catalog\.fetchCompletedSummary\(/)]);
+    const period = args[0]![0] as TevalReportPeriod;
+    const now = new Date();
+    expect([period.kind, period.anchor?.getFullYear(), period.anchor?.getMonth()]).toEqual([
+      TevalReportKind.month,
+      now.getFullYear(),
+      now.getMonth(),
+    ]);
   });
 
   test('a token store that cannot be read asks nothing and does not fail the start', async () => {

@@ -1,5 +1,6 @@
 import { DataServiceKeys } from '@/data/service-keys';
 import { ServiceKeys } from '@/domain/service-keys';
+import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { services, type ServiceRegistry } from '@/shared/services/service-registry';
 
@@ -8,7 +9,8 @@ import { isSignedIn } from './session-rule';
 /**
  * What the page at `pathname` asks the backend for first, as its screen's hook does on mount
  * (one list per page; a page left out, or a call that no longer matches, only loses its head
- * start). Readers of paged lists are left out: their first answer asks for the next pages itself.
+ * start). Readers of paged lists are left out: their first answer asks for the next pages itself;
+ * so are the purchases' lists, asked for only once the month's summary has answered.
  */
 function firstAsks(pathname: string, registry: ServiceRegistry): (() => readonly Promise<unknown>[]) | null {
   const catalog = () => registry.get(ServiceKeys.TevalCatalogRepository);
@@ -24,6 +26,8 @@ function firstAsks(pathname: string, registry: ServiceRegistry): (() => readonly
       return () => [catalog().fetchProducts(), catalog().fetchCategories()];
     case TevalRoutes.profile:
       return () => [registry.get(ServiceKeys.TevalProfileRepository).fetchProfile()];
+    case TevalRoutes.purchases:
+      return () => [catalog().fetchCompletedSummary(TevalReportPeriod.current(TevalReportKind.month))];
   }
   const product = /^\/product\/([^/]+)$/.exec(path);
   if (product) {
@@ -39,11 +43,12 @@ function firstAsks(pathname: string, registry: ServiceRegistry): (() => readonly
 }
 
 /**
- * At start on the web, before the router and the first page have been loaded and drawn: when a
- * customer is signed in, the first requests of the page opened are sent at once, so that their
- * answers come while the app starts instead of after the page has been drawn empty (the page's
- * own requests take them; `ApiClient.prime`). The token is read from the secure store as for any
- * request; signed out, nothing is sent.
+ * At start on the web, before the router and the first page have been loaded and drawn, and at
+ * the tap that opens a page: when a customer is signed in, the first requests of the page opened
+ * are sent at once, so that their answers come while the app starts (or the page is drawn)
+ * instead of after the page has been drawn empty (the page's own requests take them;
+ * `ApiClient.prime`). The token is read from the secure store as for any request; signed out,
+ * nothing is sent.
  */
 export function primeStartPage(pathname: string, registry: ServiceRegistry = services): Promise<void> {
   const ask = firstAsks(pathname, registry);

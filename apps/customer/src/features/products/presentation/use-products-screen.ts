@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { ServiceKeys } from '@/domain/service-keys';
 import type { TevalProduct, TevalProductCategory } from '@/shared/models/product';
+import { announcePageOpening } from '@/shared/routes/page-opening';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { useService } from '@/shared/services/use-service';
 import type { AsyncValue } from '@/shared/state/async-controller';
@@ -36,7 +37,11 @@ export function useProductsScreen(): ProductsScreenModel {
     categories: categories.kind === 'data' ? categories.value : [],
     selected,
     choose: setSelected,
-    openProduct: (product) => router.push(TevalRoutes.productDetailPath(product.id)),
+    openProduct: (product) => {
+      const path = TevalRoutes.productDetailPath(product.id);
+      announcePageOpening(path);
+      router.push(path);
+    },
     retryProducts: () => void productsLoad.run(() => catalog.fetchProducts()),
   };
 }
