@@ -6,7 +6,7 @@ import { ServiceKeys } from '@/domain/service-keys';
 import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 import { ServiceRegistry } from '@/shared/services/service-registry';
 
-import { primeStartPage } from './prime-start-page';
+import { primeOpenedPage, primeStartPage } from './prime-start-page';
 
 /**
  * A registry whose repositories write down each call, and whose client records which of them were
@@ -100,5 +100,14 @@ describe('primeStartPage', () => {
     registry.get(ServiceKeys.TokenStorage).readAccessToken = () => Promise.reject(new Error('IndexedDB unavailable'));
     await expect(primeStartPage('/home', registry)).resolves.toBeUndefined();
     expect(asked).toEqual([]);
+  });
+
+  test.each([
+    ['/products', ['catalog.fetchProducts()', 'catalog.fetchCategories()']],
+    ['/orders', []],
+  ])('at a tap that opens %s, the page’s first calls are made inside prime at once', (path, expected) => {
+    const { registry, asked } = startWith('access');
+    primeOpenedPage(path, registry);
+    expect(asked).toEqual(expected);
   });
 });

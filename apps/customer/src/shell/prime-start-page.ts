@@ -43,12 +43,11 @@ function firstAsks(pathname: string, registry: ServiceRegistry): (() => readonly
 }
 
 /**
- * At start on the web, before the router and the first page have been loaded and drawn, and at
- * the tap that opens a page: when a customer is signed in, the first requests of the page opened
- * are sent at once, so that their answers come while the app starts (or the page is drawn)
- * instead of after the page has been drawn empty (the page's own requests take them;
- * `ApiClient.prime`). The token is read from the secure store as for any request; signed out,
- * nothing is sent.
+ * At start on the web, before the router and the first page have been loaded and drawn: when a
+ * customer is signed in, the first requests of the page opened are sent at once, so that their
+ * answers come while the app starts instead of after the page has been drawn empty (the page's
+ * own requests take them; `ApiClient.prime`). The token is read from the secure store as for any
+ * request; signed out, nothing is sent.
  */
 export function primeStartPage(pathname: string, registry: ServiceRegistry = services): Promise<void> {
   const ask = firstAsks(pathname, registry);
@@ -60,4 +59,16 @@ export function primeStartPage(pathname: string, registry: ServiceRegistry = ser
       if (isSignedIn(token)) registry.get(DataServiceKeys.ApiClient).prime(ask);
     })
     .catch(() => undefined);
+}
+
+/**
+ * At the tap that opens a page, before the navigation: the page's first requests are sent at
+ * once, without waiting for the token first, so that they reach the API client ahead of the
+ * page's own, which its first draw sends a moment later (they take the answers only if they come
+ * second). Only signed-in pages have the taps that call this; the page would send the same
+ * requests itself.
+ */
+export function primeOpenedPage(pathname: string, registry: ServiceRegistry = services): void {
+  const ask = firstAsks(pathname, registry);
+  if (ask !== null) registry.get(DataServiceKeys.ApiClient).prime(ask);
 }
