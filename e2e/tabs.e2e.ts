@@ -1,3 +1,4 @@
+import { newCustomer, openSignedIn } from './support/customer';
 import { seedSecureEntry } from './support/secure-store';
 import { expect, test } from './support/test';
 
@@ -16,4 +17,32 @@ test('the bottom bar switches tabs by replacing the location, with no back step 
 
   await page.goBack();
   await expect(page).not.toHaveURL(/\/products$/);
+});
+
+test('the page a tap opens asks the backend for each of its first answers once', async ({ page }) => {
+  await openSignedIn(page, await newCustomer(), '/home');
+  const card = page.getByRole('button', { name: /^طلای ۱۸ عیار نو/ });
+  await expect(card).toBeVisible();
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname.startsWith('/api/')) asked.push(url.pathname);
+  });
+  const times = (path: string) => asked.filter((asked) => asked === path).length;
+
+  // Sent at the tap and taken by the page: none of them a second time once the page is drawn.
+  await page.getByRole('tablist').getByRole('tab', { name: 'محصولات', exact: true }).click();
+  await expect(page).toHaveURL(/\/products$/);
+  // The hero over the grid is drawn with the products' answer, on the products page only.
+  await expect(page.getByText('قیمت خرید و فروش لحظه‌ای')).toBeVisible();
+  await expect(card).toBeVisible();
+  expect([times('/api/v1/catalog/products/'), times('/api/v1/catalog/categories/')]).toEqual([1, 1]);
+
+  asked.length = 0;
+  await card.click();
+  await expect(page).toHaveURL(/\/product\/[^/]+$/);
+  await expect(page.getByRole('button', { name: 'درخواست خرید' })).toBeVisible();
+  const product = asked.find((path) => /^\/api\/v1\/catalog\/products\/[^/]+\/$/.test(path));
+  expect(product).toBeDefined();
+  expect([times(product!), times('/api/v1/catalog/market-status/')]).toEqual([1, 1]);
 });

@@ -3,15 +3,18 @@ import './rtl-shim';
 
 import { Platform } from 'react-native';
 
+import { listenToPageOpenings } from '@/shared/routes/page-opening';
 import { isSignInPath } from '@/shared/routes/route-access';
 
-import { primeStartPage } from './prime-start-page';
+import { primeOpenedPage, primeStartPage } from './prime-start-page';
 import { setupServiceLocator } from './setup-service-locator';
 
 setupServiceLocator();
 
 // A signed-in page's first requests leave now, while the rest of the app loads.
 if (Platform.OS === 'web' && typeof window !== 'undefined') void primeStartPage(window.location.pathname);
+// The same for a page opened by a tap: its first requests leave at the tap, not after its first draw.
+listenToPageOpenings((pathname) => primeOpenedPage(pathname));
 
 const start = () => require('expo-router/entry');
 

@@ -3,9 +3,10 @@ import { InMemorySecureKeyValueStore } from '@/data/secure-store/in-memory-secur
 import { DataServiceKeys } from '@/data/service-keys';
 import { SecureTokenStorage } from '@/data/tokens/token-storage';
 import { ServiceKeys } from '@/domain/service-keys';
+import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 import { ServiceRegistry } from '@/shared/services/service-registry';
 
-import { primeStartPage } from './prime-start-page';
+import { primeOpenedPage, primeStartPage } from './prime-start-page';
 
 /**
  * A registry whose repositories write down each call, and whose client records which of them were
@@ -16,6 +17,8 @@ function startWith(token: string | null) {
   const store = new InMemorySecureKeyValueStore(token === null ? {} : { teval_customer_access_token: token });
   registry.registerInstance(ServiceKeys.TokenStorage, new SecureTokenStorage(store));
   const asked: string[] = [];
+  /** What each call was given, in the order of `asked`. */
+  const args: unknown[][] = [];
   let priming = false;
   const recorder = (repository: string) =>
     new Proxy(
@@ -23,8 +26,9 @@ function startWith(token: string | null) {
       {
         get:
           (_, method) =>
-          (...args: unknown[]) => {
-            asked.push(`${priming ? '' : 'outside prime: '}${repository}.${String(method)}(${args.join(', ')})`);
+          (...given: unknown[]) => {
+            asked.push(`${priming ? '' : 'outside prime: '}${repository}.${String(method)}(${given.join(', ')})`);
+            args.push(given);
             return Promise.reject(new Error('not answered in this test'));
           },
       },
@@ -43,7 +47,7 @@ function startWith(token: string | null) {
   registry.registerInstance(ServiceKeys.TevalCatalogRepository, recorder('catalog') as never);
   registry.registerInstance(ServiceKeys.TevalProfileRepository, recorder('profiles') as never);
   registry.registerInstance(ServiceKeys.TevalNotificationsRepository, recorder('notifications') as never);
-  return { registry, asked };
+  return { registry, asked, args };
 }
 
 describe('primeStartPage', () => {
@@ -78,10 +82,32 @@ describe('primeStartPage', () => {
     expect(asked).toEqual([]);
   });
 
+  test('signed in at /purchases, the summary of the current month is asked for inside prime', async () => {
+    const { registry, asked, args } = startWith('access');
+    await primeStartPage('/purchases', registry);
+    expect(asked).toEqual([expect.stringMatching(/^catalog\.fetchCompletedSummary\(/)]);
+    const period = args[0]![0] as TevalReportPeriod;
+    const now = new Date();
+    expect([period.kind, period.anchor?.getFullYear(), period.anchor?.getMonth()]).toEqual([
+      TevalReportKind.month,
+      now.getFullYear(),
+      now.getMonth(),
+    ]);
+  });
+
   test('a token store that cannot be read asks nothing and does not fail the start', async () => {
     const { registry, asked } = startWith('access');
     registry.get(ServiceKeys.TokenStorage).readAccessToken = () => Promise.reject(new Error('IndexedDB unavailable'));
     await expect(primeStartPage('/home', registry)).resolves.toBeUndefined();
     expect(asked).toEqual([]);
+  });
+
+  test.each([
+    ['/products', ['catalog.fetchProducts()', 'catalog.fetchCategories()']],
+    ['/orders', []],
+  ])('at a tap that opens %s, the page’s first calls are made inside prime at once', (path, expected) => {
+    const { registry, asked } = startWith('access');
+    primeOpenedPage(path, registry);
+    expect(asked).toEqual(expected);
   });
 });

@@ -1,5 +1,6 @@
 import { DataServiceKeys } from '@/data/service-keys';
 import { ServiceKeys } from '@/domain/service-keys';
+import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { services, type ServiceRegistry } from '@/shared/services/service-registry';
 
@@ -8,7 +9,8 @@ import { isSignedIn } from './session-rule';
 /**
  * What the page at `pathname` asks the backend for first, as its screen's hook does on mount
  * (one list per page; a page left out, or a call that no longer matches, only loses its head
- * start). Readers of paged lists are left out: their first answer asks for the next pages itself.
+ * start). Readers of paged lists are left out: their first answer asks for the next pages itself;
+ * so are the purchases' lists, asked for only once the month's summary has answered.
  */
 function firstAsks(pathname: string, registry: ServiceRegistry): (() => readonly Promise<unknown>[]) | null {
   const catalog = () => registry.get(ServiceKeys.TevalCatalogRepository);
@@ -24,6 +26,8 @@ function firstAsks(pathname: string, registry: ServiceRegistry): (() => readonly
       return () => [catalog().fetchProducts(), catalog().fetchCategories()];
     case TevalRoutes.profile:
       return () => [registry.get(ServiceKeys.TevalProfileRepository).fetchProfile()];
+    case TevalRoutes.purchases:
+      return () => [catalog().fetchCompletedSummary(TevalReportPeriod.current(TevalReportKind.month))];
   }
   const product = /^\/product\/([^/]+)$/.exec(path);
   if (product) {
@@ -55,4 +59,16 @@ export function primeStartPage(pathname: string, registry: ServiceRegistry = ser
       if (isSignedIn(token)) registry.get(DataServiceKeys.ApiClient).prime(ask);
     })
     .catch(() => undefined);
+}
+
+/**
+ * At the tap that opens a page, before the navigation: the page's first requests are sent at
+ * once, without waiting for the token first, so that they reach the API client ahead of the
+ * page's own, which its first draw sends a moment later (they take the answers only if they come
+ * second). Only signed-in pages have the taps that call this; the page would send the same
+ * requests itself.
+ */
+export function primeOpenedPage(pathname: string, registry: ServiceRegistry = services): void {
+  const ask = firstAsks(pathname, registry);
+  if (ask !== null) registry.get(DataServiceKeys.ApiClient).prime(ask);
 }

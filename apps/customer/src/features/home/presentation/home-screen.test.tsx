@@ -5,6 +5,7 @@ import { router } from 'expo-router';
 import { ApiException } from '@/shared/errors/api-exception';
 import type { TevalMarketStatus } from '@/shared/models/market-status';
 import type { TevalProduct } from '@/shared/models/product';
+import { listenToPageOpenings } from '@/shared/routes/page-opening';
 import {
   type FakeCatalog,
   fakeCatalog,
@@ -183,6 +184,26 @@ describe('HomeScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: /^محصول 3، قیمت خرید/ }));
     expect(await screen.findByText('product/[id] page')).toBeTruthy();
     expect(view.getPathname()).toBe('/product/3');
+  });
+
+  test.each([
+    ['a product card', () => screen.getByRole('button', { name: /^محصول 3، قیمت خرید/ }), '/product/3'],
+    ['the bell', () => screen.getByTestId('home-notifications'), '/notifications'],
+    ['the prices entry', () => screen.getByText('مشاهده قیمت‌ها'), '/products'],
+    ['see all', () => screen.getByText('مشاهده همه'), '/products'],
+    ['the purchases entry', () => screen.getByText('خریدهای انجام‌شده'), '/purchases'],
+  ])('%s tells the page it opens before the navigation', async (_, target, path) => {
+    const { view } = setup(({ catalog }) => catalog.answer('fetchProducts', () => Promise.resolve(products(3))));
+    await screen.findByRole('button', { name: /^محصول 3، قیمت خرید/ });
+    const heard: string[] = [];
+    const stop = listenToPageOpenings((opened) => heard.push(`${opened} from ${view.getPathname()}`));
+    try {
+      fireEvent.press(target());
+      await waitFor(() => expect(view.getPathname()).toBe(path));
+      expect(heard).toEqual([`${path} from /home`]);
+    } finally {
+      stop();
+    }
   });
 
   describe('while shown', () => {

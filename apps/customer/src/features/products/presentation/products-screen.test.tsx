@@ -3,6 +3,7 @@ import { loadTevalIconFont } from '@teval/ui-kit';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import type { TevalProductCategory } from '@/shared/models/product';
+import { listenToPageOpenings } from '@/shared/routes/page-opening';
 import { type FakeCatalog, fakeCatalog, withFakes } from '@/testing/fake-repositories';
 import { aCategory, aProduct, deferred } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render-screen';
@@ -126,10 +127,18 @@ describe('ProductsScreen', () => {
     expect([catalog.callCount('fetchProducts'), catalog.callCount('fetchCategories')]).toEqual([2, 1]);
   });
 
-  test('a product card opens its detail page', async () => {
+  test('a product card opens its detail page, told before the navigation', async () => {
     const { view } = setup();
-    fireEvent.press(await screen.findByRole('button', { name: /^سکه 7، قیمت خرید/ }));
-    expect(await screen.findByText('product/[id] page')).toBeTruthy();
-    expect(view.getPathname()).toBe('/product/7');
+    const card = await screen.findByRole('button', { name: /^سکه 7، قیمت خرید/ });
+    const heard: string[] = [];
+    const stop = listenToPageOpenings((opened) => heard.push(`${opened} from ${view.getPathname()}`));
+    try {
+      fireEvent.press(card);
+      expect(await screen.findByText('product/[id] page')).toBeTruthy();
+      expect(view.getPathname()).toBe('/product/7');
+      expect(heard).toEqual(['/product/7 from /products']);
+    } finally {
+      stop();
+    }
   });
 });
