@@ -2,12 +2,11 @@
 // loaded in alternation in headless Chromium. Figures: time to interactive (from navigation to the
 // count drawn and a chip tap answered), the time until every card is drawn, the JS heap after a
 // forced collection with every card drawn, and the heap one card costs, (heap at 50 − heap at 10) / 40. A light card keeps the page at 50 near the page at 10.
-import Database from 'better-sqlite3';
-import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
-import { seedScript, signIn, type Tokens } from './sandbox-session.ts';
+import { growCatalog, seedScript, signIn, type Tokens } from './sandbox-session.ts';
 import { buildWebApp, repoRoot } from './startup.ts';
 import { summarize, type Summary } from './stats.ts';
 import { startSandbox } from '../apps/sandbox-backend/src/index.ts';
@@ -99,34 +98,7 @@ export async function runCardsBench(options: { loads: number; basePort: number }
   sandbox.staff.markVerified(phone);
   const tokens = await signIn(sandbox, phone);
   await sandbox.close();
-  const db = new Database(manyDb);
-  const first = db.prepare('SELECT * FROM products ORDER BY id LIMIT 1').get() as Record<string, unknown>;
-  const category = (db.prepare('SELECT name FROM categories WHERE id = ?').get(first.category_id) as { name: string })
-    .name;
-  db.prepare('UPDATE products SET category_id = ?').run(first.category_id);
-  const have = (db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n;
-  const insert = db.prepare(
-    'INSERT INTO products (category_id, name, unit_type, karat, buy_price_rial, sell_price_rial, display_order, price_updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  for (let i = have; i < CARD_COUNTS.many; i++) {
-    insert.run(
-      first.category_id,
-      `محصول ${i + 1}`,
-      first.unit_type,
-      first.karat,
-      first.buy_price_rial,
-      first.sell_price_rial,
-      1000 + i,
-      first.price_updated_at,
-    );
-  }
-  db.close();
-  copyFileSync(manyDb, fewDb);
-  const small = new Database(fewDb);
-  small
-    .prepare(`DELETE FROM products WHERE id NOT IN (SELECT id FROM products ORDER BY id LIMIT ${CARD_COUNTS.few})`)
-    .run();
-  small.close();
+  const category = growCatalog(manyDb, CARD_COUNTS.many, { file: fewDb, keep: CARD_COUNTS.few }, { oneCategory: true });
 
   const app = {
     name: 'cards',

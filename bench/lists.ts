@@ -2,12 +2,11 @@
 // page at 500 products against 10, in the same run, loaded in alternation in headless Chromium.
 // Figures: time to interactive (from navigation to the last count drawn and a chip tap answered)
 // and the JS heap after a forced collection. A virtualised list keeps both near the short page's.
-import Database from 'better-sqlite3';
-import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
-import { placeOrders, seedScript, signIn, type Tokens } from './sandbox-session.ts';
+import { growCatalog, placeOrders, seedScript, signIn, type Tokens } from './sandbox-session.ts';
 import { buildWebApp, repoRoot } from './startup.ts';
 import { summarize, type Summary } from './stats.ts';
 import { startSandbox } from '../apps/sandbox-backend/src/index.ts';
@@ -96,31 +95,7 @@ export async function runListBench(options: { loads: number; basePort: number })
   await placeOrders(sandbox, tokens.long, 1000);
   await placeOrders(sandbox, tokens.short, 10);
   await sandbox.close();
-  const db = new Database(longDb);
-  const first = db.prepare('SELECT * FROM products ORDER BY id LIMIT 1').get() as Record<string, unknown>;
-  const category = (db.prepare('SELECT name FROM categories WHERE id = ?').get(first.category_id) as { name: string })
-    .name;
-  const have = (db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n;
-  const insert = db.prepare(
-    'INSERT INTO products (category_id, name, unit_type, karat, buy_price_rial, sell_price_rial, display_order, price_updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  for (let i = have; i < 500; i++) {
-    insert.run(
-      first.category_id,
-      `محصول ${i + 1}`,
-      first.unit_type,
-      first.karat,
-      first.buy_price_rial,
-      first.sell_price_rial,
-      1000 + i,
-      first.price_updated_at,
-    );
-  }
-  db.close();
-  copyFileSync(longDb, shortDb);
-  const small = new Database(shortDb);
-  small.prepare('DELETE FROM products WHERE id NOT IN (SELECT id FROM products ORDER BY id LIMIT 10)').run();
-  small.close();
+  const category = growCatalog(longDb, 500, { file: shortDb, keep: 10 });
 
   const app = {
     name: 'lists',

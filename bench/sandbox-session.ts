@@ -1,6 +1,9 @@
 // A customer signed in through the sandbox for the signed-in page benches: the sign-in over HTTP,
 // orders placed over HTTP, and the tokens written into the web app's encrypted store from inside
 // the page, as the app itself would have stored them.
+import Database from 'better-sqlite3';
+import { copyFileSync } from 'node:fs';
+
 import * as storeFormat from '../apps/customer/src/data/secure-store/web-crypto-store-format.ts';
 import type { Sandbox } from '../apps/sandbox-backend/src/index.ts';
 
@@ -63,4 +66,44 @@ export function seedScript(entries: Record<string, string>): string {
     }
     db.close();
   })()`;
+}
+
+/**
+ * Grows the catalog of a stopped sandbox's database to `count` products (copies of its first
+ * product, in its category; with `oneCategory` every product is moved there too) and writes
+ * `copy.file` beside it holding only the first `copy.keep`. Returns that category's name.
+ */
+export function growCatalog(
+  dbFile: string,
+  count: number,
+  copy: { file: string; keep: number },
+  options: { oneCategory?: boolean } = {},
+): string {
+  const db = new Database(dbFile);
+  const first = db.prepare('SELECT * FROM products ORDER BY id LIMIT 1').get() as Record<string, unknown>;
+  const category = (db.prepare('SELECT name FROM categories WHERE id = ?').get(first.category_id) as { name: string })
+    .name;
+  if (options.oneCategory) db.prepare('UPDATE products SET category_id = ?').run(first.category_id);
+  const have = (db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n;
+  const insert = db.prepare(
+    'INSERT INTO products (category_id, name, unit_type, karat, buy_price_rial, sell_price_rial, display_order, price_updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  for (let i = have; i < count; i++) {
+    insert.run(
+      first.category_id,
+      `محصول ${i + 1}`,
+      first.unit_type,
+      first.karat,
+      first.buy_price_rial,
+      first.sell_price_rial,
+      1000 + i,
+      first.price_updated_at,
+    );
+  }
+  db.close();
+  copyFileSync(dbFile, copy.file);
+  const small = new Database(copy.file);
+  small.prepare('DELETE FROM products WHERE id NOT IN (SELECT id FROM products ORDER BY id LIMIT ?)').run(copy.keep);
+  small.close();
+  return category;
 }
