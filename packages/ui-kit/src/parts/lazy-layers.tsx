@@ -29,21 +29,18 @@ export function leaf(
   );
 }
 
-/**
- * What only a hovered control shows (a brighter fill), mounted at the first hover and fading in
- * from nothing; until then nothing of it exists.
- */
-export function HoverLayer({
-  shown,
-  duration,
-  style,
-  children,
-}: {
+interface LayerProps {
   shown: boolean;
   duration: number;
   style: StyleProp<ViewStyle>;
   children: ReactNode;
-}) {
+}
+
+/**
+ * What only a hovered control shows (a brighter fill), mounted at the first hover and fading in
+ * from nothing; until then nothing of it exists.
+ */
+export function HoverLayer({ shown, duration, style, children }: LayerProps) {
   const needed = useFirstNeed(shown);
   return needed ? (
     <FadingLayer shown={shown} duration={duration} style={style}>
@@ -52,17 +49,7 @@ export function HoverLayer({
   ) : null;
 }
 
-function FadingLayer({
-  shown,
-  duration,
-  style,
-  children,
-}: {
-  shown: boolean;
-  duration: number;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+function FadingLayer({ shown, duration, style, children }: LayerProps) {
   const opacity = useLazyAnimatedNumber(shown ? 1 : 0, duration, 0);
   return (
     <Animated.View pointerEvents="none" style={[style, { opacity }]}>

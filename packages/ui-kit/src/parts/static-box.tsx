@@ -84,7 +84,7 @@ const POINTS = {
  * corner of a square box): drawn without waiting for a layout. On the web a static box's
  * background, on phones the native gradient.
  */
-export function FixedGradient({ style, colors, angle }: FixedGradientProps) {
+function FixedGradient({ style, colors, angle }: FixedGradientProps) {
   return <LinearGradient pointerEvents="none" style={style} colors={colors} {...POINTS[angle]} />;
 }
 
@@ -93,14 +93,6 @@ export interface StaticTextProps {
   /** 1: one line, cut with an ellipsis at its end. */
   numberOfLines?: 1;
   children: string;
-}
-
-/**
- * A text that takes no events, no layout callback and no ref, holding a string only: on phones a
- * Text; on the web the element a Text draws, without what a Text keeps for each instance.
- */
-export function StaticText({ numberOfLines, ...props }: StaticTextProps) {
-  return <Text {...props} numberOfLines={numberOfLines} ellipsizeMode={numberOfLines ? 'tail' : undefined} />;
 }
 
 export interface DiagonalGradientProps {
@@ -113,7 +105,7 @@ export interface DiagonalGradientProps {
  * the web a background whose angle the browser takes from the box's size, drawn without a layout
  * callback or a second render.
  */
-export function DiagonalGradient({ colors }: DiagonalGradientProps) {
+function DiagonalGradient({ colors }: DiagonalGradientProps) {
   return (
     <LinearGradient
       pointerEvents="none"

@@ -67,14 +67,6 @@ export function staticBox(
   return boxElement(direction, { ...props, children: children.length > 1 ? children : children[0] });
 }
 
-/**
- * A text holding a string only, drawn as the web renderer's Text draws one outside other texts:
- * its resting style, its direction taken from its own letters, one line cut with an ellipsis.
- */
-export function StaticText(props: StaticTextProps) {
-  return staticText(useStaticDirection(), props);
-}
-
 /** A static text drawn by a plain call (see `staticBox`). */
 export function staticText(direction: StaticDirection, { style, numberOfLines, children }: StaticTextProps) {
   return createStaticElement(
@@ -83,24 +75,10 @@ export function staticText(direction: StaticDirection, { style, numberOfLines, c
   );
 }
 
-/** A linear gradient whose direction does not depend on the box's size, as the box's background. */
-export function FixedGradient(props: FixedGradientProps) {
-  return fixedGradient(useStaticDirection(), props);
-}
-
 /** A fixed gradient drawn by a plain call (see `staticBox`). */
 export function fixedGradient(direction: StaticDirection, { style, colors, angle }: FixedGradientProps) {
   const image = `linear-gradient(${angle}deg, ${colors.join(', ')})`;
   return staticBox(direction, { pointerEvents: 'none', style: [style, { backgroundImage: image } as ViewStyle] });
-}
-
-/**
- * A gradient over the whole of its parent, corner to corner, its bands square to the diagonal: the
- * angle is 90° plus the diagonal's, which the browser takes from the layer's own size (a size
- * container: an absolutely placed layer's size never depends on what it holds).
- */
-export function DiagonalGradient(props: DiagonalGradientProps) {
-  return diagonalGradient(useStaticDirection(), props);
 }
 
 /** A diagonal gradient drawn by a plain call (see `staticBox`). */

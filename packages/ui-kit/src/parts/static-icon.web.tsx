@@ -1,22 +1,11 @@
 import * as Font from 'expo-font';
 import { I18nManager, StyleSheet, type TextStyle } from 'react-native';
-import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
 
 import { TEVAL_ICON_FONT_FAMILY, TevalGlyphs } from '../icon-font';
 import { iconIsMirrored, TevalIcon, type TevalIconProps } from '../icons';
-import { useHydrated } from './hydrated-width';
 import { createStaticElement, type StaticDirection, staticStyles } from './static-box.web';
 
 const glyphs = TevalGlyphs.getRawGlyphMap() as Record<string, number | undefined>;
-
-/**
- * A decorative glyph whose colour never glides: the element the icon font's text draws (the same
- * styles, hidden from screen readers, not selectable), without the components above it. Until
- * the page is taken over or while the face is not loaded it is the kit's icon, which waits for it.
- */
-export function StaticIcon(props: TevalIconProps) {
-  return staticIcon(useLocaleContext().direction, useHydrated(), props);
-}
 
 /**
  * A static icon drawn by a plain call, not as a component of its own: the control drawing it reads
