@@ -26,3 +26,18 @@ export function announcePageOpening(pathname: string): void {
     // A head start only.
   }
 }
+
+/** What `openPageByTap` navigates with: the router's push and replace. */
+export interface PageNavigator {
+  push(path: string): void;
+  replace(path: string): void;
+}
+
+/**
+ * Opens the page at `path` after a tap: its opening told first, so its first requests leave
+ * before it is drawn, then `push` (or `replace`, for a tab).
+ */
+export function openPageByTap(router: PageNavigator, path: string, how: 'push' | 'replace' = 'push'): void {
+  announcePageOpening(path);
+  router[how](path);
+}

@@ -4,7 +4,7 @@ import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { announcePageOpening } from '@/shared/routes/page-opening';
+import { openPageByTap } from '@/shared/routes/page-opening';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 
 import { TevalTopBar } from './teval-top-bar';
@@ -58,8 +58,7 @@ export function TevalNavScaffold({ currentIndex, children, title }: TevalNavScaf
     if (index === currentIndex || !tab) return;
     // The tab becomes the whole stack: pages pushed on top (orders from the profile) go too.
     if (router.canDismiss()) router.dismissAll();
-    announcePageOpening(tab.route);
-    router.replace(tab.route);
+    openPageByTap(router, tab.route, 'replace');
   };
   return (
     <View style={styles.page}>

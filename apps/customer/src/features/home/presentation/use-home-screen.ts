@@ -5,7 +5,7 @@ import { ServiceKeys } from '@/domain/service-keys';
 import type { TevalAnnouncement } from '@/shared/models/announcement';
 import type { TevalMarketStatus } from '@/shared/models/market-status';
 import type { TevalProduct } from '@/shared/models/product';
-import { announcePageOpening } from '@/shared/routes/page-opening';
+import { openPageByTap } from '@/shared/routes/page-opening';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { useService } from '@/shared/services/use-service';
 import type { AsyncValue } from '@/shared/state/async-controller';
@@ -34,12 +34,6 @@ export interface HomeScreenModel {
 
 /** Market status and products are refreshed silently this often while home is shown. */
 export const HOME_SILENT_REFRESH_MS = 30_000;
-
-/** Opens the page at `path` by `navigate`, its opening told first (its first requests leave). */
-function openPage(navigate: () => void, path: string): void {
-  announcePageOpening(path);
-  navigate();
-}
 
 /** The older of two arrival times; either may be unknown. */
 const older = (a: number | null, b: number | null): number | null => (a === null ? b : b === null ? a : Math.min(a, b));
@@ -89,8 +83,7 @@ export function useHomeScreen(): HomeScreenModel {
   // The same function from one draw to the next: the price cards it is given are not drawn again.
   const openProduct = useCallback(
     (product: TevalProduct) => {
-      const path = TevalRoutes.productDetailPath(product.id);
-      openPage(() => router.push(path), path);
+      openPageByTap(router, TevalRoutes.productDetailPath(product.id));
     },
     [router],
   );
@@ -104,9 +97,9 @@ export function useHomeScreen(): HomeScreenModel {
     loadAll,
     retryMarket: () => void marketLoad.run(() => catalog.fetchMarketStatus()),
     retryProducts: () => void productsLoad.run(() => catalog.fetchProducts()),
-    openNotifications: () => openPage(() => router.push(TevalRoutes.notifications), TevalRoutes.notifications),
-    openProducts: () => openPage(() => router.replace(TevalRoutes.products), TevalRoutes.products),
-    openPurchases: () => openPage(() => router.push(TevalRoutes.purchases), TevalRoutes.purchases),
+    openNotifications: () => openPageByTap(router, TevalRoutes.notifications),
+    openProducts: () => openPageByTap(router, TevalRoutes.products, 'replace'),
+    openPurchases: () => openPageByTap(router, TevalRoutes.purchases),
     openProduct,
   };
 }

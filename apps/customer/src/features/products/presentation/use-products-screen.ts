@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { ServiceKeys } from '@/domain/service-keys';
 import type { TevalProduct, TevalProductCategory } from '@/shared/models/product';
-import { announcePageOpening } from '@/shared/routes/page-opening';
+import { openPageByTap } from '@/shared/routes/page-opening';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { useService } from '@/shared/services/use-service';
 import type { AsyncValue } from '@/shared/state/async-controller';
@@ -34,11 +34,7 @@ export function useProductsScreen(): ProductsScreenModel {
 
   // The same function from one draw to the next: the price cards it is given are not drawn again.
   const openProduct = useCallback(
-    (product: TevalProduct) => {
-      const path = TevalRoutes.productDetailPath(product.id);
-      announcePageOpening(path);
-      router.push(path);
-    },
+    (product: TevalProduct) => openPageByTap(router, TevalRoutes.productDetailPath(product.id)),
     [router],
   );
 
