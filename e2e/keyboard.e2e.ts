@@ -216,19 +216,34 @@ async function tabStopsThatAreNoControls(page: Page): Promise<string[]> {
 test('only controls are in the Tab order of home, the catalog, a product, the order history and the lock settings', async ({
   page,
 }) => {
+  const id = await signInWithAnOrder(page);
+  await forEachPageLoaded(
+    page,
+    ['/home', '/products', `/product/${id}`, '/orders', '/profile/security'],
+    async (where) => expect(await tabStopsThatAreNoControls(page), where).toEqual([]),
+  );
+});
+
+/** A verified customer with one order signed in on `page`; the order's product id. */
+async function signInWithAnOrder(page: Page): Promise<string> {
   const customer = await signInNewCustomer(page, { verified: true });
   const id = productId('طلای ۱۸ عیار نو');
   await placeOrder(customer, id, 'buy', '1.000');
+  return id;
+}
+
+/** Opens each path at a phone's and a desktop's width and runs `check` once it has loaded. */
+async function forEachPageLoaded(page: Page, paths: string[], check: (where: string) => Promise<void>) {
   for (const width of [390, 1280]) {
     await page.setViewportSize({ width, height: 900 });
-    for (const path of ['/home', '/products', `/product/${id}`, '/orders', '/profile/security']) {
+    for (const path of paths) {
       await page.goto(path);
       await page.waitForLoadState('networkidle');
       await expect(page.getByRole('progressbar')).toHaveCount(0);
-      expect(await tabStopsThatAreNoControls(page), `${path} at ${width}`).toEqual([]);
+      await check(`${path} at ${width}`);
     }
   }
-});
+}
 
 /** The controls of the page smaller than 44 × 44 px, as "role: name (width × height)". */
 async function smallTargets(page: Page): Promise<string[]> {
@@ -255,24 +270,10 @@ async function smallTargets(page: Page): Promise<string[]> {
 test('every control of the trading, history, report and lock settings pages is at least 44 × 44 px', async ({
   page,
 }) => {
-  const customer = await signInNewCustomer(page, { verified: true });
-  const id = productId('طلای ۱۸ عیار نو');
-  await placeOrder(customer, id, 'buy', '1.000');
-  for (const width of [390, 1280]) {
-    await page.setViewportSize({ width, height: 900 });
-    for (const path of [
-      '/home',
-      '/products',
-      `/product/${id}`,
-      '/orders',
-      '/purchases',
-      '/profile',
-      '/profile/security',
-    ]) {
-      await page.goto(path);
-      await page.waitForLoadState('networkidle');
-      await expect(page.getByRole('progressbar')).toHaveCount(0);
-      expect(await smallTargets(page), `${path} at ${width}`).toEqual([]);
-    }
-  }
+  const id = await signInWithAnOrder(page);
+  await forEachPageLoaded(
+    page,
+    ['/home', '/products', `/product/${id}`, '/orders', '/purchases', '/profile', '/profile/security'],
+    async (where) => expect(await smallTargets(page), where).toEqual([]),
+  );
 });
