@@ -1,5 +1,4 @@
-import { askForCode } from './support/sign-in-page';
-import { freshPhone, lastOtp } from './support/staff';
+import { signInThroughPages } from './support/sign-in-page';
 import { expect, type Page, test } from './support/test';
 
 // The browser's own Back and Forward after a walk through tabs and pushed pages: after every
@@ -47,16 +46,6 @@ const inAppBack = (page: Page) => page.getByRole('button', { name: 'بازگشت
 const browserBack = async (page: Page) => {
   await page.goBack();
 };
-
-/** Signs a new customer in as a person does: the login page, the code page, the code from the outbox. */
-async function signInThroughPages(page: Page): Promise<void> {
-  const phone = freshPhone();
-  await page.goto('/login');
-  await askForCode(page, phone);
-  await page.getByTestId('otp-box-0').click();
-  await page.keyboard.type(lastOtp(phone));
-  await page.getByText('تأیید و ورود').click();
-}
 
 const LEAVING = { 'the arrow': inAppBack, "the browser's Back": browserBack } as const;
 

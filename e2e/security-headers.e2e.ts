@@ -1,6 +1,5 @@
 import { watchCsp } from './support/csp';
-import { askForCode } from './support/sign-in-page';
-import { freshPhone, lastOtp } from './support/staff';
+import { signInThroughPages } from './support/sign-in-page';
 import { expect, test } from './support/test';
 
 const SANDBOX_ORIGIN = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 8011}`;
@@ -43,12 +42,7 @@ test('pages and files of the web build carry the security headers', async ({ req
 
 test('the app signs a customer in under its policy without a single violation', async ({ page }) => {
   const csp = watchCsp(page);
-  const phone = freshPhone();
-  await page.goto('/login');
-  await askForCode(page, phone);
-  await page.getByTestId('otp-box-0').click();
-  await page.keyboard.type(lastOtp(phone));
-  await page.getByText('تأیید و ورود').click();
+  await signInThroughPages(page);
   await expect(page).toHaveURL(/\/home$/);
   await page.waitForLoadState('networkidle');
   await page.goto('/products');
