@@ -228,14 +228,17 @@ export function contentSecurityPolicy({ scripts = [], styleAttributes = [] } = {
   ].join('; ');
 }
 
-/** The headers every answer carries; pages carry their own Content-Security-Policy too. */
+/** The headers every answer carries, refusals and misses included. */
+const COMMON_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'Permissions-Policy': PERMISSIONS_POLICY,
+  'X-Frame-Options': 'DENY',
+};
+
+/** The headers of a file's answer: the common ones, and a page's own Content-Security-Policy. */
 function securityHeaders(file, apiOrigin, hashesOf) {
-  const headers = {
-    'X-Content-Type-Options': 'nosniff',
-    'Referrer-Policy': 'no-referrer',
-    'Permissions-Policy': PERMISSIONS_POLICY,
-    'X-Frame-Options': 'DENY',
-  };
+  const headers = { ...COMMON_HEADERS };
   if (extname(file) === '.html') headers['Content-Security-Policy'] = contentSecurityPolicy(hashesOf(file), apiOrigin);
   return headers;
 }
@@ -268,17 +271,21 @@ export async function serveWeb({
     try {
       pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     } catch {
-      response.writeHead(400).end();
+      response.writeHead(400, COMMON_HEADERS).end();
       return;
     }
     let file = normalize(join(base, pathname));
     if (file !== base && !file.startsWith(base + sep)) {
-      response.writeHead(403).end();
+      response.writeHead(403, COMMON_HEADERS).end();
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) {
       if (extname(pathname) !== '') {
-        response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
+        response.writeHead(404, {
+          ...COMMON_HEADERS,
+          'Content-Type': 'text/plain; charset=utf-8',
+          'Cache-Control': 'no-cache',
+        });
         response.end('not found');
         return;
       }

@@ -54,11 +54,19 @@ test('a page carries its own policy: its hashes, the backend origin, no framing'
   assert.match(answer.headers.get('permissions-policy'), /camera=\(\), .*geolocation=\(\)/);
 });
 
-test('files carry the headers that apply to them', async () => {
-  for (const path of ['/_expo/main.js', '/favicon.svg']) {
+test('files, misses and refusals carry the headers that apply to them', async () => {
+  const answers = [
+    ['/_expo/main.js', 200],
+    ['/favicon.svg', 200],
+    ['/_expo/missing.js', 404],
+    ['/%E0%A4%A', 400],
+  ];
+  for (const [path, status] of answers) {
     const answer = await fetch(`${server.url}${path}`);
+    assert.equal(answer.status, status, path);
     assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', path);
     assert.equal(answer.headers.get('referrer-policy'), 'no-referrer', path);
+    assert.equal(answer.headers.get('x-frame-options'), 'DENY', path);
   }
 });
 
