@@ -350,17 +350,19 @@ describe('ApiClient timeouts', () => {
   }, 30_000);
 
   test('an upload that keeps moving for longer than the timeout succeeds', async () => {
-    const size = 700 * 1024;
+    // A one-second idle timeout stands for the ten seconds: the rule is the same, the wait shorter.
+    const idleTimeoutMs = 1_000;
+    const size = 140 * 1024;
     server = await startScriptedServer((request, response) => json(response, 200, { received: request.body.length }));
-    const client = new ApiClient(new SecureTokenStorage(new InMemorySecureKeyValueStore()), server.url);
+    const client = new ApiClient(new SecureTokenStorage(new InMemorySecureKeyValueStore()), server.url, idleTimeoutMs);
     const form = new FormData();
     form.append('id_card_image', new Blob([new Uint8Array(size)], { type: 'image/jpeg' }), 'card.jpg');
     const started = Date.now();
-    // A slow link: the body leaves at about 56 KB a second, so sending it lasts over twelve seconds.
+    // A slow link: the body leaves at about 56 KB a second, so sending it lasts over twice the timeout.
     const response = await client.call(() =>
       client.transport.patch('/api/v1/me/identity/', form, { maxRate: [56 * 1024, Infinity] }),
     );
-    expect(Date.now() - started).toBeGreaterThan(10_000);
+    expect(Date.now() - started).toBeGreaterThan(2 * idleTimeoutMs);
     expect(response.data.received).toBeGreaterThan(size);
-  }, 60_000);
+  }, 30_000);
 });
