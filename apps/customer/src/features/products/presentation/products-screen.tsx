@@ -49,8 +49,13 @@ function ProductsList({ products, categories, selected, onChoose, onOpen }: Prod
     <TevalResponsiveList
       items={shown}
       keyOf={(product) => product.id}
-      renderItem={(product) => (
-        <TevalProductPriceCard product={product} onOpen={onOpen} testID={`product-card-${product.id}`} />
+      renderItem={(product, columnWidth) => (
+        <TevalProductPriceCard
+          product={product}
+          onOpen={onOpen}
+          width={columnWidth}
+          testID={`product-card-${product.id}`}
+        />
       )}
       header={
         <View>
