@@ -29,6 +29,11 @@ export interface TevalResponsiveListProps<T> {
   gap?: number;
   /** The widest the column grows. */
   maxWidth?: number;
+  /**
+   * How many rows are drawn at a time after the first ones: fewer for heavy rows, so that a tap
+   * while the list is still being filled is answered between two of them.
+   */
+  rowsPerBatch?: number;
   refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
 }
@@ -48,6 +53,7 @@ export function TevalResponsiveList<T>({
   footer,
   gap = 12,
   maxWidth = 850,
+  rowsPerBatch = 8,
   refreshControl,
   testID = 'responsive-page',
 }: TevalResponsiveListProps<T>) {
@@ -84,7 +90,7 @@ export function TevalResponsiveList<T>({
       keyboardShouldPersistTaps="handled"
       focusable={Platform.OS === 'web'}
       initialNumToRender={8}
-      maxToRenderPerBatch={8}
+      maxToRenderPerBatch={rowsPerBatch}
       windowSize={5}
       style={styles.scroll}
       contentContainerStyle={[

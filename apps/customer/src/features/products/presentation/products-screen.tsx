@@ -49,6 +49,9 @@ function ProductsList({ products, categories, selected, onChoose, onOpen }: Prod
     <TevalResponsiveList
       items={shown}
       keyOf={(product) => product.id}
+      // A price card is a heavy row: four at a time keep a tap on the chips answered while the
+      // rest of the list is drawn.
+      rowsPerBatch={4}
       renderItem={(product, columnWidth) => (
         <TevalProductPriceCard
           product={product}
