@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Animated, StyleSheet, type BoxShadowValue } from 'react-native';
 
 import { useFirstNeed, useLazyAnimatedNumber } from '../animation';
-import { StaticBox } from './static-box';
+import { StaticBox, staticBox, type StaticDirection } from './static-box';
 
 export interface ShadowLayerProps {
   shadow: readonly BoxShadowValue[];
@@ -11,6 +11,11 @@ export interface ShadowLayerProps {
   duration: number;
   /** Fades in from nothing even when first mounted visible (a layer remounted under the pointer). */
   fadeIn?: boolean;
+  /**
+   * Takes the place of a plain box that drew this shadow until now: mounted already hidden, it
+   * still fades out from the shown look.
+   */
+  shownBefore?: boolean;
 }
 
 /**
@@ -20,9 +25,17 @@ export interface ShadowLayerProps {
  * is a plain layer until it first fades, and one that appears later fades in from nothing.
  */
 export function ShadowLayer(props: ShadowLayerProps) {
-  const [shownAtMount] = useState(props.visible);
-  const needed = useFirstNeed(props.visible);
+  const [shownAtMount] = useState(props.visible || props.shownBefore === true);
+  const needed = useFirstNeed(props.visible || props.shownBefore === true);
   return needed ? <FadingShadow {...props} from={shownAtMount && !props.fadeIn ? 1 : 0} /> : null;
+}
+
+/** The shadow at rest, shown, by a plain call: what a `ShadowLayer` with `shownBefore` takes over from. */
+export function restingShadow(direction: StaticDirection, shadow: readonly BoxShadowValue[], radius: number) {
+  return staticBox(direction, {
+    pointerEvents: 'none',
+    style: [StyleSheet.absoluteFill, { borderRadius: radius, boxShadow: [...shadow], opacity: 1 }],
+  });
 }
 
 function FadingShadow({ shadow, visible, radius, duration, from }: ShadowLayerProps & { from: number }) {

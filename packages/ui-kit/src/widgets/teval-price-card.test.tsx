@@ -182,6 +182,30 @@ describe('what a card costs at rest', () => {
       expect(StyleSheet.flatten(screen.getByTestId('price-boxes').props.style).flexDirection).toBe(direction);
     },
   );
+
+  test.each([
+    { width: 358, direction: 'row' },
+    { width: 330, direction: 'row' },
+    { width: 329, direction: 'column' },
+  ])(
+    'told it is $width wide, a card stands its prices in a $direction and is never measured',
+    ({ width, direction }) => {
+      render(
+        <TevalPriceCard
+          testID="card"
+          title="شمش یک گرمی"
+          buyPrice="۴۵۰٬۰۰۰"
+          sellPrice="۴۴۰٬۰۰۰"
+          unit="تومان"
+          icon={TevalIcons.diamond_outlined}
+          onTap={jest.fn()}
+          width={width}
+        />,
+      );
+      expect(screen.getByTestId('card').props.onLayout).toBeUndefined();
+      expect(StyleSheet.flatten(screen.getByTestId('price-boxes').props.style).flexDirection).toBe(direction);
+    },
+  );
 });
 
 describe('drawn again only for new props', () => {
@@ -204,13 +228,17 @@ describe('drawn again only for new props', () => {
     { change: 'nothing', next: {}, redrawn: false },
     { change: 'the sell price', next: { sellPrice: '۴۴۱٬۰۰۰' }, redrawn: true },
     { change: 'the tap', next: { onTap: () => undefined }, redrawn: true },
-  ])('a parent drawn again with $change changed draws the card again: $redrawn', ({ next, redrawn }) => {
-    const view = render(<TevalPriceCard {...props} />);
+    { change: 'the width, in the same arrangement', next: { width: 420 }, redrawn: false },
+    // Stacked, the price boxes no longer share the row: they are drawn again too.
+    { change: 'the width, to the stacked arrangement', next: { width: 300 }, redrawn: true, boxes: true },
+    { change: 'the width, no longer told', next: { width: undefined }, redrawn: true },
+  ])('a parent drawn again with $change changed draws the card again: $redrawn', ({ next, redrawn, boxes }) => {
+    const view = render(<TevalPriceCard {...props} width={358} />);
     const before = drawnProps();
-    view.rerender(<TevalPriceCard {...props} {...next} />);
+    view.rerender(<TevalPriceCard {...props} width={358} {...next} />);
     const after = drawnProps();
     expect(after.boxes === before.boxes).toBe(!redrawn);
     // A price box whose own props are unchanged stays as it was even when the card is drawn again.
-    expect(after.price).toBe(before.price);
+    expect(after.price === before.price).toBe(boxes !== true);
   });
 });

@@ -19,7 +19,7 @@ import { useHydrated } from '../parts/hydrated-width';
 import { HoverLayer, leaf } from '../parts/lazy-layers';
 import { cardPointer, useMouseHover, usePointerFlags } from '../parts/pointer-state';
 import { radialGlowStyle } from '../parts/radial-glow';
-import { ShadowLayer } from '../parts/shadow-layer';
+import { restingShadow, ShadowLayer } from '../parts/shadow-layer';
 import {
   diagonalGradient,
   fixedGradient,
@@ -47,6 +47,12 @@ export interface TevalPriceCardProps {
    * Absent: the price boxes start side by side.
    */
   expectedWidth?: number;
+  /**
+   * The card's width as its caller lays it out (a list that knows its column's width): the card
+   * takes its arrangement from it and has no layout callback of its own, and is drawn again when
+   * it changes. Takes the place of `expectedWidth`.
+   */
+  width?: number;
   testID?: string;
 }
 
@@ -76,8 +82,9 @@ const HOVER_SHADOW = [
 const SPOKEN_LABEL_OFF_WEB = Platform.OS !== 'web';
 
 /**
- * A card is drawn again only when one of its props changes: a list that keeps it while its
- * neighbours come and go (a filter) does not draw it again, given the same `onTap`.
+ * A card is drawn again only when one of its props changes (its `width` only when the arrangement
+ * it gives changes): a list that keeps it while its neighbours come and go (a filter) does not
+ * draw it again, given the same `onTap`.
  */
 export const TevalPriceCard = memo(function TevalPriceCard({
   title,
@@ -87,12 +94,14 @@ export const TevalPriceCard = memo(function TevalPriceCard({
   icon,
   onTap,
   expectedWidth,
+  width,
   testID,
 }: TevalPriceCardProps) {
   const direction = useStaticDirection();
   const hydrated = useHydrated();
   const { flags, handlers } = usePointerFlags(cardPointer, true);
-  const [stacked, setStacked] = useState(() => expectedWidth !== undefined && priceBoxesStacked(expectedWidth));
+  const [measuredStacked, setStacked] = useState(() => expectedWidth !== undefined && priceBoxesStacked(expectedWidth));
+  const stacked = width === undefined ? measuredStacked : priceBoxesStacked(width);
   const { hovered, pressed } = flags;
   const lifted = hovered && !pressed;
   const touched = useFirstNeed(hovered || pressed);
@@ -101,11 +110,15 @@ export const TevalPriceCard = memo(function TevalPriceCard({
   const lift = useLazyAnimatedNumber(lifted ? -5 : 0, 260);
   const borderColor = useLazyAnimatedColor(hovered ? withOpacity(accent, 0.34) : CARD_BORDER_REST, 260);
   const glow = useLazyAnimatedNumber(hovered ? 0.16 : GLOW_REST_OPACITY, 260);
-  const onLayout = (event: LayoutChangeEvent) => {
-    // Only a change of class draws again: most cards start in the right one.
-    const next = priceBoxesStacked(event.nativeEvent.layout.width);
-    if (next !== stacked) setStacked(next);
-  };
+  // Only a change of class draws again: most cards start in the right one. A card told its width
+  // is not measured at all: each layout callback is a reading of the page's layout on the web.
+  const onLayout =
+    width === undefined
+      ? (event: LayoutChangeEvent) => {
+          const next = priceBoxesStacked(event.nativeEvent.layout.width);
+          if (next !== stacked) setStacked(next);
+        }
+      : undefined;
   // Plain numbers are the resting values: nothing has glided yet.
   const still = typeof scale === 'number' && typeof lift === 'number';
 
@@ -115,7 +128,12 @@ export const TevalPriceCard = memo(function TevalPriceCard({
       onLayout={onLayout}
       style={still ? REST_TRANSFORM : { transform: [{ translateY: lift }, { scale }] }}
     >
-      <ShadowLayer shadow={REST_SHADOW} visible={!hovered} radius={20} duration={260} />
+      {/* At rest the shadow is a plain box; from the first hover or press it fades as a layer. */}
+      {touched ? (
+        <ShadowLayer shadow={REST_SHADOW} visible={!hovered} radius={20} duration={260} shownBefore />
+      ) : (
+        restingShadow(direction, REST_SHADOW, 20)
+      )}
       {/* The hover parts exist from the first hover or press on; the first hover fades them in. */}
       {touched ? <ShadowLayer shadow={HOVER_SHADOW} visible={hovered} radius={20} duration={260} fadeIn /> : null}
       <Pressable
@@ -138,31 +156,28 @@ export const TevalPriceCard = memo(function TevalPriceCard({
           </HoverLayer>
         ) : null}
         {leaf(direction, typeof glow === 'number', typeof glow === 'number' ? GLOW_REST : [...GLOW, { opacity: glow }])}
+        {/* The content stands in the card's own padding, with no box of its own. */}
+        {cardHeader(direction, hydrated, title, icon, hovered, touched)}
+        {fixedGradient(direction, { style: styles.divider, colors: DIVIDER, angle: 90 })}
         {staticBox(
           direction,
-          { style: styles.content },
-          cardHeader(direction, hydrated, title, icon, hovered, touched),
-          fixedGradient(direction, { style: styles.divider, colors: DIVIDER, angle: 90 }),
-          staticBox(
-            direction,
-            { testID: 'price-boxes', style: stacked ? styles.stacked : styles.sideBySide },
-            <PriceBox
-              look={tradeSideLook(TevalTradeSide.buy)}
-              value={buyPrice}
-              unit={unit}
-              fill={!stacked}
-              direction={direction}
-              hydrated={hydrated}
-            />,
-            <PriceBox
-              look={tradeSideLook(TevalTradeSide.sell)}
-              value={sellPrice}
-              unit={unit}
-              fill={!stacked}
-              direction={direction}
-              hydrated={hydrated}
-            />,
-          ),
+          { testID: 'price-boxes', style: stacked ? styles.stacked : styles.sideBySide },
+          <PriceBox
+            look={tradeSideLook(TevalTradeSide.buy)}
+            value={buyPrice}
+            unit={unit}
+            fill={!stacked}
+            direction={direction}
+            hydrated={hydrated}
+          />,
+          <PriceBox
+            look={tradeSideLook(TevalTradeSide.sell)}
+            value={sellPrice}
+            unit={unit}
+            fill={!stacked}
+            direction={direction}
+            hydrated={hydrated}
+          />,
         )}
         {leaf(
           direction,
@@ -172,7 +187,19 @@ export const TevalPriceCard = memo(function TevalPriceCard({
       </Pressable>
     </Animated.View>
   );
-});
+}, samePriceCardProps);
+
+function samePriceCardProps(before: TevalPriceCardProps, after: TevalPriceCardProps): boolean {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)] as (keyof TevalPriceCardProps)[]);
+  for (const key of keys) {
+    if (key === 'width') {
+      const [a, b] = [before.width, after.width];
+      if ((a === undefined) !== (b === undefined)) return false;
+      if (a !== undefined && b !== undefined && priceBoxesStacked(a) !== priceBoxesStacked(b)) return false;
+    } else if (!Object.is(before[key], after[key])) return false;
+  }
+  return true;
+}
 
 // The resting looks, built once: a card at rest creates no style of its own.
 const CARD_RIPPLE = { color: withOpacity(accent, 0.06) };
@@ -408,11 +435,10 @@ const VALUE_LINE_HEIGHTS = {
 };
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, overflow: 'hidden' },
+  card: { borderRadius: 20, overflow: 'hidden', padding: 16 },
   border: { ...StyleSheet.absoluteFill, borderRadius: 20, borderWidth: 1 },
   // The top-right corner: `start` is the right side in this right-to-left app.
   glow: { position: 'absolute', top: -60, start: -55 },
-  content: { padding: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   iconTile: { width: 46, height: 46, alignItems: 'center', justifyContent: 'center' },
   tileRadius: { borderRadius: 12, overflow: 'hidden' },

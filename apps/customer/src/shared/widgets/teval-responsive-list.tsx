@@ -14,7 +14,11 @@ import { responsivePagePadding } from './teval-responsive-page';
 export interface TevalResponsiveListProps<T> {
   items: readonly T[];
   keyOf: (item: T, index: number) => string;
-  renderItem: (item: T) => ReactElement;
+  /**
+   * One row, given the column's width: the list's own, measured once for all its rows (a row
+   * that takes its arrangement from it needs no layout callback of its own).
+   */
+  renderItem: (item: T, columnWidth: number) => ReactElement;
   /** Drawn above the rows (summary, filters, section header), in the same column. */
   header?: ReactNode;
   /** Drawn in place of the rows when there are none. */
@@ -25,6 +29,11 @@ export interface TevalResponsiveListProps<T> {
   gap?: number;
   /** The widest the column grows. */
   maxWidth?: number;
+  /**
+   * How many rows are drawn at a time after the first ones: fewer for heavy rows, so that a tap
+   * while the list is still being filled is answered between two of them.
+   */
+  rowsPerBatch?: number;
   refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
 }
@@ -32,7 +41,8 @@ export interface TevalResponsiveListProps<T> {
 /**
  * `TevalResponsivePage` for a long list: the same centred column at most 850 wide, the same
  * padding and pull-to-refresh, but the rows are drawn only near the visible part, so a list of
- * a thousand costs about what one of fifty does.
+ * a thousand costs about what one of fifty does. The column is the list's content itself (no box
+ * around each row), and its width is read from the content's size, which the list measures anyway.
  */
 export function TevalResponsiveList<T>({
   items,
@@ -43,14 +53,18 @@ export function TevalResponsiveList<T>({
   footer,
   gap = 12,
   maxWidth = 850,
+  rowsPerBatch = 8,
   refreshControl,
   testID = 'responsive-page',
 }: TevalResponsiveListProps<T>) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState<number | null>(null);
+  // The content's width (the column and its padding, without a scroll bar); the window's until
+  // the list has been laid out.
+  const [contentWidth, setContentWidth] = useState<number | null>(null);
   const padding = responsivePagePadding(width ?? window.width);
-  const column = (child: ReactNode) => <View style={[styles.column, { maxWidth }]}>{child}</View>;
-  const draw: ListRenderItem<T> = ({ item }) => column(renderItem(item));
+  const columnWidth = Math.max(0, Math.min(maxWidth, (contentWidth ?? width ?? window.width) - 2 * padding.horizontal));
+  const draw: ListRenderItem<T> = ({ item }) => renderItem(item, columnWidth);
   // The same separator from one draw to the next: a page arriving does not remount every one.
   const separator = useMemo(() => {
     const Separator = () => <View style={{ height: gap }} />;
@@ -63,9 +77,10 @@ export function TevalResponsiveList<T>({
       keyExtractor={keyOf}
       renderItem={draw}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-      ListHeaderComponent={header ? column(header) : null}
-      ListEmptyComponent={empty ? column(empty) : null}
-      ListFooterComponent={footer ? column(footer) : null}
+      onContentSizeChange={(contentW) => setContentWidth(contentW)}
+      ListHeaderComponent={header ? <>{header}</> : null}
+      ListEmptyComponent={empty ? <>{empty}</> : null}
+      ListFooterComponent={footer ? <>{footer}</> : null}
       ListFooterComponentStyle={{ marginTop: gap }}
       ItemSeparatorComponent={separator}
       refreshControl={refreshControl}
@@ -75,14 +90,18 @@ export function TevalResponsiveList<T>({
       keyboardShouldPersistTaps="handled"
       focusable={Platform.OS === 'web'}
       initialNumToRender={8}
-      maxToRenderPerBatch={8}
+      maxToRenderPerBatch={rowsPerBatch}
       windowSize={5}
       style={styles.scroll}
-      contentContainerStyle={{
-        paddingHorizontal: padding.horizontal,
-        paddingTop: padding.top,
-        paddingBottom: padding.bottom,
-      }}
+      contentContainerStyle={[
+        styles.column,
+        {
+          maxWidth: maxWidth + 2 * padding.horizontal,
+          paddingHorizontal: padding.horizontal,
+          paddingTop: padding.top,
+          paddingBottom: padding.bottom,
+        },
+      ]}
     />
   );
 }

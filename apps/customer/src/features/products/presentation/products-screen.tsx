@@ -49,8 +49,16 @@ function ProductsList({ products, categories, selected, onChoose, onOpen }: Prod
     <TevalResponsiveList
       items={shown}
       keyOf={(product) => product.id}
-      renderItem={(product) => (
-        <TevalProductPriceCard product={product} onOpen={onOpen} testID={`product-card-${product.id}`} />
+      // A price card is a heavy row: four at a time keep a tap on the chips answered while the
+      // rest of the list is drawn.
+      rowsPerBatch={4}
+      renderItem={(product, columnWidth) => (
+        <TevalProductPriceCard
+          product={product}
+          onOpen={onOpen}
+          width={columnWidth}
+          testID={`product-card-${product.id}`}
+        />
       )}
       header={
         <View>
