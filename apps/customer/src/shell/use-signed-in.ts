@@ -5,6 +5,7 @@ import { ServiceKeys } from '@/domain/service-keys';
 import { useService } from '@/shared/services/use-service';
 
 import { isSignedIn } from './session-rule';
+import { sessionReadAtStart } from './start-session';
 
 /**
  * What the root layout knows of the session.
@@ -44,7 +45,13 @@ export function signInPageDecision(session: SessionState, pathname: string): Sig
  */
 export function useSignedIn(): SessionState {
   const pathname = usePathname();
-  const [state, setState] = useState<SessionState>({ ready: false });
+  // Read by the entry point before the first draw (on the web), the session is known at once.
+  const [state, setState] = useState<SessionState>(() => {
+    const read = sessionReadAtStart();
+    return read === null
+      ? { ready: false }
+      : { ready: true, signedIn: read.signedIn, keptPath: null, checkedPath: pathname };
+  });
   const tokens = useService(ServiceKeys.TokenStorage);
   const currentPath = useRef(pathname);
   currentPath.current = pathname;
@@ -98,7 +105,16 @@ export function useSignedIn(): SessionState {
     const path = pathname;
     readInOrder(
       () => current,
-      (signedIn) => setState({ ready: true, signedIn, keptPath: null, checkedPath: path }),
+      (signedIn) =>
+        setState((previous) =>
+          // The same answer for the same location (the start's reading confirmed) draws nothing again.
+          previous.ready &&
+          previous.signedIn === signedIn &&
+          previous.keptPath === null &&
+          previous.checkedPath === path
+            ? previous
+            : { ready: true, signedIn, keptPath: null, checkedPath: path },
+        ),
     );
     return () => {
       current = false;
