@@ -95,6 +95,8 @@ export function primeStartPage(pathname: string, registry: ServiceRegistry = ser
  * requests itself.
  */
 export function primeOpenedPage(pathname: string, registry: ServiceRegistry = services): void {
+  // The start's answers were for the page opened by its address; a page opened later asks afresh.
+  forgetStartAnswers();
   const ask = firstAsks(pathname, registry);
   if (ask !== null) registry.get(DataServiceKeys.ApiClient).prime(ask);
 }

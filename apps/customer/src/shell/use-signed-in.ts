@@ -45,13 +45,15 @@ export function signInPageDecision(session: SessionState, pathname: string): Sig
  */
 export function useSignedIn(): SessionState {
   const pathname = usePathname();
-  // Read by the entry point before the first draw (on the web), the session is known at once.
-  const [state, setState] = useState<SessionState>(() => {
-    const read = sessionReadAtStart();
-    return read === null
-      ? { ready: false }
-      : { ready: true, signedIn: read.signedIn, keptPath: null, checkedPath: pathname };
-  });
+  // Signed in as the entry point read before the first draw (on the web), the page is drawn at
+  // once. Signed out, the layout reads the store itself, so that the route table is mounted only
+  // after an empty first frame: mounted at once without the page, the router would show the login
+  // page without changing the location to it.
+  const [state, setState] = useState<SessionState>(() =>
+    sessionReadAtStart()?.signedIn === true
+      ? { ready: true, signedIn: true, keptPath: null, checkedPath: pathname }
+      : { ready: false },
+  );
   const tokens = useService(ServiceKeys.TokenStorage);
   const currentPath = useRef(pathname);
   currentPath.current = pathname;
