@@ -28,9 +28,9 @@ if (onTheWeb && isSignInPath(window.location.pathname)) {
   else start();
 } else if (onTheWeb) {
   // Every other page's HTML is the empty background until the session has been read: there is
-  // nothing to hydrate, and the first draw waits for the reading, so that it draws the page (or
-  // the redirect) itself rather than an empty frame that a second draw replaces. The router's
-  // code is evaluated meanwhile.
+  // nothing to hydrate, and the first draw waits for the reading, so that signed in it draws the
+  // page itself rather than an empty frame that a second draw replaces. The router's code is
+  // evaluated meanwhile.
   (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = false;
   const sessionRead = readSessionAtStart();
   require('@expo/metro-runtime');
