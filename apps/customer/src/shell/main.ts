@@ -8,6 +8,7 @@ import { isSignInPath } from '@/shared/routes/route-access';
 
 import { primeOpenedPage, primeStartPage } from './prime-start-page';
 import { setupServiceLocator } from './setup-service-locator';
+import { readSessionAtStart } from './start-session';
 
 setupServiceLocator();
 
@@ -18,16 +19,27 @@ listenToPageOpenings((pathname) => primeOpenedPage(pathname));
 
 const start = () => require('expo-router/entry');
 
-// On the web a sign-in page's frame comes with the static HTML: let the browser paint it before
-// the app's start-up work, which would otherwise run first and hold the paint back. Every other
-// page's HTML is the empty background until the session has been read: nothing to wait for.
-if (
-  Platform.OS === 'web' &&
-  typeof requestAnimationFrame === 'function' &&
-  typeof window !== 'undefined' &&
-  isSignInPath(window.location.pathname)
-) {
-  requestAnimationFrame(() => setTimeout(start, 0));
+const onTheWeb = Platform.OS === 'web' && typeof window !== 'undefined';
+
+if (onTheWeb && isSignInPath(window.location.pathname)) {
+  // A sign-in page's frame comes with the static HTML: let the browser paint it before the app's
+  // start-up work, which would otherwise run first and hold the paint back.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(start, 0));
+  else start();
+} else if (onTheWeb) {
+  // Every other page's HTML is the empty background until the session has been read: there is
+  // nothing to hydrate, and the first draw waits for the reading, so that signed in it draws the
+  // page itself rather than an empty frame that a second draw replaces. The router's code is
+  // evaluated meanwhile.
+  (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = false;
+  const sessionRead = readSessionAtStart();
+  require('@expo/metro-runtime');
+  const { App } = require('expo-router/build/qualified-entry') as typeof import('expo-router/build/qualified-entry');
+  const { renderRootComponent } =
+    require('expo-router/build/renderRootComponent') as typeof import('expo-router/build/renderRootComponent');
+  // The router draws as a transition, in slices: the answers asked for ahead are taken in
+  // between, so the page, drawn last, mostly finds them arrived and is drawn with them.
+  void sessionRead.then(() => renderRootComponent(App));
 } else {
   start();
 }

@@ -3,6 +3,7 @@ import { ServiceKeys } from '@/domain/service-keys';
 import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { services, type ServiceRegistry } from '@/shared/services/service-registry';
+import { forgetStartAnswers, keepStartAnswer, StartAnswerKeys } from '@/shared/state/start-answers';
 
 import { isSignedIn } from './session-rule';
 
@@ -11,21 +12,32 @@ import { isSignedIn } from './session-rule';
  * (one list per page; a page left out, or a call that no longer matches, only loses its head
  * start). Readers of paged lists are left out: their first answer asks for the next pages itself;
  * so are the purchases' lists, asked for only once the month's summary has answered.
+ * `keep` is handed each answer with the key of the page's load that takes it (`StartAnswerKeys`).
  */
-function firstAsks(pathname: string, registry: ServiceRegistry): (() => readonly Promise<unknown>[]) | null {
+function firstAsks(
+  pathname: string,
+  registry: ServiceRegistry,
+  keep: <T>(key: string, answer: Promise<T>) => Promise<T> = (_key, answer) => answer,
+): (() => readonly Promise<unknown>[]) | null {
   const catalog = () => registry.get(ServiceKeys.TevalCatalogRepository);
   const path = pathname.replace(/\/+$/, '') || '/';
   switch (path) {
     case TevalRoutes.home:
       return () => [
-        catalog().fetchMarketStatus(),
-        catalog().fetchProducts(),
-        registry.get(ServiceKeys.TevalNotificationsRepository).fetchActiveAnnouncement(),
+        keep(StartAnswerKeys.marketStatus, catalog().fetchMarketStatus()),
+        keep(StartAnswerKeys.products, catalog().fetchProducts()),
+        keep(
+          StartAnswerKeys.activeAnnouncement,
+          registry.get(ServiceKeys.TevalNotificationsRepository).fetchActiveAnnouncement(),
+        ),
       ];
     case TevalRoutes.products:
-      return () => [catalog().fetchProducts(), catalog().fetchCategories()];
+      return () => [
+        keep(StartAnswerKeys.products, catalog().fetchProducts()),
+        keep(StartAnswerKeys.categories, catalog().fetchCategories()),
+      ];
     case TevalRoutes.profile:
-      return () => [registry.get(ServiceKeys.TevalProfileRepository).fetchProfile()];
+      return () => [keep(StartAnswerKeys.profile, registry.get(ServiceKeys.TevalProfileRepository).fetchProfile())];
     case TevalRoutes.purchases:
       return () => [catalog().fetchCompletedSummary(TevalReportPeriod.current(TevalReportKind.month))];
   }
@@ -33,10 +45,15 @@ function firstAsks(pathname: string, registry: ServiceRegistry): (() => readonly
   if (product) {
     const id = decodeURIComponent(product[1]!);
     return () => [
-      catalog().fetchProduct(id),
-      catalog().fetchMarketStatus(),
-      registry.get(ServiceKeys.TevalProfileRepository).fetchProfile(),
-      catalog().fetchOrders(),
+      keep(StartAnswerKeys.product(id), catalog().fetchProduct(id)),
+      keep(StartAnswerKeys.marketStatus, catalog().fetchMarketStatus()),
+      keep(StartAnswerKeys.profile, registry.get(ServiceKeys.TevalProfileRepository).fetchProfile()),
+      keep(
+        StartAnswerKeys.latestOrder,
+        catalog()
+          .fetchOrders()
+          .then((orders) => orders[0] ?? null),
+      ),
     ];
   }
   return null;
@@ -46,14 +63,23 @@ function firstAsks(pathname: string, registry: ServiceRegistry): (() => readonly
  * At start on the web, before the router and the first page have been loaded and drawn: when a
  * customer is signed in, the first requests of the page opened are sent at once, so that their
  * answers come while the app starts instead of after the page has been drawn empty (the page's
- * own requests take them; `ApiClient.prime`). The token is read from the secure store as for any
- * request; signed out, nothing is sent.
+ * own requests take them; `ApiClient.prime`), and each answer is kept for the page's load of
+ * the same key to start with (`start-answers.ts`). The token is read from the secure store as
+ * for any request; signed out, nothing is sent.
  */
 export function primeStartPage(pathname: string, registry: ServiceRegistry = services): Promise<void> {
-  const ask = firstAsks(pathname, registry);
+  const ask = firstAsks(pathname, registry, (key, answer) => {
+    keepStartAnswer(key, answer);
+    return answer;
+  });
   if (ask === null) return Promise.resolve();
-  return registry
-    .get(ServiceKeys.TokenStorage)
+  const tokens = registry.get(ServiceKeys.TokenStorage);
+  // Answers asked for with one session are not another's.
+  const unsubscribe = tokens.subscribe(() => {
+    unsubscribe();
+    forgetStartAnswers();
+  });
+  return tokens
     .readAccessToken()
     .then((token) => {
       if (isSignedIn(token)) registry.get(DataServiceKeys.ApiClient).prime(ask);
@@ -69,6 +95,8 @@ export function primeStartPage(pathname: string, registry: ServiceRegistry = ser
  * requests itself.
  */
 export function primeOpenedPage(pathname: string, registry: ServiceRegistry = services): void {
+  // The start's answers were for the page opened by its address; a page opened later asks afresh.
+  forgetStartAnswers();
   const ask = firstAsks(pathname, registry);
   if (ask !== null) registry.get(DataServiceKeys.ApiClient).prime(ask);
 }

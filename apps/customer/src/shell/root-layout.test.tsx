@@ -15,6 +15,7 @@ import { appRouteStubs } from '@/testing/render-screen';
 
 import { AppLockService } from './app-lock/app-lock-service';
 import { TevalCustomerApp } from './root-layout';
+import { forgetSessionReadAtStart, readSessionAtStart } from './start-session';
 
 /** The real root layout over stand-ins of every route, with its own registry. */
 function renderApp(
@@ -86,6 +87,48 @@ describe('the route guards of the root layout', () => {
     renderApp(new SecureTokenStorage(store), '/login', lock);
     expect(await screen.findByTestId('lock-screen')).toBeTruthy();
     expect(screen.getByText('home page', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('a start whose session the entry point read before the first draw', () => {
+  afterEach(forgetSessionReadAtStart);
+
+  async function readThenStart(storedToken: string | null, initialUrl: string) {
+    const store = new InMemorySecureKeyValueStore(
+      storedToken === null ? {} : { teval_customer_access_token: storedToken },
+    );
+    const tokens = new SecureTokenStorage(store);
+    const lock = new AppLockService(new InMemorySecureKeyValueStore());
+    const registry = new ServiceRegistry();
+    registry.registerInstance(ServiceKeys.TokenStorage, tokens);
+    registry.registerInstance(ServiceKeys.AppLockService, lock);
+    await readSessionAtStart(registry);
+    return { view: renderApp(tokens, initialUrl, lock), tokens };
+  }
+
+  test('signed in, the page is drawn at the first draw, with no empty frame before it, and stays', async () => {
+    const { view } = await readThenStart('token', '/orders');
+    expect(screen.getByText('orders page')).toBeTruthy();
+    expect(screen.queryByTestId('app-loading')).toBeNull();
+    // The layout's own reading of the store, on arriving, agrees and changes nothing.
+    await act(async () => {
+      for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    });
+    expect(screen.getByText('orders page')).toBeTruthy();
+    expect(view.getPathname()).toBe('/orders');
+  });
+
+  test('signed out, a protected page leads to the login page', async () => {
+    const { view } = await readThenStart(null, '/orders');
+    expect(await screen.findByText('login page')).toBeTruthy();
+    expect(view.getPathname()).toBe('/login');
+  });
+
+  test('a sign-out after the reading is not overruled by it: the next navigation lands on the login page', async () => {
+    const { tokens } = await readThenStart('token', '/orders');
+    await act(() => tokens.clear());
+    act(() => router.push('/home'));
+    expect(await screen.findByText('login page')).toBeTruthy();
   });
 });
 

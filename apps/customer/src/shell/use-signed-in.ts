@@ -5,6 +5,7 @@ import { ServiceKeys } from '@/domain/service-keys';
 import { useService } from '@/shared/services/use-service';
 
 import { isSignedIn } from './session-rule';
+import { sessionReadAtStart } from './start-session';
 
 /**
  * What the root layout knows of the session.
@@ -44,7 +45,15 @@ export function signInPageDecision(session: SessionState, pathname: string): Sig
  */
 export function useSignedIn(): SessionState {
   const pathname = usePathname();
-  const [state, setState] = useState<SessionState>({ ready: false });
+  // Signed in as the entry point read before the first draw (on the web), the page is drawn at
+  // once. Signed out, the layout reads the store itself, so that the route table is mounted only
+  // after an empty first frame: mounted at once without the page, the router would show the login
+  // page without changing the location to it.
+  const [state, setState] = useState<SessionState>(() =>
+    sessionReadAtStart()?.signedIn === true
+      ? { ready: true, signedIn: true, keptPath: null, checkedPath: pathname }
+      : { ready: false },
+  );
   const tokens = useService(ServiceKeys.TokenStorage);
   const currentPath = useRef(pathname);
   currentPath.current = pathname;
@@ -98,7 +107,16 @@ export function useSignedIn(): SessionState {
     const path = pathname;
     readInOrder(
       () => current,
-      (signedIn) => setState({ ready: true, signedIn, keptPath: null, checkedPath: path }),
+      (signedIn) =>
+        setState((previous) =>
+          // The same answer for the same location (the start's reading confirmed) draws nothing again.
+          previous.ready &&
+          previous.signedIn === signedIn &&
+          previous.keptPath === null &&
+          previous.checkedPath === path
+            ? previous
+            : { ready: true, signedIn, keptPath: null, checkedPath: path },
+        ),
     );
     return () => {
       current = false;

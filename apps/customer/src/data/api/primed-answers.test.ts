@@ -65,6 +65,17 @@ describe('answers asked for ahead', () => {
     expect(backend.requests).toHaveLength(2);
   });
 
+  test('a request that changes something (an order sent) drops what was asked for ahead', async () => {
+    const backend = await countingBackend();
+    const { client } = clientOf(backend.url);
+    client.prime(() => [client.get('/api/v1/orders/')]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await client.transport.post('/api/v1/orders/', { quantity: 1 });
+
+    expect(await number(client.get('/api/v1/orders/'))).toBe(3);
+    expect(backend.requests).toHaveLength(3);
+  });
+
   test('a failed answer is asked for again by the request that would have taken it', async () => {
     const backend = await countingBackend((n) => (n === 1 ? 503 : 200));
     const { client } = clientOf(backend.url);

@@ -21,7 +21,8 @@ function keyOf(config: InternalAxiosRequestConfig): string {
  * and the first request for the same address with the same token within
  * `PRIMED_ANSWER_TTL_MS` takes it instead of asking again. Each answer is handed out once; a
  * failed one is asked for again by the request that would have taken it, and anything older,
- * or sent with another token, goes to the network as usual.
+ * sent with another token, or kept when a request other than a GET was sent, goes to the network
+ * as usual.
  */
 export class PrimedAnswers {
   private readonly entries = new Map<string, Primed>();
@@ -30,7 +31,11 @@ export class PrimedAnswers {
 
   adapter(inner: AxiosAdapter): AxiosAdapter {
     return (config) => {
-      if (!isGet(config)) return inner(config);
+      if (!isGet(config)) {
+        // A request that changes something may change what was asked for ahead: ask again.
+        this.entries.clear();
+        return inner(config);
+      }
       this.dropExpired();
       const key = keyOf(config);
       if (config.extra?.tevalPrime === true) {

@@ -182,6 +182,36 @@ describe('AsyncController', () => {
   });
 });
 
+describe('AsyncController started with an answer already in hand', () => {
+  test('shows its data at once; the first run keeps it and loads nothing, a later run loads', async () => {
+    const controller = new AsyncController<number>({ value: 7 });
+    const seen: AsyncValue<number>[] = [];
+    controller.subscribe(() => seen.push(controller.value));
+    expect(controller.value).toEqual(new AsyncData(7));
+    const load = jest.fn(async () => 8);
+    await controller.run(load);
+    expect(load).not.toHaveBeenCalled();
+    expect(controller.value).toEqual(new AsyncData(7));
+    await controller.run(load);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([AsyncLoading.instance, new AsyncData(8)]);
+  });
+
+  test.each<[string, (controller: AsyncController<number>) => unknown]>([
+    ['a silent refresh', (controller) => controller.silentRefresh(async () => 9)],
+    ['a supersede', (controller) => controller.supersede()],
+  ])('after %s, the next run loads', async (_, before) => {
+    const controller = new AsyncController<number>({ value: 7 });
+    await before(controller);
+    await controller.run(async () => 8);
+    expect(controller.value).toEqual(new AsyncData(8));
+  });
+
+  test('a null answer is data, not loading', () => {
+    expect(new AsyncController<string | null>({ value: null }).value).toEqual(new AsyncData(null));
+  });
+});
+
 describe('useAsyncController', () => {
   function Counter({ controller }: { controller: AsyncController<number> }) {
     const value = useAsyncController(controller);

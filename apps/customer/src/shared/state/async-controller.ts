@@ -57,8 +57,17 @@ export class AsyncController<T> extends NotifyingValue<AsyncValue<T>> {
   private unanswered: { load: () => Promise<T>; fallbackMessage?: string; silent: boolean; ticket: number } | null =
     null;
 
-  constructor() {
-    super(AsyncLoading.instance);
+  /** An answer the controller started with, which its first `run` takes instead of loading. */
+  private startedWith: boolean;
+
+  /**
+   * Starts loading, or with the data of `answered` when the answer of the first load is already
+   * in hand (one asked for ahead, before the page was drawn): the first `run` then keeps it and
+   * loads nothing; later runs and refreshes load as usual.
+   */
+  constructor(answered?: { value: T }) {
+    super(answered === undefined ? AsyncLoading.instance : new AsyncData(answered.value));
+    this.startedWith = answered !== undefined;
   }
 
   /**
@@ -68,6 +77,12 @@ export class AsyncController<T> extends NotifyingValue<AsyncValue<T>> {
   async run(load: () => Promise<T>, fallbackMessage: string = LOAD_FAILED_MESSAGE): Promise<void> {
     const ticket = ++this.startedLoads;
     this.latestRun = ticket;
+    if (this.startedWith) {
+      // The first load's answer is the one the controller started with.
+      this.startedWith = false;
+      this.latestShown = ticket;
+      return;
+    }
     this.set(AsyncLoading.instance);
     let next: AsyncValue<T>;
     try {
@@ -82,6 +97,7 @@ export class AsyncController<T> extends NotifyingValue<AsyncValue<T>> {
   /** Reloads without showing loading; a failure leaves the state as it was and tells no one. */
   async silentRefresh(load: () => Promise<T>): Promise<void> {
     const ticket = ++this.startedLoads;
+    this.startedWith = false;
     let result: T;
     try {
       result = await load();
@@ -119,6 +135,7 @@ export class AsyncController<T> extends NotifyingValue<AsyncValue<T>> {
    * no longer shows cannot land; the state stays as it is until the next load.
    */
   supersede(): void {
+    this.startedWith = false;
     this.latestRun = ++this.startedLoads;
   }
 

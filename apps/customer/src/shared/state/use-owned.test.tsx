@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { forgetStartAnswers, keepStartAnswer } from './start-answers';
 import { useLoad, useOwned } from './use-owned';
 
 class Resource {
@@ -65,5 +66,36 @@ describe('useLoad', () => {
     expect(screen.getByText('loading')).toBeTruthy();
     release('prices');
     expect(await screen.findByText('prices')).toBeTruthy();
+  });
+
+  describe('named after a first load of the start page', () => {
+    beforeEach(forgetStartAnswers);
+
+    function Page({ fetch }: { fetch: () => Promise<string> }) {
+      const [load, state] = useLoad<string>('profile');
+      useEffect(() => {
+        void load.run(fetch);
+      }, [load, fetch]);
+      return <Text>{state.kind === 'data' ? state.value : state.kind}</Text>;
+    }
+
+    test('draws the answer that has arrived at its first draw and asks for nothing', async () => {
+      keepStartAnswer('profile', Promise.resolve('سارا'));
+      await Promise.resolve();
+      await Promise.resolve();
+      const fetch = jest.fn(async () => 'again');
+      render(<Page fetch={fetch} />);
+      expect(screen.getByText('سارا')).toBeTruthy();
+      expect(fetch).not.toHaveBeenCalled();
+    });
+
+    test('without an arrived answer it loads as any load', async () => {
+      const late = new Promise<string>(() => undefined);
+      keepStartAnswer('profile', late);
+      const fetch = jest.fn(async () => 'from the page');
+      render(<Page fetch={fetch} />);
+      expect(await screen.findByText('from the page')).toBeTruthy();
+      expect(fetch).toHaveBeenCalledTimes(1);
+    });
   });
 });

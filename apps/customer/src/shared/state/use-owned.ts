@@ -3,6 +3,7 @@ import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { AsyncController, type AsyncValue } from './async-controller';
 import { useReconnect } from './connectivity';
 import { PagedLoadController, type PagedValue } from './paged-load-controller';
+import { takeStartAnswer } from './start-answers';
 import { useAsyncController } from './use-async-controller';
 
 interface Holder<T> {
@@ -36,11 +37,14 @@ export function useOwned<T>(create: () => T, dispose: (value: T) => void): T {
 
 /**
  * A load of the page: its controller, owned by the page, and the state it draws. When the
- * connection comes back, a latest load that failed for lack of it runs once more.
+ * connection comes back, a latest load that failed for lack of it runs once more. With
+ * `startAnswer`, the key of the page's first load in the start's list (`start-answers.ts`), a
+ * page opened by its address is drawn with that answer at once when it has already arrived, and
+ * the first `run` keeps it.
  */
-export function useLoad<T>(): [AsyncController<T>, AsyncValue<T>] {
+export function useLoad<T>(startAnswer?: string): [AsyncController<T>, AsyncValue<T>] {
   const controller = useOwned(
-    () => new AsyncController<T>(),
+    () => new AsyncController<T>(startAnswer === undefined ? undefined : takeStartAnswer<T>(startAnswer)),
     (owned) => owned.dispose(),
   );
   useReconnect(() => void controller.retryUnanswered());

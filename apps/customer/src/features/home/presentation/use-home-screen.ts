@@ -9,6 +9,7 @@ import { openPageByTap } from '@/shared/routes/page-opening';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { useService } from '@/shared/services/use-service';
 import type { AsyncValue } from '@/shared/state/async-controller';
+import { StartAnswerKeys } from '@/shared/state/start-answers';
 import { useInterval } from '@/shared/state/use-interval';
 import { useLoad } from '@/shared/state/use-owned';
 import { useReceivedAt } from '@/shared/state/use-price-age';
@@ -43,9 +44,9 @@ export function useHomeScreen(): HomeScreenModel {
   const router = useRouter();
   const catalog = useService(ServiceKeys.TevalCatalogRepository);
   const notifications = useService(ServiceKeys.TevalNotificationsRepository);
-  const [marketLoad, market] = useLoad<TevalMarketStatus>();
-  const [productsLoad, products] = useLoad<readonly TevalProduct[]>();
-  const [announcementLoad, announcement] = useLoad<TevalAnnouncement | null>();
+  const [marketLoad, market] = useLoad<TevalMarketStatus>(StartAnswerKeys.marketStatus);
+  const [productsLoad, products] = useLoad<readonly TevalProduct[]>(StartAnswerKeys.products);
+  const [announcementLoad, announcement] = useLoad<TevalAnnouncement | null>(StartAnswerKeys.activeAnnouncement);
   /** The full load; a load on controllers that have been replaced (effects run twice) holds it no longer. */
   const fullLoad = useSingleFlight(marketLoad, productsLoad, announcementLoad);
   const { run, isBusy } = fullLoad;

@@ -7,6 +7,7 @@ import { openPageByTap } from '@/shared/routes/page-opening';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { useService } from '@/shared/services/use-service';
 import type { AsyncValue } from '@/shared/state/async-controller';
+import { StartAnswerKeys } from '@/shared/state/start-answers';
 import { useLoad } from '@/shared/state/use-owned';
 
 export interface ProductsScreenModel {
@@ -23,8 +24,8 @@ export interface ProductsScreenModel {
 export function useProductsScreen(): ProductsScreenModel {
   const router = useRouter();
   const catalog = useService(ServiceKeys.TevalCatalogRepository);
-  const [productsLoad, products] = useLoad<readonly TevalProduct[]>();
-  const [categoriesLoad, categories] = useLoad<readonly TevalProductCategory[]>();
+  const [productsLoad, products] = useLoad<readonly TevalProduct[]>(StartAnswerKeys.products);
+  const [categoriesLoad, categories] = useLoad<readonly TevalProductCategory[]>(StartAnswerKeys.categories);
   const [selected, setSelected] = useState<TevalProductCategory | null>(null);
 
   useEffect(() => {

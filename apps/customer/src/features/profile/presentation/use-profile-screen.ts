@@ -7,6 +7,7 @@ import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { usePushAndWait } from '@/shared/routes/use-push-and-wait';
 import { useService } from '@/shared/services/use-service';
+import { StartAnswerKeys } from '@/shared/state/start-answers';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { useLoad } from '@/shared/state/use-owned';
 import { confirmDialog } from '@/shared/widgets/confirm-dialog';
@@ -23,7 +24,7 @@ export function useProfileScreen() {
   const dialogs = useDialogs();
   const isShown = useIsShown();
   const pushAndWait = usePushAndWait();
-  const [controller, profile] = useLoad<TevalCustomerProfile>();
+  const [controller, profile] = useLoad<TevalCustomerProfile>(StartAnswerKeys.profile);
 
   const reload = useCallback(() => {
     void controller.run(() => repository.fetchProfile());

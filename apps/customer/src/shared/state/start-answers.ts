@@ -1,0 +1,64 @@
+/**
+ * Answers of the start page's first loads, asked for by the entry point before the page was
+ * drawn (`shell/prime-start-page.ts`). A load of the page that names the same key (`useLoad(key)`)
+ * takes an answer that has already arrived as its first state, so the page is drawn with it at
+ * once instead of empty and again when its own request is answered. Each answer is taken once,
+ * within `START_ANSWER_TTL_MS` of its arrival; failures are not kept (the page asks again and
+ * shows what fails), and every answer is dropped when the tokens are saved or cleared.
+ */
+
+/** How long an arrived answer waits for the page's load. */
+export const START_ANSWER_TTL_MS = 5_000;
+
+/** What each first load of a start page is known by, beside the entry point's list. */
+export const StartAnswerKeys = {
+  marketStatus: 'market-status',
+  products: 'products',
+  categories: 'categories',
+  activeAnnouncement: 'active-announcement',
+  profile: 'profile',
+  product: (id: string) => `product/${id}`,
+  /** The latest of the customer's orders, or null without any. */
+  latestOrder: 'latest-order',
+} as const;
+
+interface Arrived {
+  value: unknown;
+  at: number;
+}
+
+const arrived = new Map<string, Arrived>();
+/** Bumped by `forgetStartAnswers`: answers of an earlier generation are no longer kept. */
+let generation = 0;
+let clock: () => number = Date.now;
+
+/** Keeps what `answer` resolves to under `key`, once it arrives; a failure is dropped. */
+export function keepStartAnswer(key: string, answer: Promise<unknown>): void {
+  const kept = generation;
+  answer.then(
+    (value) => {
+      if (kept === generation) arrived.set(key, { value, at: clock() });
+    },
+    () => undefined,
+  );
+}
+
+/** The arrived answer under `key`, handed out once and only while fresh; else undefined. */
+export function takeStartAnswer<T>(key: string): { value: T } | undefined {
+  const entry = arrived.get(key);
+  if (entry === undefined) return undefined;
+  arrived.delete(key);
+  if (clock() - entry.at > START_ANSWER_TTL_MS) return undefined;
+  return { value: entry.value as T };
+}
+
+/** Drops every answer, those still on their way too (the tokens changed; a test starts afresh). */
+export function forgetStartAnswers(): void {
+  generation += 1;
+  arrived.clear();
+}
+
+/** For tests: the clock the answers' age is read from. */
+export function setStartAnswerClock(now: () => number): void {
+  clock = now;
+}

@@ -1,0 +1,118 @@
+import { screen } from '@testing-library/react-native';
+import { loadTevalIconFont } from '@teval/ui-kit';
+import type { ReactElement } from 'react';
+
+import type { ApiClient } from '@/data/api/api-client';
+import { InMemorySecureKeyValueStore } from '@/data/secure-store/in-memory-secure-key-value-store';
+import { DataServiceKeys } from '@/data/service-keys';
+import { SecureTokenStorage } from '@/data/tokens/token-storage';
+import { ServiceKeys } from '@/domain/service-keys';
+import { HomeScreen } from '@/features/home/presentation/home-screen';
+import { ProductDetailScreen } from '@/features/product/presentation/product-detail-screen';
+import { ProductsScreen } from '@/features/products/presentation/products-screen';
+import { ProfileScreen } from '@/features/profile/presentation/profile-screen';
+import { ServiceRegistry } from '@/shared/services/service-registry';
+import { forgetStartAnswers } from '@/shared/state/start-answers';
+import { fakeCatalog, fakeNotifications, FakeProfileRepository, withFakes } from '@/testing/fake-repositories';
+import { aProduct, aProfile } from '@/testing/fixtures';
+import { persianText } from '@/testing/persian-text';
+import { renderScreen } from '@/testing/render-screen';
+
+import { AppLockService } from './app-lock/app-lock-service';
+import { primeStartPage } from './prime-start-page';
+
+// The first render of a page under a busy machine takes seconds.
+jest.setTimeout(60_000);
+beforeAll(() => loadTevalIconFont());
+beforeEach(forgetStartAnswers);
+
+/** The page's fakes, and a start registry over them whose client sends what `prime` asks at once. */
+function startOver() {
+  const fakes = {
+    catalog: fakeCatalog({ fetchProducts: () => Promise.resolve([aProduct({ id: '1', name: 'سکه امامی' })]) }),
+    notifications: fakeNotifications(),
+    profile: new FakeProfileRepository(aProfile({ fullName: 'سارا محمدی' })),
+  };
+  const tokens = new SecureTokenStorage(new InMemorySecureKeyValueStore({ teval_customer_access_token: 'access' }));
+  const start = new ServiceRegistry();
+  start.registerInstance(ServiceKeys.TokenStorage, tokens);
+  const client = {
+    prime: (ask: () => readonly Promise<unknown>[]) => ask().forEach((asked) => void asked.catch(() => undefined)),
+  };
+  start.registerInstance(DataServiceKeys.ApiClient, client as unknown as ApiClient);
+  withFakes(fakes)(start);
+  return { fakes, tokens, start };
+}
+
+type Fakes = ReturnType<typeof startOver>['fakes'];
+
+/** The page's registry: the same fakes, and the lock settings the profile page shows. */
+const pageServices = (fakes: Fakes) => (registry: ServiceRegistry) => {
+  withFakes(fakes)(registry);
+  registry.registerInstance(ServiceKeys.AppLockService, new AppLockService(new InMemorySecureKeyValueStore()));
+};
+
+/** Lets the answers asked for ahead arrive: the fakes answer at once, so a few turns of the promise queue do. */
+async function arrive() {
+  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+}
+
+const PAGES: [string, () => ReactElement, string, string, (fakes: Fakes) => number[]][] = [
+  [
+    '/home',
+    () => <HomeScreen />,
+    'home',
+    'سکه امامی',
+    ({ catalog, notifications }) => [
+      catalog.callCount('fetchMarketStatus'),
+      catalog.callCount('fetchProducts'),
+      notifications.callCount('fetchActiveAnnouncement'),
+    ],
+  ],
+  [
+    '/products',
+    () => <ProductsScreen />,
+    'products',
+    'سکه امامی',
+    ({ catalog }) => [catalog.callCount('fetchProducts'), catalog.callCount('fetchCategories')],
+  ],
+  ['/profile', () => <ProfileScreen />, 'profile/index', 'سارا محمدی', ({ profile }) => [profile.fetches]],
+  [
+    '/product/1',
+    () => <ProductDetailScreen productId="1" />,
+    'product/[id]',
+    'طلای ۱۸ عیار',
+    ({ catalog, profile }) => [
+      catalog.callCount('fetchProduct'),
+      catalog.callCount('fetchMarketStatus'),
+      profile.fetches,
+      catalog.callCount('fetchOrders'),
+    ],
+  ],
+];
+
+describe('a signed-in page opened by its address, its first answers asked for at start', () => {
+  test.each(PAGES)(
+    '%s is drawn with them at its first draw and asks for none again',
+    async (path, page, route, shown, calls) => {
+      const { fakes, start } = startOver();
+      await primeStartPage(path, start);
+      await arrive();
+      const asked = calls(fakes);
+      expect(asked.every((count) => count === 1)).toBe(true);
+      renderScreen(page(), { route, register: pageServices(fakes) });
+      expect(screen.getAllByText(persianText(shown)).length).toBeGreaterThan(0);
+      expect(calls(fakes)).toEqual(asked);
+    },
+  );
+
+  test('after the tokens change, the page asks for its answers itself', async () => {
+    const { fakes, tokens, start } = startOver();
+    await primeStartPage('/profile', start);
+    await arrive();
+    await tokens.saveTokens('another', 'r');
+    renderScreen(<ProfileScreen />, { route: 'profile/index', register: pageServices(fakes) });
+    expect(await screen.findByText(persianText('سارا محمدی'))).toBeTruthy();
+    expect(fakes.profile.fetches).toBe(2);
+  });
+});
