@@ -147,12 +147,14 @@ export function TevalFormField(props: TevalFormFieldProps) {
 
   // In the browser a field taken over from the static HTML had its focus from the page's
   // `autofocus` before the app listened, so its focus event was never heard: it takes the
-  // focused look from the element (or the focus, if the browser gave it none) once mounted.
+  // focused look from the element once mounted, or the focus if nothing on the page holds it
+  // (a control the customer focused meanwhile keeps it).
   useEffect(() => {
     const input = inputRef.current;
-    if (!autoFocus || !enabled || Platform.OS !== 'web' || input === null) return;
-    if (typeof document !== 'undefined' && document.activeElement === (input as unknown as Element)) setFocused(true);
-    else input.focus();
+    if (!autoFocus || !enabled || Platform.OS !== 'web' || input === null || typeof document === 'undefined') return;
+    const active = document.activeElement;
+    if (active === (input as unknown as Element)) setFocused(true);
+    else if (active === null || active === document.body) input.focus();
     // Once, as the field appears: a later change of `autoFocus` moves no focus.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first mount only
   }, []);
