@@ -27,6 +27,32 @@ test('a customer signs in with a number typed in Persian digits and the code fro
   await expect(page).not.toHaveURL(/\/(otp|login)$/);
 });
 
+test('the login page opened by its address is taken over as drawn: the same frame, the phone field focused and drawn so', async ({
+  page,
+}) => {
+  // The title element of the static HTML, before any of the app's code has run.
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      (window as { staticTitle?: Element | null }).staticTitle = document.querySelector('[role="heading"]');
+    });
+  });
+  await page.goto('/login');
+  const field = page.getByRole('textbox', { name: 'شماره موبایل' });
+  await expect(field).toBeFocused();
+  // The focused field's label is drawn in the bold face: the field heard of its focus.
+  const label = page.getByText(/^شماره موبایل\s*\*$/);
+  await expect.poll(() => label.evaluate((node) => getComputedStyle(node).fontFamily)).toContain('Yekan-Bold');
+  const sameTitle = await page.evaluate(() => {
+    const kept = (window as { staticTitle?: Element | null }).staticTitle;
+    return (
+      kept !== null && kept !== undefined && kept.isConnected && kept === document.querySelector('[role="heading"]')
+    );
+  });
+  expect(sameTitle, 'the title drawn by the static HTML is still the page’s').toBe(true);
+  await page.keyboard.type('0912');
+  await expect(field).toHaveValue('0912');
+});
+
 test('a wrong code empties the boxes and shows the backend message; typing clears it', async ({ page }) => {
   const phone = freshPhone();
   await page.goto('/login');

@@ -8,7 +8,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServiceKeys } from '@/domain/service-keys';
 import { isPublicRoute, isSignInRoute, NOT_FOUND_ROUTE, PUBLIC_ROUTES } from '@/shared/routes/route-access';
@@ -34,8 +33,12 @@ if (Platform.OS === 'web' && typeof window === 'undefined') setupServiceLocator(
 /** Paper's icons drawn from the kit's icon font. */
 const PAPER_SETTINGS = { icon: TevalPaperIcon };
 
-/** A web-only attribute that makes the document's subtree right to left. */
-const rtlProps = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'fa' } as object) : {};
+/**
+ * A web-only attribute that makes the document's subtree right to left. The page's language is
+ * the document's own (`<html lang="fa">`): a `lang` here would have the view work the direction
+ * out of the locale too, which costs the browser its locale data on the first render.
+ */
+const rtlProps = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : {};
 
 /**
  * The root of the app: theme, font, right-to-left direction, the one lock gate and the
@@ -69,44 +72,44 @@ export function TevalCustomerApp() {
   }
   const signedIn = guardAllows(session, pathname);
 
+  // The router's root already provides the safe area (on the web it measures the page once the
+  // HTML is taken over): a second provider here would measure it again and tell the whole page.
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-        <StatusBar style="dark" />
-        <DocumentTitle title={documentTitleFor(pathname)} />
-        <View style={styles.rtl} {...rtlProps}>
-          <ConnectivityProvider connectivity={connectivity}>
-            <ScreenHosts>
-              <OfflineFrame>
-                <AppLockGate>
-                  <Stack
-                    screenOptions={{
-                      headerShown: false,
-                      title: APP_TITLE,
-                      contentStyle: { backgroundColor: PAGE_BACKGROUND },
-                    }}
-                    screenLayout={({ route, children }) => (
-                      <RouteGate name={route.name} session={session} pathname={pathname}>
-                        {children}
-                      </RouteGate>
-                    )}
-                  >
-                    {routes.public.map((name) => (
+    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+      <StatusBar style="dark" />
+      <DocumentTitle title={documentTitleFor(pathname)} />
+      <View style={styles.rtl} {...rtlProps}>
+        <ConnectivityProvider connectivity={connectivity}>
+          <ScreenHosts>
+            <OfflineFrame>
+              <AppLockGate>
+                <Stack
+                  screenOptions={{
+                    headerShown: false,
+                    title: APP_TITLE,
+                    contentStyle: { backgroundColor: PAGE_BACKGROUND },
+                  }}
+                  screenLayout={({ route, children }) => (
+                    <RouteGate name={route.name} session={session} pathname={pathname}>
+                      {children}
+                    </RouteGate>
+                  )}
+                >
+                  {routes.public.map((name) => (
+                    <Stack.Screen key={name} name={name} />
+                  ))}
+                  <Stack.Protected guard={signedIn}>
+                    {routes.protected.map((name) => (
                       <Stack.Screen key={name} name={name} />
                     ))}
-                    <Stack.Protected guard={signedIn}>
-                      {routes.protected.map((name) => (
-                        <Stack.Screen key={name} name={name} />
-                      ))}
-                    </Stack.Protected>
-                  </Stack>
-                </AppLockGate>
-              </OfflineFrame>
-            </ScreenHosts>
-          </ConnectivityProvider>
-        </View>
-      </PaperProvider>
-    </SafeAreaProvider>
+                  </Stack.Protected>
+                </Stack>
+              </AppLockGate>
+            </OfflineFrame>
+          </ScreenHosts>
+        </ConnectivityProvider>
+      </View>
+    </PaperProvider>
   );
 }
 

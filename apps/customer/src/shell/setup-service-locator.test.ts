@@ -1,4 +1,5 @@
 import { ApiClient } from '@/data/api/api-client';
+import { ApiTevalAuthRepository } from '@/data/repositories/api-teval-auth-repository';
 import { ApiTevalCatalogRepository } from '@/data/repositories/api-teval-catalog-repository';
 import { InMemorySecureKeyValueStore } from '@/data/secure-store/in-memory-secure-key-value-store';
 import { DataServiceKeys } from '@/data/service-keys';
@@ -60,6 +61,28 @@ describe('setupServiceLocator', () => {
     expect(registry.get(ServiceKeys.TevalCatalogRepository)).toBe(repository);
     expect((repository as ApiTevalCatalogRepository).client).toBe(registry.get(DataServiceKeys.ApiClient));
     expect(created).toHaveLength(3); // the later lookups made nothing new
+  });
+
+  test('the sign-in repository is made without the API client, which it asks for at its first request', () => {
+    const created: string[] = [];
+    class RecordingRegistry extends ServiceRegistry {
+      override registerLazySingleton<T>(key: ServiceKey<T>, factory: () => T): void {
+        super.registerLazySingleton(key, () => {
+          const service = factory();
+          created.push(key.name);
+          return service;
+        });
+      }
+    }
+    const registry = new RecordingRegistry();
+    registry.registerInstance(ServiceKeys.SecureKeyValueStore, new InMemorySecureKeyValueStore());
+    setupServiceLocator(registry);
+
+    const repository = registry.get(ServiceKeys.TevalAuthRepository) as ApiTevalAuthRepository;
+    expect(created).toEqual(['TevalAuthRepository']);
+
+    expect(repository.client).toBe(registry.get(DataServiceKeys.ApiClient));
+    expect(created).toEqual(['TevalAuthRepository', 'TokenStorage', 'ApiClient']);
   });
 
   test.each([

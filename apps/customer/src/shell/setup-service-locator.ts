@@ -35,7 +35,9 @@ export function setupServiceLocator(registry: ServiceRegistry = services): void 
   );
   registry.registerLazySingleton(
     ServiceKeys.TevalAuthRepository,
-    () => new ApiTevalAuthRepository(registry.get(DataServiceKeys.ApiClient)),
+    // The sign-in pages look it up as they are drawn: the API client (and the HTTP library under
+    // it) is made at the first request, not during the page's first render.
+    () => new ApiTevalAuthRepository(() => registry.get(DataServiceKeys.ApiClient)),
   );
   registry.registerLazySingleton(
     ServiceKeys.TevalCatalogRepository,

@@ -1,22 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 
-/**
- * The window's width for a layout chosen by width, and whether the browser has taken the
- * static HTML over. That HTML is rendered once for every window, without one (width 0, the
- * narrow layout), and the browser's first render must draw the same tree to take it over: it
- * sees width 0 too, and the real width right after, before the first paint. Phones have no
- * static HTML and see the width at once.
- */
-export function useHydratedWindowWidth(): { width: number; hydrated: boolean } {
-  const { width } = useWindowDimensions();
-  const [hydrated, setHydrated] = useState(Platform.OS !== 'web');
-  useLayoutEffect(() => {
-    setHydrated(true);
-  }, []);
-  return { width: hydrated ? width : 0, hydrated };
-}
-
 /** Whether some component of this page has already been through its first render in the browser. */
 let pageTakenOver = Platform.OS !== 'web';
 
@@ -33,4 +17,23 @@ export function useHydrated(): boolean {
     setHydrated(true);
   }, []);
   return hydrated;
+}
+
+/**
+ * A choice made from the window's width (a layout), drawn again only when it changes. The static
+ * HTML was rendered for no window (width 0), and the browser's first render makes the same
+ * choice to take it over; right after it (before the first paint) the choice is made from the
+ * real width, and the component draws again only when that gives another answer: a narrow
+ * window keeps the frame it took over as it is. A component mounted later in the browser does
+ * the same (it cannot tell whether its HTML came from Node); phones have no static HTML and
+ * see the width at once.
+ */
+export function useWidthChoice<T>(choose: (width: number) => T): T {
+  const { width } = useWindowDimensions();
+  const [hydrated, setHydrated] = useState(Platform.OS !== 'web');
+  const differs = !hydrated && !Object.is(choose(width), choose(0));
+  useLayoutEffect(() => {
+    if (differs) setHydrated(true);
+  }, [differs]);
+  return choose(hydrated ? width : 0);
 }

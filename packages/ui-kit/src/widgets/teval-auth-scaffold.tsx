@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-cont
 
 import { TevalIcon, TevalIcons, type TevalIconName } from '../icons';
 import { TevalPalette, TevalTextColors, withOpacity } from '../palette';
-import { useHydratedWindowWidth } from '../parts/hydrated-width';
+import { useWidthChoice } from '../parts/hydrated-width';
 import { TooltipBubble, useTooltip } from '../parts/tooltip';
 import { tevalText } from '../text-styles';
 import { TevalDarkGradient } from './teval-dark-gradient';
@@ -35,14 +35,12 @@ const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** The frame of the sign-in pages; always right to left. */
 export function TevalAuthScaffold(props: TevalAuthScaffoldProps) {
-  const { width, hydrated } = useHydratedWindowWidth();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  const wide = authLayoutIsWide(width - insets.left - insets.right);
+  const wide = useWidthChoice((width) => authLayoutIsWide(width - insets.left - insets.right));
   return (
-    // Once the static HTML is taken over, the frame is drawn afresh by the app: Node renders a
-    // few styles of its own (the mirrored arrows) that the browser would keep, and the field's
-    // autofocus applies only to a field the app mounts.
-    <View role="main" style={styles.page} key={hydrated ? 'app' : 'static-html'}>
+    // The browser takes the static HTML's frame over as it is: only the icons' glyphs, and on a
+    // wide window the wide layout, draw again once it has.
+    <View role="main" style={styles.page}>
       <AuthBackground />
       <SafeAreaView style={styles.fill}>
         <ScrollView

@@ -145,6 +145,20 @@ export function TevalFormField(props: TevalFormFieldProps) {
     if (!enabled) inputRef.current?.blur();
   }, [enabled, inputRef]);
 
+  // In the browser a field taken over from the static HTML had its focus from the page's
+  // `autofocus` before the app listened, so its focus event was never heard: it takes the
+  // focused look from the element once mounted, or the focus if nothing on the page holds it
+  // (a control the customer focused meanwhile keeps it).
+  useEffect(() => {
+    const input = inputRef.current;
+    if (!autoFocus || !enabled || Platform.OS !== 'web' || input === null || typeof document === 'undefined') return;
+    const active = document.activeElement;
+    if (active === (input as unknown as Element)) setFocused(true);
+    else if (active === null || active === document.body) input.focus();
+    // Once, as the field appears: a later change of `autoFocus` moves no focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first mount only
+  }, []);
+
   const focused = focusedRaw && enabled;
   const error = visibleFieldError(autovalidateMode, edited, validator, value);
   // The message under the box describes the text box to screen readers.
