@@ -1,6 +1,6 @@
 import { DataServiceKeys } from '@/data/service-keys';
 import { ServiceKeys } from '@/domain/service-keys';
-import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
+import { jalaliMonthDays, TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { services, type ServiceRegistry } from '@/shared/services/service-registry';
 
@@ -9,8 +9,11 @@ import { isSignedIn } from './session-rule';
 /**
  * What the page at `pathname` asks the backend for first, as its screen's hook does on mount
  * (one list per page; a page left out, or a call that no longer matches, only loses its head
- * start). Readers of paged lists are left out: their first answer asks for the next pages itself;
- * so are the purchases' lists, asked for only once the month's summary has answered.
+ * start). Readers of paged lists are left out: their first answer asks for the next pages itself.
+ * The purchases page asks for its lists once the month's summary has answered, for the days it
+ * names; their first pages are asked for here beside the summary, for the days of the calendar
+ * month, which the page takes when the summary names the same days (as the backend resolves a
+ * month).
  */
 function firstAsks(pathname: string, registry: ServiceRegistry): (() => readonly Promise<unknown>[]) | null {
   const catalog = () => registry.get(ServiceKeys.TevalCatalogRepository);
@@ -26,8 +29,15 @@ function firstAsks(pathname: string, registry: ServiceRegistry): (() => readonly
       return () => [catalog().fetchProducts(), catalog().fetchCategories()];
     case TevalRoutes.profile:
       return () => [registry.get(ServiceKeys.TevalProfileRepository).fetchProfile()];
-    case TevalRoutes.purchases:
-      return () => [catalog().fetchCompletedSummary(TevalReportPeriod.current(TevalReportKind.month))];
+    case TevalRoutes.purchases: {
+      const month = TevalReportPeriod.current(TevalReportKind.month);
+      const days = jalaliMonthDays(month.anchor ?? new Date());
+      return () => [
+        catalog().fetchCompletedSummary(month),
+        catalog().readCompletedOrders(days).readNext(),
+        catalog().readPayments(days).readNext(),
+      ];
+    }
   }
   const product = /^\/product\/([^/]+)$/.exec(path);
   if (product) {
