@@ -102,8 +102,12 @@ export const TevalPriceCard = memo(function TevalPriceCard({
   const borderColor = useLazyAnimatedColor(hovered ? withOpacity(accent, 0.34) : CARD_BORDER_REST, 260);
   const glow = useLazyAnimatedNumber(hovered ? 0.16 : GLOW_REST_OPACITY, 260);
   const onLayout = (event: LayoutChangeEvent) => {
-    // Only a change of class draws again: most cards start in the right one.
-    const next = priceBoxesStacked(event.nativeEvent.layout.width);
+    // Only a change of class draws again: most cards start in the right one. A card whose page
+    // is hidden under another one (on the web the stack hides it) is laid out at no width: it
+    // keeps its arrangement for when its page shows again.
+    const { width } = event.nativeEvent.layout;
+    if (width === 0) return;
+    const next = priceBoxesStacked(width);
     if (next !== stacked) setStacked(next);
   };
   // Plain numbers are the resting values: nothing has glided yet.

@@ -62,7 +62,11 @@ export function TevalResponsiveList<T>({
       data={items}
       keyExtractor={keyOf}
       renderItem={draw}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      // A page hidden under another one (on the web the stack hides it) is laid out at no width:
+      // it keeps its padding, and is not drawn again, until it shows again.
+      onLayout={(event) => {
+        if (event.nativeEvent.layout.width > 0) setWidth(event.nativeEvent.layout.width);
+      }}
       ListHeaderComponent={header ? column(header) : null}
       ListEmptyComponent={empty ? column(empty) : null}
       ListFooterComponent={footer ? column(footer) : null}
