@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { loadTevalIconFont } from '@teval/ui-kit';
 import { router } from 'expo-router';
-import { StyleSheet } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import type { TevalMarketStatus } from '@/shared/models/market-status';
@@ -196,9 +196,8 @@ describe('HomeScreen', () => {
       return node!;
     };
     const grid = () => above((props) => typeof props.onLayout === 'function');
-    const cardWidth = () =>
-      StyleSheet.flatten(above((props) => StyleSheet.flatten(props.style as never)?.width !== undefined).props.style)
-        .width;
+    const widthOf = (style: unknown) => StyleSheet.flatten(style as StyleProp<ViewStyle>)?.width;
+    const cardWidth = () => widthOf(above((props) => widthOf(props.style) !== undefined).props.style);
     layOut(screen.getByTestId('home-page'), 1280);
     layOut(grid(), 1036);
     const shown = [margin(), cardWidth()];
