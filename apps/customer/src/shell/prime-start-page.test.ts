@@ -125,9 +125,19 @@ describe('primeStartPage', () => {
   test.each([
     ['/products', ['catalog.fetchProducts()', 'catalog.fetchCategories()']],
     ['/orders', []],
-  ])('at a tap that opens %s, the page’s first calls are made inside prime at once', (path, expected) => {
+  ])('at a tap that opens %s, the page’s first calls are made inside prime at once', async (path, expected) => {
     const { registry, asked } = startWith('access');
-    primeOpenedPage(path, registry);
+    const left = primeOpenedPage(path, registry);
     expect(asked).toEqual(expected);
+    // What the navigation waits for: the token the requests carry read, or nothing to wait for.
+    if (expected.length === 0) expect(left).toBeNull();
+    else await expect(left).resolves.toBeUndefined();
+  });
+
+  test('at a tap, a token store that cannot be read still lets the navigation go on', async () => {
+    const { registry, asked } = startWith('access');
+    registry.get(ServiceKeys.TokenStorage).readAccessToken = () => Promise.reject(new Error('IndexedDB unavailable'));
+    await expect(primeOpenedPage('/products', registry)).resolves.toBeUndefined();
+    expect(asked).toEqual(['catalog.fetchProducts()', 'catalog.fetchCategories()']);
   });
 });

@@ -76,9 +76,19 @@ export function primeStartPage(pathname: string, registry: ServiceRegistry = ser
  * once, without waiting for the token first, so that they reach the API client ahead of the
  * page's own, which its first draw sends a moment later (they take the answers only if they come
  * second). Only signed-in pages have the taps that call this; the page would send the same
- * requests itself.
+ * requests itself. Answers when they leave: once the access token they carry has been read (the
+ * store shares one reading among the requests and this call), so the navigation can follow
+ * them; null for a page with no first requests.
  */
-export function primeOpenedPage(pathname: string, registry: ServiceRegistry = services): void {
+export function primeOpenedPage(pathname: string, registry: ServiceRegistry = services): Promise<void> | null {
   const ask = firstAsks(pathname, registry);
-  if (ask !== null) registry.get(DataServiceKeys.ApiClient).prime(ask);
+  if (ask === null) return null;
+  registry.get(DataServiceKeys.ApiClient).prime(ask);
+  return registry
+    .get(ServiceKeys.TokenStorage)
+    .readAccessToken()
+    .then(
+      () => undefined,
+      () => undefined,
+    );
 }
