@@ -377,6 +377,20 @@ export function printPages(result: PagesResult): void {
   }
 }
 
+/** Where a navigation's time goes, as traced (CPU profile and Chromium trace of the tap). */
+const NAVIGATION_NOTE = [
+  'A navigation from home: the tap tells the page it opens, whose first requests (the same list as',
+  'for a cold load) leave once the access token they carry has been read; the page is then drawn,',
+  'its code fetched ahead when the browser was idle, and its answers, in by then, are drawn next.',
+  'The purchases page’s lists are asked for beside its summary, for the days of the calendar',
+  'month, and taken once the summary names the same days, so no second round trip follows it.',
+  'Traced, most of what is left is React drawing the page twice (its frame with the loading boxes,',
+  'then the content with the answers) and the browser’s layout; sent after the first draw, the',
+  'requests used to wait for it, and home, hidden under the opened page (laid out at no width),',
+  'was drawn again meanwhile. A loading box’s spinning picture appears only after 150 ms.',
+  '',
+];
+
 export function pagesMarkdown(result: PagesResult): string[] {
   const rows = pagesRows(result);
   const missed = rows.filter((row) => row.ratio > row.limit);
@@ -417,12 +431,10 @@ export function pagesMarkdown(result: PagesResult): string[] {
           'and profile are drawn with the answers asked for at start when they have arrived by then',
           '(they arrive between the slices of the router’s draw), not empty and again; orders,',
           'notifications and purchases (lists read page by page, or after the summary) still draw',
-          'their answers in a second pass. The machine was shared: the blank app’s own first text',
-          'moved from one run to the next (346 ms in the run before these changes, 379 and 467 in',
-          'two runs of this build, whose ratios were 1.22–1.54 and 1.26–1.47). A navigation finds',
-          'the page’s code already fetched, and draws the page and then its answers.',
+          'their answers in a second pass.',
           '',
         ]
       : ['Every target was reached in this run.', '']),
+    ...NAVIGATION_NOTE,
   ];
 }

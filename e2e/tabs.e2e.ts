@@ -1,4 +1,5 @@
 import { newCustomer, openSignedIn } from './support/customer';
+import { joinerFree } from './support/persian';
 import { seedSecureEntry } from './support/secure-store';
 import { expect, test } from './support/test';
 
@@ -45,4 +46,25 @@ test('the page a tap opens asks the backend for each of its first answers once',
   const product = asked.find((path) => /^\/api\/v1\/catalog\/products\/[^/]+\/$/.test(path));
   expect(product).toBeDefined();
   expect([times(product!), times('/api/v1/catalog/market-status/')]).toEqual([1, 1]);
+  // Read twice by the page (the profile's count of orders and the last order), asked for twice ahead.
+  expect(times('/api/v1/orders/')).toBe(2);
+});
+
+test('purchases opened from home ask for the month’s summary and for each of its lists once', async ({ page }) => {
+  await openSignedIn(page, await newCustomer(), '/home');
+  const entry = page.getByRole('button', { name: 'خریدهای انجام‌شده' }).first();
+  await expect(entry).toBeVisible();
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname.startsWith('/api/')) asked.push(url.pathname);
+  });
+
+  await entry.click();
+  await expect(page).toHaveURL(/\/purchases$/);
+  // Drawn once the summary has answered and the orders list after it.
+  await expect(page.getByText(joinerFree('در این بازه خرید یا فروش انجام‌شده‌ای ندارید.'))).toBeVisible();
+  await page.getByRole('tab', { name: joinerFree('پرداخت‌ها') }).click();
+  await expect(page.getByText('در این بازه پرداختی ثبت نشده است.')).toBeVisible();
+  expect(asked.sort()).toEqual(['/api/v1/orders/', '/api/v1/orders/summary/', '/api/v1/payments/']);
 });

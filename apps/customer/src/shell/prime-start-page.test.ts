@@ -27,9 +27,14 @@ function startWith(token: string | null) {
         get:
           (_, method) =>
           (...given: unknown[]) => {
-            asked.push(`${priming ? '' : 'outside prime: '}${repository}.${String(method)}(${given.join(', ')})`);
-            args.push(given);
-            return Promise.reject(new Error('not answered in this test'));
+            const call = `${repository}.${String(method)}(${given.join(', ')})`;
+            const made = (what: string) => {
+              asked.push(`${priming ? '' : 'outside prime: '}${what}`);
+              args.push(given);
+              return Promise.reject(new Error('not answered in this test'));
+            };
+            // A list reader asks for nothing until its first page is read.
+            return String(method).startsWith('read') ? { readNext: () => made(`${call}.readNext()`) } : made(call);
           },
       },
     );
@@ -82,17 +87,32 @@ describe('primeStartPage', () => {
     expect(asked).toEqual([]);
   });
 
-  test('signed in at /purchases, the summary of the current month is asked for inside prime', async () => {
-    const { registry, asked, args } = startWith('access');
-    await primeStartPage('/purchases', registry);
-    expect(asked).toEqual([expect.stringMatching(/^catalog\.fetchCompletedSummary\(/)]);
-    const period = args[0]![0] as TevalReportPeriod;
-    const now = new Date();
-    expect([period.kind, period.anchor?.getFullYear(), period.anchor?.getMonth()]).toEqual([
-      TevalReportKind.month,
-      now.getFullYear(),
-      now.getMonth(),
-    ]);
+  describe('purchases', () => {
+    const now = new Date(2026, 11, 21, 9, 30);
+    beforeEach(() => jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
+
+    test.each([
+      ['signed in at /purchases', (registry: ServiceRegistry) => primeStartPage('/purchases', registry)],
+      ['at a tap that opens /purchases', (registry: ServiceRegistry) => primeOpenedPage('/purchases', registry)],
+    ])(
+      '%s, the month’s summary and the first page of each list of its calendar days are asked for inside prime',
+      async (_, prime) => {
+        const { registry, asked, args } = startWith('access');
+        await prime(registry);
+        expect(asked).toEqual([
+          expect.stringMatching(/^catalog\.fetchCompletedSummary\(/),
+          expect.stringMatching(/^catalog\.readCompletedOrders\(.*\)\.readNext\(\)$/),
+          expect.stringMatching(/^catalog\.readPayments\(.*\)\.readNext\(\)$/),
+        ]);
+        const [summary, orders, payments] = args.map((given) => given[0] as TevalReportPeriod);
+        expect([summary!.kind, summary!.anchor]).toEqual([TevalReportKind.month, now]);
+        // Azar 1405, from its first to its last day.
+        const days = { period: 'custom', from: '2026-11-22', to: '2026-12-21' };
+        expect(orders!.toQuery()).toEqual(days);
+        expect(payments!.toQuery()).toEqual(days);
+      },
+    );
   });
 
   test('a token store that cannot be read asks nothing and does not fail the start', async () => {
@@ -105,9 +125,19 @@ describe('primeStartPage', () => {
   test.each([
     ['/products', ['catalog.fetchProducts()', 'catalog.fetchCategories()']],
     ['/orders', []],
-  ])('at a tap that opens %s, the page’s first calls are made inside prime at once', (path, expected) => {
+  ])('at a tap that opens %s, the page’s first calls are made inside prime at once', async (path, expected) => {
     const { registry, asked } = startWith('access');
-    primeOpenedPage(path, registry);
+    const left = primeOpenedPage(path, registry);
     expect(asked).toEqual(expected);
+    // What the navigation waits for: the token the requests carry read, or nothing to wait for.
+    if (expected.length === 0) expect(left).toBeNull();
+    else await expect(left).resolves.toBeUndefined();
+  });
+
+  test('at a tap, a token store that cannot be read still lets the navigation go on', async () => {
+    const { registry, asked } = startWith('access');
+    registry.get(ServiceKeys.TokenStorage).readAccessToken = () => Promise.reject(new Error('IndexedDB unavailable'));
+    await expect(primeOpenedPage('/products', registry)).resolves.toBeUndefined();
+    expect(asked).toEqual(['catalog.fetchProducts()', 'catalog.fetchCategories()']);
   });
 });

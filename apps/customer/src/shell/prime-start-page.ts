@@ -1,6 +1,6 @@
 import { DataServiceKeys } from '@/data/service-keys';
 import { ServiceKeys } from '@/domain/service-keys';
-import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
+import { jalaliMonthDays, TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { services, type ServiceRegistry } from '@/shared/services/service-registry';
 import { forgetStartAnswers, keepStartAnswer, StartAnswerKeys } from '@/shared/state/start-answers';
@@ -10,9 +10,12 @@ import { isSignedIn } from './session-rule';
 /**
  * What the page at `pathname` asks the backend for first, as its screen's hook does on mount
  * (one list per page; a page left out, or a call that no longer matches, only loses its head
- * start). Readers of paged lists are left out: their first answer asks for the next pages itself;
- * so are the purchases' lists, asked for only once the month's summary has answered.
- * `keep` is handed each answer with the key of the page's load that takes it (`StartAnswerKeys`).
+ * start). Readers of paged lists are left out: their first answer asks for the next pages itself.
+ * The purchases page asks for its lists once the month's summary has answered, for the days it
+ * names; their first pages are asked for here beside the summary, for the days of the calendar
+ * month, which the page takes when the summary names the same days (as the backend resolves a
+ * month). `keep` is handed each answer with the key of the page's load that takes it
+ * (`StartAnswerKeys`).
  */
 function firstAsks(
   pathname: string,
@@ -38,8 +41,15 @@ function firstAsks(
       ];
     case TevalRoutes.profile:
       return () => [keep(StartAnswerKeys.profile, registry.get(ServiceKeys.TevalProfileRepository).fetchProfile())];
-    case TevalRoutes.purchases:
-      return () => [catalog().fetchCompletedSummary(TevalReportPeriod.current(TevalReportKind.month))];
+    case TevalRoutes.purchases: {
+      const month = TevalReportPeriod.current(TevalReportKind.month);
+      const days = jalaliMonthDays(month.anchor ?? new Date());
+      return () => [
+        catalog().fetchCompletedSummary(month),
+        catalog().readCompletedOrders(days).readNext(),
+        catalog().readPayments(days).readNext(),
+      ];
+    }
   }
   const product = /^\/product\/([^/]+)$/.exec(path);
   if (product) {
@@ -92,11 +102,21 @@ export function primeStartPage(pathname: string, registry: ServiceRegistry = ser
  * once, without waiting for the token first, so that they reach the API client ahead of the
  * page's own, which its first draw sends a moment later (they take the answers only if they come
  * second). Only signed-in pages have the taps that call this; the page would send the same
- * requests itself.
+ * requests itself. Answers when they leave: once the access token they carry has been read (the
+ * store shares one reading among the requests and this call), so the navigation can follow
+ * them; null for a page with no first requests.
  */
-export function primeOpenedPage(pathname: string, registry: ServiceRegistry = services): void {
+export function primeOpenedPage(pathname: string, registry: ServiceRegistry = services): Promise<void> | null {
   // The start's answers were for the page opened by its address; a page opened later asks afresh.
   forgetStartAnswers();
   const ask = firstAsks(pathname, registry);
-  if (ask !== null) registry.get(DataServiceKeys.ApiClient).prime(ask);
+  if (ask === null) return null;
+  registry.get(DataServiceKeys.ApiClient).prime(ask);
+  return registry
+    .get(ServiceKeys.TokenStorage)
+    .readAccessToken()
+    .then(
+      () => undefined,
+      () => undefined,
+    );
 }

@@ -206,6 +206,22 @@ describe('what a card costs at rest', () => {
       expect(StyleSheet.flatten(screen.getByTestId('price-boxes').props.style).flexDirection).toBe(direction);
     },
   );
+
+  test.each([
+    { expectedWidth: undefined, width: 358, direction: 'row' },
+    { expectedWidth: 300, width: 300, direction: 'column' },
+  ])(
+    'laid out $width wide, then at no width (its page hidden under another): not drawn again, still $direction',
+    ({ expectedWidth, width, direction }) => {
+      const onCommit = jest.fn();
+      renderCard(jest.fn(), { expectedWidth, onCommit });
+      layOut(width);
+      const shown = onCommit.mock.calls.length;
+      layOut(0);
+      expect(onCommit.mock.calls.length).toBe(shown);
+      expect(StyleSheet.flatten(screen.getByTestId('price-boxes').props.style).flexDirection).toBe(direction);
+    },
+  );
 });
 
 describe('drawn again only for new props', () => {

@@ -111,11 +111,15 @@ export const TevalPriceCard = memo(function TevalPriceCard({
   const borderColor = useLazyAnimatedColor(hovered ? withOpacity(accent, 0.34) : CARD_BORDER_REST, 260);
   const glow = useLazyAnimatedNumber(hovered ? 0.16 : GLOW_REST_OPACITY, 260);
   // Only a change of class draws again: most cards start in the right one. A card told its width
-  // is not measured at all: each layout callback is a reading of the page's layout on the web.
+  // is not measured at all: each layout callback is a reading of the page's layout on the web. A
+  // card whose page is hidden under another one (on the web the stack hides it) is laid out at
+  // no width: it keeps its arrangement for when its page shows again.
   const onLayout =
     width === undefined
       ? (event: LayoutChangeEvent) => {
-          const next = priceBoxesStacked(event.nativeEvent.layout.width);
+          const laidOut = event.nativeEvent.layout.width;
+          if (laidOut === 0) return;
+          const next = priceBoxesStacked(laidOut);
           if (next !== stacked) setStacked(next);
         }
       : undefined;

@@ -42,6 +42,33 @@ describe('answers asked for ahead', () => {
     ]);
   });
 
+  test('the same GET asked for ahead twice answers the page’s two requests in turn, then the backend does', async () => {
+    const backend = await countingBackend();
+    const { client, clock } = clientOf(backend.url);
+    const sent = () => new Promise((resolve) => setTimeout(resolve, 50));
+    client.prime(() => [client.get('/api/v1/orders/')]);
+    await sent();
+    clock.now += PRIMED_ANSWER_TTL_MS / 2;
+    client.prime(() => [client.get('/api/v1/orders/')]);
+    await sent();
+    // The first answer past its time, the second still in it: only the second is taken.
+    clock.now += PRIMED_ANSWER_TTL_MS / 2 + 1;
+
+    expect(await number(client.get('/api/v1/orders/'))).toBe(2);
+    expect(await number(client.get('/api/v1/orders/'))).toBe(3);
+  });
+
+  test('two requests of the page take the two answers asked for ahead, in the order asked', async () => {
+    const backend = await countingBackend();
+    const { client } = clientOf(backend.url);
+    client.prime(() => [client.get('/api/v1/orders/'), client.get('/api/v1/orders/')]);
+
+    const taken = await Promise.all([number(client.get('/api/v1/orders/')), number(client.get('/api/v1/orders/'))]);
+    expect(taken).toEqual([1, 2]);
+    expect(await number(client.get('/api/v1/orders/'))).toBe(3);
+    expect(backend.requests).toHaveLength(3);
+  });
+
   interface OtherRequest {
     path: string;
     params?: Record<string, number>;

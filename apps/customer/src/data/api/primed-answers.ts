@@ -19,13 +19,14 @@ function keyOf(config: InternalAxiosRequestConfig): string {
 /**
  * Answers asked for ahead: a GET marked `extra.tevalPrime` is sent at once and its answer kept,
  * and the first request for the same address with the same token within
- * `PRIMED_ANSWER_TTL_MS` takes it instead of asking again. Each answer is handed out once; a
- * failed one is asked for again by the request that would have taken it, and anything older,
- * sent with another token, or kept when a request other than a GET was sent, goes to the network
- * as usual.
+ * `PRIMED_ANSWER_TTL_MS` takes it instead of asking again. Each answer is handed out once; the
+ * same address asked for ahead twice (two calls of a page that read it) keeps both answers, for
+ * the page's two requests, in the order they were asked for. A failed one is asked for again by
+ * the request that would have taken it, and anything older, sent with another token, or kept
+ * when a request other than a GET was sent, goes to the network as usual.
  */
 export class PrimedAnswers {
-  private readonly entries = new Map<string, Primed>();
+  private readonly entries = new Map<string, Primed[]>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -40,13 +41,16 @@ export class PrimedAnswers {
       const key = keyOf(config);
       if (config.extra?.tevalPrime === true) {
         const answer = inner(config);
-        this.entries.set(key, { answer, at: this.now() });
+        const kept = this.entries.get(key);
+        if (kept === undefined) this.entries.set(key, [{ answer, at: this.now() }]);
+        else kept.push({ answer, at: this.now() });
         answer.catch(() => undefined);
         return answer;
       }
-      const primed = this.entries.get(key);
+      const kept = this.entries.get(key);
+      const primed = kept?.shift();
       if (primed === undefined) return inner(config);
-      this.entries.delete(key);
+      if (kept!.length === 0) this.entries.delete(key);
       return primed.answer.then(
         (response) => ({ ...response, config }),
         () => inner(config),
@@ -56,8 +60,10 @@ export class PrimedAnswers {
 
   private dropExpired(): void {
     const now = this.now();
-    for (const [key, primed] of this.entries) {
-      if (now - primed.at > PRIMED_ANSWER_TTL_MS) this.entries.delete(key);
+    for (const [key, kept] of this.entries) {
+      const fresh = kept.filter((primed) => now - primed.at <= PRIMED_ANSWER_TTL_MS);
+      if (fresh.length === 0) this.entries.delete(key);
+      else if (fresh.length < kept.length) this.entries.set(key, fresh);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { isoDate, TevalReportKind, TevalReportPeriod } from './report-period';
+import { isoDate, jalaliMonthDays, TevalReportKind, TevalReportPeriod } from './report-period';
 
 const { day, week, month, year, custom } = TevalReportKind;
 const anchoredAt = (kind: TevalReportKind, anchor: Date) => new TevalReportPeriod({ kind, anchor });
@@ -62,6 +62,20 @@ describe('toQuery', () => {
     ],
   ])('%#: %p', (period, query) => {
     expect(period.toQuery()).toEqual(query);
+  });
+});
+
+describe('jalaliMonthDays', () => {
+  test.each([
+    ['Azar 1405, 30 days', new Date(2026, 11, 21, 23, 30), '2026-11-22', '2026-12-21'],
+    ['its first day', new Date(2026, 10, 22, 0, 0), '2026-11-22', '2026-12-21'],
+    ['Farvardin 1403, 31 days', new Date(2024, 2, 20, 10), '2024-03-20', '2024-04-19'],
+    ['Esfand 1402, 29 days', new Date(2024, 2, 19, 10), '2024-02-20', '2024-03-19'],
+    ['Esfand 1403 of a leap year, 30 days', new Date(2025, 2, 20, 12), '2025-02-19', '2025-03-20'],
+  ])('%s: from its first to its last day, a custom range', (_, date, from, to) => {
+    const days = jalaliMonthDays(date);
+    expect(days.kind).toBe(custom);
+    expect(days.toQuery()).toEqual({ period: 'custom', from, to });
   });
 });
 

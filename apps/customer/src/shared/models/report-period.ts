@@ -1,4 +1,4 @@
-import { toGregorian, toJalaali } from 'jalaali-js';
+import { jalaaliMonthLength, toGregorian, toJalaali } from 'jalaali-js';
 
 export class TevalReportKind {
   static readonly day = new TevalReportKind('day', 0, 'روزانه');
@@ -50,6 +50,19 @@ export function jalaliDayAtLocalMidnight(jy: number, jm: number, jd: number): Da
 
 function jalaliYearMonth(date: Date): { jy: number; jm: number } {
   return toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
+}
+
+/**
+ * The Jalali month around `date`, from its first to its last day, as a custom range. The backend
+ * resolves a month period the same way; what a page shows still comes from its answer.
+ */
+export function jalaliMonthDays(date: Date): TevalReportPeriod {
+  const { jy, jm } = jalaliYearMonth(date);
+  return new TevalReportPeriod({
+    kind: TevalReportKind.custom,
+    from: jalaliDayAtLocalMidnight(jy, jm, 1),
+    to: jalaliDayAtLocalMidnight(jy, jm, jalaaliMonthLength(jy, jm)),
+  });
 }
 
 const copy = (date: Date | null | undefined): number | null => (date ? date.getTime() : null);

@@ -1,5 +1,13 @@
-/** Told the path of a page about to be opened by a tap, before the navigation draws it. */
-export type PageOpeningListener = (pathname: string) => void;
+/**
+ * Told the path of a page about to be opened by a tap, before the navigation draws it. It may
+ * answer a promise that settles once the page's first requests have left: the navigation then
+ * waits for it (at most `OPENING_WAIT_MS`), so that they leave before the page's first draw
+ * holds the main thread, not after it.
+ */
+export type PageOpeningListener = (pathname: string) => unknown;
+
+/** The longest a tap's navigation waits for the opened page's first requests to leave. */
+export const OPENING_WAIT_MS = 50;
 
 let listener: PageOpeningListener | null = null;
 
@@ -17,15 +25,24 @@ export function listenToPageOpenings(next: PageOpeningListener): () => void {
 
 /**
  * Says that the page at `pathname` is about to be opened; called just before the navigation.
- * A listener that throws costs the head start only: the page asks for its data itself.
+ * Answers what the listener answered when it is a promise (its first requests leaving), else
+ * null. A listener that throws or fails costs the head start only: the page asks for its data
+ * itself.
  */
-export function announcePageOpening(pathname: string): void {
+export function announcePageOpening(pathname: string): Promise<void> | null {
   try {
-    listener?.(pathname);
+    const heard = listener?.(pathname);
+    return heard instanceof Promise ? heard.then(noop, noop) : null;
   } catch {
     // A head start only.
+    return null;
   }
 }
+
+const noop = () => undefined;
+
+/** A tap's navigation waiting for its page's first requests: further taps are not navigations. */
+let waitingOpening = false;
 
 /** What `openPageByTap` navigates with: the router's push and replace. */
 export interface PageNavigator {
@@ -35,9 +52,28 @@ export interface PageNavigator {
 
 /**
  * Opens the page at `path` after a tap: its opening told first, so its first requests leave
- * before it is drawn, then `push` (or `replace`, for a tab).
+ * before it is drawn, then `push` (or `replace`, for a tab). When the listener says when those
+ * requests leave (they read the access token from the secure store first), the navigation follows
+ * them, in a task of its own, or after `OPENING_WAIT_MS` at the latest; a tap meanwhile (a double
+ * tap) opens nothing more, as it would have met the opened page.
  */
 export function openPageByTap(router: PageNavigator, path: string, how: 'push' | 'replace' = 'push'): void {
-  announcePageOpening(path);
-  router[how](path);
+  if (waitingOpening) return;
+  const sent = announcePageOpening(path);
+  if (sent === null) {
+    router[how](path);
+    return;
+  }
+  waitingOpening = true;
+  let opened = false;
+  const open = () => {
+    if (opened) return;
+    opened = true;
+    waitingOpening = false;
+    clearTimeout(latest);
+    router[how](path);
+  };
+  const latest = setTimeout(open, OPENING_WAIT_MS);
+  // The requests' own sending goes on in the microtasks after the reading: the page is opened after them.
+  void sent.then(() => setTimeout(open, 0));
 }

@@ -76,8 +76,14 @@ export function TevalResponsiveList<T>({
       data={items}
       keyExtractor={keyOf}
       renderItem={draw}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-      onContentSizeChange={(contentW) => setContentWidth(contentW)}
+      // A page hidden under another one (on the web the stack hides it) is laid out at no width:
+      // it keeps its padding and its rows' width, and is not drawn again, until it shows again.
+      onLayout={(event) => {
+        if (event.nativeEvent.layout.width > 0) setWidth(event.nativeEvent.layout.width);
+      }}
+      onContentSizeChange={(contentW) => {
+        if (contentW > 0) setContentWidth(contentW);
+      }}
       ListHeaderComponent={header ? <>{header}</> : null}
       ListEmptyComponent={empty ? <>{empty}</> : null}
       ListFooterComponent={footer ? <>{footer}</> : null}

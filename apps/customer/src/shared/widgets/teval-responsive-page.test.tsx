@@ -18,6 +18,24 @@ test.each([
   expect(StyleSheet.flatten(page.props.contentContainerStyle).paddingHorizontal).toBe(side);
 });
 
+test('a wide page hidden under another (laid out at no width) keeps its sides', () => {
+  render(
+    <TevalResponsivePage>
+      <Text>محتوا</Text>
+    </TevalResponsivePage>,
+  );
+  const page = screen.getByTestId('responsive-page');
+  const layOut = (width: number) =>
+    fireEvent(page, 'layout', { nativeEvent: { layout: { width, height: width === 0 ? 0 : 600, x: 0, y: 0 } } });
+  const sides = () =>
+    StyleSheet.flatten(screen.getByTestId('responsive-page').props.contentContainerStyle).paddingHorizontal;
+  layOut(1280);
+  layOut(0);
+  expect(sides()).toBe(32);
+  layOut(700);
+  expect(sides()).toBe(16);
+});
+
 test('a short page can still be pulled to refresh', () => {
   const onRefresh = jest.fn();
   render(

@@ -61,7 +61,11 @@ export function TevalResponsivePage({
     <ScrollView
       ref={scrollRef}
       testID="responsive-page"
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      // A page hidden under another one (on the web the stack hides it) is laid out at no width:
+      // it keeps its padding, and is not drawn again, until it shows again.
+      onLayout={(event) => {
+        if (event.nativeEvent.layout.width > 0) setWidth(event.nativeEvent.layout.width);
+      }}
       refreshControl={control || undefined}
       alwaysBounceVertical
       bounces

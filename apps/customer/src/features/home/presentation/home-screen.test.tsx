@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { loadTevalIconFont } from '@teval/ui-kit';
 import { router } from 'expo-router';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import type { TevalMarketStatus } from '@/shared/models/market-status';
@@ -17,6 +18,7 @@ import { aMarketStatus, anAnnouncement, aProduct, deferred } from '@/testing/fix
 import { persianText } from '@/testing/persian-text';
 import { renderScreen } from '@/testing/render-screen';
 
+import { PRODUCT_GAP } from './home-layout';
 import { HomeScreen } from './home-screen';
 import { HOME_SILENT_REFRESH_MS } from './use-home-screen';
 
@@ -177,6 +179,34 @@ describe('HomeScreen', () => {
     );
     expect(await screen.findByText(page)).toBeTruthy();
     expect(router.canGoBack()).toBe(pushed);
+  });
+
+  test('hidden under a page opened from it (laid out at no width), home keeps its margin and its cards’ widths', async () => {
+    setup(({ catalog }) => catalog.answer('fetchProducts', () => Promise.resolve(products(4))));
+    const card = await screen.findByTestId('home-product-1');
+    const layOut = (element: ReturnType<typeof screen.getByTestId>, width: number) =>
+      fireEvent(element, 'layout', { nativeEvent: { layout: { width, height: width === 0 ? 0 : 800, x: 0, y: 0 } } });
+    const margin = () =>
+      StyleSheet.flatten(screen.getByTestId('home-page').props.contentContainerStyle).paddingHorizontal;
+    // The card's holder (the nearest element above it with a width) stands in the grid, the nearest
+    // one with a layout callback, whose layout decides the cards' width.
+    const above = (found: (props: Record<string, unknown>) => boolean) => {
+      let node = screen.getByTestId('home-product-1').parent;
+      while (node !== null && (node.props.testID === 'home-product-1' || !found(node.props))) node = node.parent;
+      return node!;
+    };
+    const grid = () => above((props) => typeof props.onLayout === 'function');
+    const widthOf = (style: unknown) => StyleSheet.flatten(style as StyleProp<ViewStyle>)?.width;
+    const cardWidth = () => widthOf(above((props) => widthOf(props.style) !== undefined).props.style);
+    layOut(screen.getByTestId('home-page'), 1280);
+    layOut(grid(), 1036);
+    const shown = [margin(), cardWidth()];
+    expect(shown).toEqual([32, (1036 - PRODUCT_GAP) / 2]);
+
+    layOut(screen.getByTestId('home-page'), 0);
+    layOut(grid(), 0);
+    expect([margin(), cardWidth()]).toEqual(shown);
+    expect(card).toBeTruthy();
   });
 
   test('a product card opens its detail page', async () => {

@@ -45,12 +45,16 @@ import { type HomeScreenModel, useHomeScreen } from './use-home-screen';
 export function HomeScreen() {
   const model = useHomeScreen();
   // The margin, not the width, is kept: a layout that keeps the margin draws the page only once.
+  // Hidden under a page opened from it (the web stack hides it), home is laid out at no width:
+  // nothing of it is drawn again then (each layout below keeps what it had).
   const [margin, setMargin] = useState(() => homePageMargin(0));
   return (
     <TevalNavScaffold currentIndex={0}>
       <ScrollView
         testID="home-page"
-        onLayout={(event) => setMargin(homePageMargin(event.nativeEvent.layout.width))}
+        onLayout={(event) => {
+          if (event.nativeEvent.layout.width > 0) setMargin(homePageMargin(event.nativeEvent.layout.width));
+        }}
         alwaysBounceVertical
         bounces
         overScrollMode="always"
@@ -178,11 +182,13 @@ function MarketOverviewCard({
   // What the card's width decides, not the width itself: a layout that changes neither draws nothing again.
   const [shape, setShape] = useState({ stacked: false, under: false });
   const { stacked } = shape;
-  const onLayout = (width: number) =>
+  const onLayout = (width: number) => {
+    if (width === 0) return;
     setShape((previous) => {
       const next = { stacked: marketTilesStacked(width), under: liveBadgeUnderTitle(width) };
       return next.stacked === previous.stacked && next.under === previous.under ? previous : next;
     });
+  };
   return (
     <View style={styles.marketShadow} testID="market-card">
       <TevalDarkGradient style={styles.marketCard}>
@@ -389,7 +395,9 @@ function HighlightedProducts({
   // One column fills the grid whatever its width: only a grid of two columns needs its width kept.
   const [twoColumnWidth, setTwoColumnWidth] = useState<number | null>(null);
   const cardWidth = twoColumnWidth === null ? '100%' : highlightedProductWidth(twoColumnWidth);
-  const onLayout = (width: number) => setTwoColumnWidth(highlightedProductWidth(width) === width ? null : width);
+  const onLayout = (width: number) => {
+    if (width > 0) setTwoColumnWidth(highlightedProductWidth(width) === width ? null : width);
+  };
   return (
     <View style={styles.grid} onLayout={(event) => onLayout(event.nativeEvent.layout.width)}>
       {products.map((product) => (
