@@ -9,6 +9,24 @@ import { ServiceRegistry, type ServiceKey } from '@/shared/services/service-regi
 
 import { setupServiceLocator } from './setup-service-locator';
 
+/** A filled registry that records the name of each service as it is made. */
+function recordingRegistry(): { registry: ServiceRegistry; created: string[] } {
+  const created: string[] = [];
+  class RecordingRegistry extends ServiceRegistry {
+    override registerLazySingleton<T>(key: ServiceKey<T>, factory: () => T): void {
+      super.registerLazySingleton(key, () => {
+        const service = factory();
+        created.push(key.name);
+        return service;
+      });
+    }
+  }
+  const registry = new RecordingRegistry();
+  registry.registerInstance(ServiceKeys.SecureKeyValueStore, new InMemorySecureKeyValueStore());
+  setupServiceLocator(registry);
+  return { registry, created };
+}
+
 describe('setupServiceLocator', () => {
   test('creates nothing until a service is first looked up', () => {
     const registry = new ServiceRegistry();
@@ -40,19 +58,7 @@ describe('setupServiceLocator', () => {
   });
 
   test('the catalog repository is made after the token storage and the API client, and holds that client', () => {
-    const created: string[] = [];
-    class RecordingRegistry extends ServiceRegistry {
-      override registerLazySingleton<T>(key: ServiceKey<T>, factory: () => T): void {
-        super.registerLazySingleton(key, () => {
-          const service = factory();
-          created.push(key.name);
-          return service;
-        });
-      }
-    }
-    const registry = new RecordingRegistry();
-    registry.registerInstance(ServiceKeys.SecureKeyValueStore, new InMemorySecureKeyValueStore());
-    setupServiceLocator(registry);
+    const { registry, created } = recordingRegistry();
 
     const repository = registry.get(ServiceKeys.TevalCatalogRepository);
 
@@ -64,19 +70,7 @@ describe('setupServiceLocator', () => {
   });
 
   test('the sign-in repository is made without the API client, which it asks for at its first request', () => {
-    const created: string[] = [];
-    class RecordingRegistry extends ServiceRegistry {
-      override registerLazySingleton<T>(key: ServiceKey<T>, factory: () => T): void {
-        super.registerLazySingleton(key, () => {
-          const service = factory();
-          created.push(key.name);
-          return service;
-        });
-      }
-    }
-    const registry = new RecordingRegistry();
-    registry.registerInstance(ServiceKeys.SecureKeyValueStore, new InMemorySecureKeyValueStore());
-    setupServiceLocator(registry);
+    const { registry, created } = recordingRegistry();
 
     const repository = registry.get(ServiceKeys.TevalAuthRepository) as ApiTevalAuthRepository;
     expect(created).toEqual(['TevalAuthRepository']);

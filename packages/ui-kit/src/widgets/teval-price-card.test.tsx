@@ -17,19 +17,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const CARD_TEXTS = {
+  testID: 'card',
+  title: 'شمش یک گرمی',
+  buyPrice: '۴۵۰٬۰۰۰',
+  sellPrice: '۴۴۰٬۰۰۰',
+  unit: 'تومان',
+  icon: TevalIcons.diamond_outlined,
+};
+
 function renderCard(onTap = jest.fn(), options: { expectedWidth?: number; onCommit?: () => void } = {}) {
-  const card = (
-    <TevalPriceCard
-      testID="card"
-      title="شمش یک گرمی"
-      buyPrice="۴۵۰٬۰۰۰"
-      sellPrice="۴۴۰٬۰۰۰"
-      unit="تومان"
-      icon={TevalIcons.diamond_outlined}
-      onTap={onTap}
-      expectedWidth={options.expectedWidth}
-    />
-  );
+  const card = <TevalPriceCard {...CARD_TEXTS} onTap={onTap} expectedWidth={options.expectedWidth} />;
   render(
     options.onCommit ? (
       <Profiler id="card" onRender={options.onCommit}>
@@ -190,18 +188,7 @@ describe('what a card costs at rest', () => {
   ])(
     'told it is $width wide, a card stands its prices in a $direction and is never measured',
     ({ width, direction }) => {
-      render(
-        <TevalPriceCard
-          testID="card"
-          title="شمش یک گرمی"
-          buyPrice="۴۵۰٬۰۰۰"
-          sellPrice="۴۴۰٬۰۰۰"
-          unit="تومان"
-          icon={TevalIcons.diamond_outlined}
-          onTap={jest.fn()}
-          width={width}
-        />,
-      );
+      render(<TevalPriceCard {...CARD_TEXTS} onTap={jest.fn()} width={width} />);
       expect(screen.getByTestId('card').props.onLayout).toBeUndefined();
       expect(StyleSheet.flatten(screen.getByTestId('price-boxes').props.style).flexDirection).toBe(direction);
     },
@@ -225,15 +212,7 @@ describe('what a card costs at rest', () => {
 });
 
 describe('drawn again only for new props', () => {
-  const props = {
-    testID: 'card',
-    title: 'شمش یک گرمی',
-    buyPrice: '۴۵۰٬۰۰۰',
-    sellPrice: '۴۴۰٬۰۰۰',
-    unit: 'تومان',
-    icon: TevalIcons.diamond_outlined,
-    onTap: () => undefined,
-  };
+  const props = { ...CARD_TEXTS, onTap: () => undefined };
   // A part drawn again gets new props: the same object means the card was left as it was.
   const drawnProps = () => ({
     boxes: screen.getByTestId('price-boxes').props,
