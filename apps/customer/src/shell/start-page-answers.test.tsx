@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { loadTevalIconFont } from '@teval/ui-kit';
 import type { ReactElement } from 'react';
 
@@ -103,6 +103,8 @@ describe('a signed-in page opened by its address, its first answers asked for at
       renderScreen(page(), { route, register: pageServices(fakes) });
       expect(screen.getAllByText(persianText(shown)).length).toBeGreaterThan(0);
       expect(calls(fakes)).toEqual(asked);
+      // The loads' own bookkeeping (the refresh flag of a full load) settles after the first draw.
+      await act(arrive);
     },
   );
 
