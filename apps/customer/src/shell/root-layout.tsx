@@ -5,7 +5,7 @@ import { Redirect, Stack, usePathname } from 'expo-router';
 // The router's own record of the routes folder: which routes the root layout holds, by name.
 import { useRouteNode } from 'expo-router/build/Route';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -62,6 +62,10 @@ export function TevalCustomerApp() {
   const connectivity = useService(ServiceKeys.Connectivity);
   useRevealStaticFrame();
 
+  const gate = useMemo(() => ({ session, pathname }), [session, pathname]);
+  const signedIn = guardAllows(session, pathname);
+  const routeTable = useMemo(() => <RouteTable signedIn={signedIn} routes={routes} />, [signedIn, routes]);
+
   const drawBeforeRead = !session.ready && drawsBeforeSessionRead(pathname);
   if (!drawBeforeRead && (!session.ready || !fontsReady || !lockSettingsRead)) {
     return (
@@ -70,46 +74,55 @@ export function TevalCustomerApp() {
       </View>
     );
   }
-  const signedIn = guardAllows(session, pathname);
-
-  // The router's root already provides the safe area (on the web it measures the page once the
-  // HTML is taken over): a second provider here would measure it again and tell the whole page.
   return (
-    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-      <StatusBar style="dark" />
-      <DocumentTitle title={documentTitleFor(pathname)} />
-      <View style={styles.rtl} {...rtlProps}>
-        <ConnectivityProvider connectivity={connectivity}>
-          <ScreenHosts>
-            <OfflineFrame>
-              <AppLockGate>
-                <Stack
-                  screenOptions={{
-                    headerShown: false,
-                    title: APP_TITLE,
-                    contentStyle: { backgroundColor: PAGE_BACKGROUND },
-                  }}
-                  screenLayout={({ route, children }) => (
-                    <RouteGate name={route.name} session={session} pathname={pathname}>
-                      {children}
-                    </RouteGate>
-                  )}
-                >
-                  {routes.public.map((name) => (
-                    <Stack.Screen key={name} name={name} />
-                  ))}
-                  <Stack.Protected guard={signedIn}>
-                    {routes.protected.map((name) => (
-                      <Stack.Screen key={name} name={name} />
-                    ))}
-                  </Stack.Protected>
-                </Stack>
-              </AppLockGate>
-            </OfflineFrame>
-          </ScreenHosts>
-        </ConnectivityProvider>
-      </View>
-    </PaperProvider>
+    <RouteGateContext.Provider value={gate}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+        <StatusBar style="dark" />
+        <DocumentTitle title={documentTitleFor(pathname)} />
+        <View style={styles.rtl} {...rtlProps}>
+          <ConnectivityProvider connectivity={connectivity}>
+            <ScreenHosts>
+              <OfflineFrame>
+                <AppLockGate>{routeTable}</AppLockGate>
+              </OfflineFrame>
+            </ScreenHosts>
+          </ConnectivityProvider>
+        </View>
+      </PaperProvider>
+    </RouteGateContext.Provider>
+  );
+}
+
+/** What every route's gate judges by: the session and the current location. */
+const RouteGateContext = createContext<{ session: SessionState; pathname: string } | null>(null);
+
+const SCREEN_OPTIONS = {
+  headerShown: false,
+  title: APP_TITLE,
+  contentStyle: { backgroundColor: PAGE_BACKGROUND },
+} as const;
+
+function screenLayout({ route, children }: { route: { name: string }; children: ReactNode }) {
+  return <RouteGate name={route.name}>{children}</RouteGate>;
+}
+
+/**
+ * The route table. Its props change only with the guard and the routes, so a navigation (a new
+ * pathname) does not draw the navigator and every screen it holds again: the gates read the
+ * location from their context.
+ */
+function RouteTable({ signedIn, routes }: { signedIn: boolean; routes: { public: string[]; protected: string[] } }) {
+  return (
+    <Stack screenOptions={SCREEN_OPTIONS} screenLayout={screenLayout}>
+      {routes.public.map((name) => (
+        <Stack.Screen key={name} name={name} />
+      ))}
+      <Stack.Protected guard={signedIn}>
+        {routes.protected.map((name) => (
+          <Stack.Screen key={name} name={name} />
+        ))}
+      </Stack.Protected>
+    </Stack>
   );
 }
 
@@ -129,15 +142,9 @@ function useRouteNames(): { public: string[]; protected: string[] } {
   }, [node]);
 }
 
-interface RouteGateProps {
-  name: string;
-  session: SessionState;
-  pathname: string;
-  children: ReactNode;
-}
-
 /** The redirect rule for the public pages, which the guard of the route table does not cover. */
-function RouteGate({ name, session, pathname, children }: RouteGateProps) {
+function RouteGate({ name, children }: { name: string; children: ReactNode }) {
+  const { session, pathname } = useContext(RouteGateContext)!;
   if (isSignInRoute(name)) {
     // Only the page at the current location is judged; one underneath keeps what it shows.
     if (pathname !== `/${name}`) return children;
