@@ -68,8 +68,9 @@ describe('primeStartPage', () => {
       '/product/%DB%B7',
       ['catalog.fetchProduct(۷)', 'catalog.fetchMarketStatus()', 'profiles.fetchProfile()', 'catalog.fetchOrders()'],
     ],
+    ['/orders', ['catalog.readOrders().readNext()']],
+    ['/notifications', ['notifications.readNotifications().readNext()']],
     ['/login', []],
-    ['/orders', []],
     ['/profile/edit', []],
     ['/product/7/extra', []],
   ])('signed in at %s, the page’s first calls are made inside prime', async (path, expected) => {
@@ -124,7 +125,8 @@ describe('primeStartPage', () => {
 
   test.each([
     ['/products', ['catalog.fetchProducts()', 'catalog.fetchCategories()']],
-    ['/orders', []],
+    ['/orders', ['catalog.readOrders().readNext()']],
+    ['/profile/edit', []],
   ])('at a tap that opens %s, the page’s first calls are made inside prime at once', async (path, expected) => {
     const { registry, asked } = startWith('access');
     const left = primeOpenedPage(path, registry);

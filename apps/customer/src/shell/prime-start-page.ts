@@ -10,7 +10,8 @@ import { isSignedIn } from './session-rule';
 /**
  * What the page at `pathname` asks the backend for first, as its screen's hook does on mount
  * (one list per page; a page left out, or a call that no longer matches, only loses its head
- * start). Readers of paged lists are left out: their first answer asks for the next pages itself.
+ * start). Of a list read page by page only the first page is asked for: the page's own reader
+ * takes that answer and asks for the next pages itself.
  * The purchases page asks for its lists once the month's summary has answered, for the days it
  * names; their first pages are asked for here beside the summary, for the days of the calendar
  * month, which the page takes when the summary names the same days (as the backend resolves a
@@ -41,6 +42,10 @@ function firstAsks(
       ];
     case TevalRoutes.profile:
       return () => [keep(StartAnswerKeys.profile, registry.get(ServiceKeys.TevalProfileRepository).fetchProfile())];
+    case TevalRoutes.orders:
+      return () => [catalog().readOrders().readNext()];
+    case TevalRoutes.notifications:
+      return () => [registry.get(ServiceKeys.TevalNotificationsRepository).readNotifications().readNext()];
     case TevalRoutes.purchases: {
       const month = TevalReportPeriod.current(TevalReportKind.month);
       const days = jalaliMonthDays(month.anchor ?? new Date());
