@@ -3,6 +3,7 @@ import { ServiceKeys } from '@/domain/service-keys';
 import { jalaliMonthDays, TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { services, type ServiceRegistry } from '@/shared/services/service-registry';
+import { readFirstPage } from '@/shared/state/paged-load-controller';
 import { forgetStartAnswers, keepStartAnswer, StartAnswerKeys } from '@/shared/state/start-answers';
 
 import { isSignedIn } from './session-rule';
@@ -43,7 +44,7 @@ function firstAsks(
     case TevalRoutes.profile:
       return () => [keep(StartAnswerKeys.profile, registry.get(ServiceKeys.TevalProfileRepository).fetchProfile())];
     case TevalRoutes.orders:
-      return () => [catalog().readOrders().readNext()];
+      return () => [keep(StartAnswerKeys.orderHistory, readFirstPage(catalog().readOrders()))];
     case TevalRoutes.notifications:
       return () => [registry.get(ServiceKeys.TevalNotificationsRepository).readNotifications().readNext()];
     case TevalRoutes.purchases: {

@@ -23,6 +23,17 @@ export class TevalLoadedPages<T> {
 
 export type PagedValue<T> = AsyncValue<TevalLoadedPages<T>>;
 
+/** A list's first page read ahead, and the reader that read it, which goes on from there. */
+export interface TevalFirstPage<T> {
+  readonly reader: TevalPageReader<T>;
+  readonly page: readonly T[];
+}
+
+/** Reads the first page of `reader`, handing back both for a controller to start with. */
+export async function readFirstPage<T>(reader: TevalPageReader<T>): Promise<TevalFirstPage<T>> {
+  return { reader, page: await reader.readNext() };
+}
+
 /**
  * Holds one list read page after page and tells the screen at every page. Loading until the
  * first page is in (an error if it fails), then the items so far; a failure on a later page
@@ -34,9 +45,19 @@ export class PagedLoadController<T> extends NotifyingValue<PagedValue<T>> {
   private reader: TevalPageReader<T> | null = null;
   private open: (() => TevalPageReader<T>) | null = null;
   private fallback: string | undefined;
+  /** A first page read ahead, which the first `start` goes on from instead of reading it again. */
+  private startedWith: TevalFirstPage<T> | null;
 
-  constructor() {
-    super(AsyncLoading.instance);
+  /**
+   * Loading, or the first page of `answered` when it was read ahead (before the page was drawn):
+   * the first `start` then reads the pages after it with the same reader.
+   */
+  constructor(answered?: { value: TevalFirstPage<T> }) {
+    const first = answered?.value ?? null;
+    super(
+      first === null ? AsyncLoading.instance : new AsyncData(new TevalLoadedPages(first.page, first.reader.isComplete)),
+    );
+    this.startedWith = first;
   }
 
   /**
@@ -48,6 +69,12 @@ export class PagedLoadController<T> extends NotifyingValue<PagedValue<T>> {
     const ticket = ++this.ticket;
     this.open = open;
     this.fallback = fallbackMessage;
+    const first = this.startedWith;
+    this.startedWith = null;
+    if (first !== null) {
+      this.reader = first.reader;
+      return this.follow(ticket, first.reader, first.page);
+    }
     if (!keepShown || this.value.kind !== 'data') this.set(AsyncLoading.instance);
     let reader: TevalPageReader<T>;
     try {

@@ -20,6 +20,8 @@ export const StartAnswerKeys = {
   product: (id: string) => `product/${id}`,
   /** The latest of the customer's orders, or null without any. */
   latestOrder: 'latest-order',
+  /** The first page of the order history, with its reader. */
+  orderHistory: 'order-history',
 } as const;
 
 interface Arrived {

@@ -2,8 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import { StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { pagesOf, type TevalPageReader } from '@/shared/models/page-reader';
+
+import { readFirstPage } from './paged-load-controller';
 import { forgetStartAnswers, keepStartAnswer } from './start-answers';
-import { useLoad, useOwned } from './use-owned';
+import { useLoad, useOwned, usePagedLoad } from './use-owned';
 
 class Resource {
   static created = 0;
@@ -97,5 +100,47 @@ describe('useLoad', () => {
       expect(await screen.findByText('from the page')).toBeTruthy();
       expect(fetch).toHaveBeenCalledTimes(1);
     });
+  });
+});
+
+describe('usePagedLoad named after a list read ahead at start', () => {
+  beforeEach(forgetStartAnswers);
+
+  function History({ open }: { open: () => TevalPageReader<string> }) {
+    const [list, state] = usePagedLoad<string>('order-history');
+    useEffect(() => {
+      void list.start(open);
+    }, [list, open]);
+    if (state.kind !== 'data') return <Text>{state.kind}</Text>;
+    return <Text>{`${state.value.items.join(' ')}${state.value.isComplete ? '' : ' …'}`}</Text>;
+  }
+
+  test('draws the first page at its first draw, then reads the next pages with the same reader', async () => {
+    const pages = [['۱', '۲'], ['۳']];
+    const read: number[] = [];
+    let index = 0;
+    const ahead: TevalPageReader<string> = {
+      get isComplete() {
+        return index >= pages.length;
+      },
+      async readNext() {
+        read.push(index);
+        return pages[index++]!;
+      },
+    };
+    keepStartAnswer('order-history', readFirstPage(ahead));
+    for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+    const open = jest.fn(() => pagesOf(['again']));
+    render(<History open={open} />);
+    expect(screen.getByText('۱ ۲ …')).toBeTruthy();
+    expect(await screen.findByText('۱ ۲ ۳')).toBeTruthy();
+    expect(read).toEqual([0, 1]);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  test('without a page read ahead it reads the list itself', async () => {
+    render(<History open={() => pagesOf(['الف'], ['ب'])} />);
+    expect(screen.getByText('loading')).toBeTruthy();
+    expect(await screen.findByText('الف ب')).toBeTruthy();
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 
 import { AsyncController, type AsyncValue } from './async-controller';
 import { useReconnect } from './connectivity';
-import { PagedLoadController, type PagedValue } from './paged-load-controller';
+import { PagedLoadController, type PagedValue, type TevalFirstPage } from './paged-load-controller';
 import { takeStartAnswer } from './start-answers';
 import { useAsyncController } from './use-async-controller';
 
@@ -51,10 +51,18 @@ export function useLoad<T>(startAnswer?: string): [AsyncController<T>, AsyncValu
   return [controller, useAsyncController(controller)];
 }
 
-/** A list of the page read page after page: its controller, owned by the page, and the state it draws. */
-export function usePagedLoad<T>(): [PagedLoadController<T>, PagedValue<T>] {
+/**
+ * A list of the page read page after page: its controller, owned by the page, and the state it
+ * draws. With `startAnswer`, the key of the list's first page in the start's list, a page opened
+ * by its address is drawn with that page at once when it has already arrived, and the first
+ * `start` reads on from it.
+ */
+export function usePagedLoad<T>(startAnswer?: string): [PagedLoadController<T>, PagedValue<T>] {
   const controller = useOwned(
-    () => new PagedLoadController<T>(),
+    () =>
+      new PagedLoadController<T>(
+        startAnswer === undefined ? undefined : takeStartAnswer<TevalFirstPage<T>>(startAnswer),
+      ),
     (owned) => owned.dispose(),
   );
   const read = () => controller.value;

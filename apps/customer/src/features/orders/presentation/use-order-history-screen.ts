@@ -4,6 +4,7 @@ import { ServiceKeys } from '@/domain/service-keys';
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import { useService } from '@/shared/services/use-service';
 import type { PagedValue } from '@/shared/state/paged-load-controller';
+import { StartAnswerKeys } from '@/shared/state/start-answers';
 import { usePagedLoad } from '@/shared/state/use-owned';
 import { useSingleFlight } from '@/shared/state/use-single-flight';
 
@@ -27,7 +28,7 @@ export interface OrderHistoryScreenModel {
 /** The order history's state: every order, the chosen filter, and one load at a time. */
 export function useOrderHistoryScreen(): OrderHistoryScreenModel {
   const repository = useService(ServiceKeys.TevalCatalogRepository);
-  const [controller, orders] = usePagedLoad<TevalOrderSummary>();
+  const [controller, orders] = usePagedLoad<TevalOrderSummary>(StartAnswerKeys.orderHistory);
   const [filter, setFilter] = useState<OrderFilter>('all');
   // One load at a time, per controller: a load of a replaced one (effects run twice) holds it no longer.
   const loading = useSingleFlight(controller);
