@@ -27,30 +27,44 @@ test('a customer signs in with a number typed in Persian digits and the code fro
   await expect(page).not.toHaveURL(/\/(otp|login)$/);
 });
 
-test('the login page opened by its address is taken over as drawn: the same frame, the phone field focused and drawn so', async ({
+test('the login page opened by its address is taken over where it stood: the field focused and drawn so, digits typed before the app ran kept', async ({
   page,
 }) => {
-  // The title element of the static HTML, before any of the app's code has run.
-  await page.addInitScript(() => {
-    document.addEventListener('DOMContentLoaded', () => {
-      (window as { staticTitle?: Element | null }).staticTitle = document.querySelector('[role="heading"]');
-    });
+  // A phone's width: the static frame is drawn for it. The app's main bundle is held back until
+  // `release` is called, so the static frame is on its own until then.
+  await page.setViewportSize({ width: 390, height: 844 });
+  let release = () => {};
+  await page.route('**/_expo/static/js/web/main-*.js', async (route) => {
+    await new Promise<void>((resolve) => (release = resolve));
+    await route.continue();
   });
-  await page.goto('/login');
   const field = page.getByRole('textbox', { name: 'شماره موبایل' });
+  const heading = page.getByRole('heading', { name: 'ورود به حساب کاربری' });
+  const managed = () => field.evaluate((node) => Object.keys(node).some((key) => key.startsWith('__react')));
+  const openHeld = async () => {
+    await page.goto('/login', { waitUntil: 'commit' });
+    await expect(field).toBeFocused();
+    expect(await managed(), 'the field is still the static one').toBe(false);
+  };
+
+  await openHeld();
+  const drawnAt = await heading.boundingBox();
+  release();
+  await expect.poll(managed).toBe(true);
+  expect(await heading.boundingBox(), 'the app draws the frame where the static HTML drew it').toEqual(drawnAt);
   await expect(field).toBeFocused();
   // The focused field's label is drawn in the bold face: the field heard of its focus.
   const label = page.getByText(/^شماره موبایل\s*\*$/);
   await expect.poll(() => label.evaluate((node) => getComputedStyle(node).fontFamily)).toContain('Yekan-Bold');
-  const sameTitle = await page.evaluate(() => {
-    const kept = (window as { staticTitle?: Element | null }).staticTitle;
-    return (
-      kept !== null && kept !== undefined && kept.isConnected && kept === document.querySelector('[role="heading"]')
-    );
-  });
-  expect(sameTitle, 'the title drawn by the static HTML is still the page’s').toBe(true);
+
+  await openHeld();
   await page.keyboard.type('0912');
+  release();
+  await expect.poll(managed).toBe(true);
   await expect(field).toHaveValue('0912');
+  await expect(field).toBeFocused();
+  await page.keyboard.type('345');
+  await expect(field).toHaveValue('0912345');
 });
 
 test('a wrong code empties the boxes and shows the backend message; typing clears it', async ({ page }) => {

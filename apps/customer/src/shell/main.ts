@@ -9,6 +9,7 @@ import { isSignInPath } from '@/shared/routes/route-access';
 import { primeOpenedPage, primeStartPage } from './prime-start-page';
 import { setupServiceLocator } from './setup-service-locator';
 import { readSessionAtStart } from './start-session';
+import { handOverStaticFields } from './static-field-handover';
 
 setupServiceLocator();
 
@@ -21,25 +22,41 @@ const start = () => require('expo-router/entry');
 
 const onTheWeb = Platform.OS === 'web' && typeof window !== 'undefined';
 
-if (onTheWeb && isSignInPath(window.location.pathname)) {
-  // A sign-in page's frame comes with the static HTML: let the browser paint it before the app's
-  // start-up work, which would otherwise run first and hold the paint back.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(start, 0));
-  else start();
-} else if (onTheWeb) {
-  // Every other page's HTML is the empty background until the session has been read: there is
-  // nothing to hydrate, and the first draw waits for the reading, so that signed in it draws the
-  // page itself rather than an empty frame that a second draw replaces. The router's code is
-  // evaluated meanwhile.
+/**
+ * The router's entry on the web, evaluated now; the function it returns draws the app into a
+ * fresh root (nothing of the static HTML is hydrated) as a transition, in slices, between which
+ * the browser takes input and the answers asked for ahead arrive. The page shown stays as it is
+ * until the new one is in.
+ */
+function loadRouter(): () => void {
   (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = false;
-  const sessionRead = readSessionAtStart();
   require('@expo/metro-runtime');
   const { App } = require('expo-router/build/qualified-entry') as typeof import('expo-router/build/qualified-entry');
   const { renderRootComponent } =
     require('expo-router/build/renderRootComponent') as typeof import('expo-router/build/renderRootComponent');
-  // The router draws as a transition, in slices: the answers asked for ahead are taken in
-  // between, so the page, drawn last, mostly finds them arrived and is drawn with them.
-  void sessionRead.then(() => renderRootComponent(App));
+  return () => renderRootComponent(App);
+}
+
+if (onTheWeb && isSignInPath(window.location.pathname)) {
+  // A sign-in page's frame comes with the static HTML, and the browser paints it before the app's
+  // start-up work. The app then draws the page afresh over it rather than hydrating it: hydrating
+  // the router's frame is done in one piece, a long task that holds the page (and the customer's
+  // typing) for its whole length, where a fresh draw comes in slices. What was typed meanwhile is
+  // handed over to the new fields.
+  const root = document.getElementById('root');
+  if (root) handOverStaticFields(root);
+  const draw = () => loadRouter()();
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(draw, 0));
+  else draw();
+} else if (onTheWeb) {
+  // Every other page's HTML is the empty background until the session has been read: the first
+  // draw waits for the reading, so that signed in it draws the page itself rather than an empty
+  // frame that a second draw replaces. The router's code is evaluated meanwhile, and the answers
+  // asked for ahead are taken between the slices of its draw, so the page, drawn last, mostly
+  // finds them arrived and is drawn with them.
+  const sessionRead = readSessionAtStart();
+  const draw = loadRouter();
+  void sessionRead.then(draw);
 } else {
   start();
 }

@@ -1,0 +1,83 @@
+/**
+ * @jest-environment jsdom
+ */
+import { handOverStaticFields } from './static-field-handover';
+
+/** A frame of `count` fields, as the static HTML or the app draws it. */
+function frame(count: number): { box: HTMLElement; fields: HTMLInputElement[]; heard: string[] } {
+  const box = document.createElement('div');
+  const heard: string[] = [];
+  const fields = Array.from({ length: count }, (_, index) => {
+    const field = document.createElement('input');
+    field.addEventListener('input', () => heard.push(`${index}:${field.value}`));
+    box.appendChild(field);
+    return field;
+  });
+  return { box, fields, heard };
+}
+
+/** The root with the static frame in it, handed over, and a way to put the app's frame in its place. */
+function staticPage(count: number) {
+  const root = document.createElement('div');
+  document.body.replaceChildren(root);
+  const shown = frame(count);
+  root.appendChild(shown.box);
+  return {
+    fields: shown.fields,
+    handOver: () => handOverStaticFields(root),
+    async replace() {
+      const drawn = frame(count);
+      root.replaceChildren(drawn.box);
+      // The hand-over runs on the mutation's record, a microtask later.
+      await Promise.resolve();
+      return drawn;
+    },
+  };
+}
+
+describe('the static fields handed over to the app’s', () => {
+  test('what was typed reaches the app’s field as typed text, and the focus and caret follow it', async () => {
+    const page = staticPage(2);
+    page.handOver();
+    page.fields[1]!.focus();
+    page.fields[1]!.value = '0912';
+    const drawn = await page.replace();
+    expect(drawn.fields.map((field) => field.value)).toEqual(['', '0912']);
+    expect(drawn.heard).toEqual(['1:0912']);
+    expect(document.activeElement).toBe(drawn.fields[1]);
+    expect(drawn.fields[1]!.selectionStart).toBe(4);
+  });
+
+  test('a field focused by the page before the hand-over began keeps the focus across', async () => {
+    const page = staticPage(1);
+    page.fields[0]!.focus();
+    page.handOver();
+    const drawn = await page.replace();
+    expect(document.activeElement).toBe(drawn.fields[0]);
+    expect(drawn.heard).toEqual([]);
+  });
+
+  test('nothing typed and nothing focused: the app’s fields are left as drawn', async () => {
+    const page = staticPage(2);
+    page.handOver();
+    const drawn = await page.replace();
+    expect(drawn.heard).toEqual([]);
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  test('a field the app has filled or focused itself meanwhile is not overwritten', async () => {
+    const page = staticPage(1);
+    page.handOver();
+    page.fields[0]!.focus();
+    page.fields[0]!.value = '09';
+    const root = page.fields[0]!.parentElement!.parentElement!;
+    const drawn = frame(1);
+    const other = document.createElement('button');
+    drawn.fields[0]!.value = '0912 345';
+    root.replaceChildren(drawn.box, other);
+    other.focus();
+    await Promise.resolve();
+    expect(drawn.fields[0]!.value).toBe('0912 345');
+    expect(document.activeElement).toBe(other);
+  });
+});
