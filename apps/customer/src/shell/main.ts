@@ -1,62 +1,14 @@
-// The app's entry point: fill the service registry, then hand the root to the router.
-import './rtl-shim';
-
-import { Platform } from 'react-native';
-
-import { listenToPageOpenings } from '@/shared/routes/page-opening';
+// The app's entry point: it says when the app starts (start-app.ts).
 import { isSignInPath } from '@/shared/routes/route-access';
 
-import { primeOpenedPage, primeStartPage } from './prime-start-page';
-import { setupServiceLocator } from './setup-service-locator';
-import { readSessionAtStart } from './start-session';
-import { handOverStaticFields } from './static-field-handover';
+const startApp = () => (require('./start-app') as typeof import('./start-app')).startApp();
 
-setupServiceLocator();
-
-// A signed-in page's first requests leave now, while the rest of the app loads.
-if (Platform.OS === 'web' && typeof window !== 'undefined') void primeStartPage(window.location.pathname);
-// The same for a page opened by a tap: its first requests leave at the tap, not after its first draw.
-listenToPageOpenings((pathname) => primeOpenedPage(pathname));
-
-const start = () => require('expo-router/entry');
-
-const onTheWeb = Platform.OS === 'web' && typeof window !== 'undefined';
-
-/**
- * The router's entry on the web, evaluated now; the function it returns draws the app into a
- * fresh root (nothing of the static HTML is hydrated) as a transition, in slices, between which
- * the browser takes input and the answers asked for ahead arrive. The page shown stays as it is
- * until the new one is in.
- */
-function loadRouter(): () => void {
-  (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = false;
-  require('@expo/metro-runtime');
-  const { App } = require('expo-router/build/qualified-entry') as typeof import('expo-router/build/qualified-entry');
-  const { renderRootComponent } =
-    require('expo-router/build/renderRootComponent') as typeof import('expo-router/build/renderRootComponent');
-  return () => renderRootComponent(App);
-}
-
-if (onTheWeb && isSignInPath(window.location.pathname)) {
-  // A sign-in page's frame comes with the static HTML, and the browser paints it before the app's
-  // start-up work. The app then draws the page afresh over it rather than hydrating it: hydrating
-  // the router's frame is done in one piece, a long task that holds the page (and the customer's
-  // typing) for its whole length, where a fresh draw comes in slices. What was typed meanwhile is
-  // handed over to the new fields.
-  const root = document.getElementById('root');
-  if (root) handOverStaticFields(root);
-  const draw = () => loadRouter()();
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(draw, 0));
-  else draw();
-} else if (onTheWeb) {
-  // Every other page's HTML is the empty background until the session has been read: the first
-  // draw waits for the reading, so that signed in it draws the page itself rather than an empty
-  // frame that a second draw replaces. The router's code is evaluated meanwhile, and the answers
-  // asked for ahead are taken between the slices of its draw, so the page, drawn last, mostly
-  // finds them arrived and is drawn with them.
-  const sessionRead = readSessionAtStart();
-  const draw = loadRouter();
-  void sessionRead.then(draw);
+if (process.env.EXPO_OS === 'web' && typeof window !== 'undefined' && isSignInPath(window.location.pathname)) {
+  // A sign-in page's frame comes with the static HTML. The app starts once the browser has painted
+  // it, so that none of the app's start-up work, the first evaluation of its modules included,
+  // runs ahead of the frame a customer reads first (or holds it back).
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(startApp, 0));
+  else startApp();
 } else {
-  start();
+  startApp();
 }
