@@ -27,7 +27,7 @@ test('a customer signs in with a number typed in Persian digits and the code fro
   await expect(page).not.toHaveURL(/\/(otp|login)$/);
 });
 
-test('the login page opened by its address is taken over where it stood: the field focused and drawn so, digits typed before the app ran kept', async ({
+test('the login page opened by its address is taken over where it stood: the field focused and drawn so, digits typed and a press made before the app ran kept', async ({
   page,
 }) => {
   // A phone's width: the static frame is drawn for it. The app's main bundle is held back until
@@ -65,6 +65,15 @@ test('the login page opened by its address is taken over where it stood: the fie
   await expect(field).toBeFocused();
   await page.keyboard.type('345');
   await expect(field).toHaveValue('0912345');
+
+  // A number typed and the button pressed before the app ran: the app sends the request.
+  const phone = freshPhone();
+  await openHeld();
+  await page.keyboard.type(phone);
+  await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
+  release();
+  await expect(page).toHaveURL(/\/otp$/);
+  await expect(page.getByText(phone, { exact: true })).toBeVisible();
 });
 
 test('a wrong code empties the boxes and shows the backend message; typing clears it', async ({ page }) => {

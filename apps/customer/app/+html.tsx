@@ -3,6 +3,7 @@ import { ScrollViewStyleReset } from 'expo-router/html';
 import type { ReactNode } from 'react';
 
 import { SHOP_NAME } from '@/shared/config/shop-name';
+import { STATIC_PRESS_RECORDER } from '@/shell/static-frame-handover';
 import { STATIC_FRAME_CSS, STATIC_FRAME_STYLE_ID } from '@/shell/static-frame.web';
 import { preloadedFaceUrls, yekanFontFaceCss } from '@/shell/yekan-fonts.web';
 
@@ -31,6 +32,8 @@ export default function Root({ children }: { children: ReactNode }) {
         <ScrollViewStyleReset />
         <style dangerouslySetInnerHTML={{ __html: RESET }} />
         <style id={STATIC_FRAME_STYLE_ID} dangerouslySetInnerHTML={{ __html: STATIC_FRAME_CSS }} />
+        {/* Notes a press on the static frame made before the app's code has run (static-frame-handover.ts). */}
+        <script dangerouslySetInnerHTML={{ __html: STATIC_PRESS_RECORDER }} />
       </head>
       <body>
         <noscript>برای استفاده از این برنامه جاوااسکریپت را فعال کنید.</noscript>

@@ -9,7 +9,7 @@ import { isSignInPath } from '@/shared/routes/route-access';
 import { primeOpenedPage, primeStartPage } from './prime-start-page';
 import { setupServiceLocator } from './setup-service-locator';
 import { readSessionAtStart } from './start-session';
-import { handOverStaticFields } from './static-field-handover';
+import { handOverStaticFrame } from './static-frame-handover';
 
 /**
  * The router's entry on the web, evaluated now; the function it returns draws the app into a
@@ -46,9 +46,9 @@ export function startApp(): void {
     // The sign-in page's frame, painted from the static HTML, is drawn afresh over rather than
     // hydrated: hydrating the router's frame is done in one piece, a long task that holds the page
     // (and the customer's typing) for its whole length, where a fresh draw comes in slices. What
-    // was typed into the static frame meanwhile is handed over to the new fields.
+    // was typed into the static frame meanwhile is handed over to the new frame.
     const root = document.getElementById('root');
-    if (root) handOverStaticFields(root);
+    if (root) handOverStaticFrame(root);
     loadWebRouter()();
     return;
   }

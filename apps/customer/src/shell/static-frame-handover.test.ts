@@ -1,10 +1,10 @@
 /**
  * @jest-environment jsdom
  */
-import { handOverStaticFields } from './static-field-handover';
+import { handOverStaticFrame, STATIC_PRESS_RECORDER } from './static-frame-handover';
 
-/** A frame of `count` fields, as the static HTML or the app draws it. */
-function frame(count: number): { box: HTMLElement; fields: HTMLInputElement[]; heard: string[] } {
+/** A frame of `count` fields and a submit button, as the static HTML or the app draws it. */
+function frame(count: number): { box: HTMLElement; fields: HTMLInputElement[]; button: HTMLElement; heard: string[] } {
   const box = document.createElement('div');
   const heard: string[] = [];
   const fields = Array.from({ length: count }, (_, index) => {
@@ -13,7 +13,13 @@ function frame(count: number): { box: HTMLElement; fields: HTMLInputElement[]; h
     box.appendChild(field);
     return field;
   });
-  return { box, fields, heard };
+  const button = document.createElement('div');
+  button.setAttribute('role', 'button');
+  const label = document.createElement('span');
+  button.appendChild(label);
+  button.addEventListener('click', () => heard.push(`pressed with ${fields.map((field) => field.value).join(',')}`));
+  box.appendChild(button);
+  return { box, fields, button, heard };
 }
 
 /** The root with the static frame in it, handed over, and a way to put the app's frame in its place. */
@@ -24,7 +30,8 @@ function staticPage(count: number) {
   root.appendChild(shown.box);
   return {
     fields: shown.fields,
-    handOver: () => handOverStaticFields(root),
+    button: shown.button,
+    handOver: () => handOverStaticFrame(root),
     async replace() {
       const drawn = frame(count);
       root.replaceChildren(drawn.box);
@@ -79,5 +86,25 @@ describe('the static fields handed over to the app’s', () => {
     await Promise.resolve();
     expect(drawn.fields[0]!.value).toBe('0912 345');
     expect(document.activeElement).toBe(other);
+  });
+
+  test('a press of the static button is pressed again on the app’s, after the typed text is in', async () => {
+    const page = staticPage(1);
+    page.handOver();
+    page.fields[0]!.value = '09123456789';
+    page.button.querySelector('span')!.click();
+    const drawn = await page.replace();
+    expect(drawn.heard).toEqual(['0:09123456789', 'pressed with 09123456789']);
+  });
+
+  test('a press made before any of the app’s code ran, noted by the page’s recorder, is pressed again too', async () => {
+    const page = staticPage(1);
+    // The recorder runs as the page's inline script, ahead of everything else.
+    new Function(STATIC_PRESS_RECORDER)();
+    page.fields[0]!.value = '09123456789';
+    page.button.click();
+    page.handOver();
+    const drawn = await page.replace();
+    expect(drawn.heard).toEqual(['0:09123456789', 'pressed with 09123456789']);
   });
 });
