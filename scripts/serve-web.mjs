@@ -172,10 +172,10 @@ function decodeAttribute(value) {
 
 /**
  * The hashes of what an exported page holds inline and the policy holds to hashes: its inline
- * scripts (the router's hydration flag, the recorder of an early press on a sign-in page) and the inline `style` attributes of its first render
- * (through 'unsafe-hashes', which admits those exact values and no other). After the page has
- * loaded, react-native-web and React change styles through the CSSOM, which the policy does not
- * govern.
+ * scripts (the router's hydration flag, the recorder of an early press on a sign-in page) and the
+ * inline `style` attributes of its first render (through 'unsafe-hashes', which admits those
+ * exact values and no other). After the page has loaded, react-native-web and React change
+ * styles through the CSSOM, which the policy does not govern.
  */
 export function inlineHashes(html) {
   const scripts = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
