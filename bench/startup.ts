@@ -12,6 +12,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { median, summarize, type Summary } from './stats.ts';
 import { CHROMIUM_TEST_ARGS, findChromium } from '../scripts/find-chromium.mjs';
+import { finishWebExport } from '../scripts/finish-web-export.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -49,6 +50,8 @@ export function buildWebApp(app: WebApp, { maps = false } = {}): number {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (result.status !== 0) throw new Error(`building ${app.name} failed (${result.status})`);
+  // This app's export is finished as its own builds finish it; the blank app's is left as exported.
+  if (resolve(app.project) === resolve(repoRoot, 'apps/customer')) finishWebExport(app.out);
   const elapsed = Date.now() - started;
   if (maps) {
     mkdirSync(mapsOf(app), { recursive: true });

@@ -33,7 +33,7 @@ test('pages and files of the web build carry the security headers', async ({ req
   expect(headers['permissions-policy']).toContain('camera=()');
   expect(headers['permissions-policy']).toContain('geolocation=()');
 
-  const script = (await page.text()).match(/<script src="([^"]+)"/)?.[1];
+  const script = (await page.text()).match(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/)?.[1];
   expect(script).toBeTruthy();
   const asset = await request.get(script!);
   expect(asset.headers()['x-content-type-options']).toBe('nosniff');

@@ -21,7 +21,8 @@ test('pages and scripts come compressed; hashed files are cached for a year, pag
   expect(page.headers()['content-encoding']).toBe('br');
   expect(page.headers()['cache-control']).toBe('no-cache');
   const html = decoded(await page.body(), brotliDecompressSync).toString('utf8');
-  const script = /<script src="([^"]+\.js)"/.exec(html)?.[1];
+  // The sign-in page names its scripts in the loader that adds them after its first paint.
+  const script = /"(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
   expect(script).toMatch(/-[0-9a-f]{32}\.js$/);
 
   const gzipped = await request.get(script!, { headers: { 'Accept-Encoding': 'gzip' } });

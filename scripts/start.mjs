@@ -7,6 +7,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { finishWebExport } from './finish-web-export.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -25,6 +26,7 @@ const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
+finishWebExport(outputDir);
 
 const sandbox = spawn('npm', ['run', '--silent', 'sandbox'], {
   cwd: root,

@@ -45,4 +45,5 @@ function run(command, args, cwd) {
 }
 
 run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], resolve(root, 'apps/customer'));
+run('node', ['scripts/finish-web-export.mjs', 'apps/customer/dist'], root);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], resolve(root, 'e2e'));
