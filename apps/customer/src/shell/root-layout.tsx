@@ -5,7 +5,7 @@ import { Redirect, Stack, usePathname } from 'expo-router';
 // The router's own record of the routes folder: which routes the root layout holds, by name.
 import { useRouteNode } from 'expo-router/build/Route';
 import { StatusBar } from 'expo-status-bar';
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -64,7 +64,6 @@ export function TevalCustomerApp() {
 
   const gate = useMemo(() => ({ session, pathname }), [session, pathname]);
   const signedIn = guardAllows(session, pathname);
-  const routeTable = useMemo(() => <RouteTable signedIn={signedIn} routes={routes} />, [signedIn, routes]);
 
   const drawBeforeRead = !session.ready && drawsBeforeSessionRead(pathname);
   if (!drawBeforeRead && (!session.ready || !fontsReady || !lockSettingsRead)) {
@@ -74,6 +73,8 @@ export function TevalCustomerApp() {
       </View>
     );
   }
+  // The router's root already provides the safe area (on the web it measures the page once the
+  // app has drawn it): a second provider here would measure it again and tell the whole page.
   return (
     <RouteGateContext.Provider value={gate}>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
@@ -83,7 +84,9 @@ export function TevalCustomerApp() {
           <ConnectivityProvider connectivity={connectivity}>
             <ScreenHosts>
               <OfflineFrame>
-                <AppLockGate>{routeTable}</AppLockGate>
+                <AppLockGate>
+                  <RouteTable signedIn={signedIn} routes={routes} />
+                </AppLockGate>
               </OfflineFrame>
             </ScreenHosts>
           </ConnectivityProvider>
@@ -111,7 +114,13 @@ function screenLayout({ route, children }: { route: { name: string }; children: 
  * pathname) does not draw the navigator and every screen it holds again: the gates read the
  * location from their context.
  */
-function RouteTable({ signedIn, routes }: { signedIn: boolean; routes: { public: string[]; protected: string[] } }) {
+const RouteTable = memo(function RouteTable({
+  signedIn,
+  routes,
+}: {
+  signedIn: boolean;
+  routes: { public: string[]; protected: string[] };
+}) {
   return (
     <Stack screenOptions={SCREEN_OPTIONS} screenLayout={screenLayout}>
       {routes.public.map((name) => (
@@ -124,7 +133,7 @@ function RouteTable({ signedIn, routes }: { signedIn: boolean; routes: { public:
       </Stack.Protected>
     </Stack>
   );
-}
+});
 
 /**
  * The names of the routes the root layout holds, as the router found them in the routes folder

@@ -32,7 +32,7 @@ function loadWebRouter(): () => void {
  */
 export function startApp(): void {
   setupServiceLocator();
-  // The same for a page opened by a tap: its first requests leave at the tap, not after its first draw.
+  // A page opened by a tap sends its first requests at the tap, not after its first draw.
   listenToPageOpenings((pathname) => primeOpenedPage(pathname));
 
   if (Platform.OS !== 'web' || typeof window === 'undefined') {

@@ -116,18 +116,11 @@ describe('usePagedLoad named after a list read ahead at start', () => {
   }
 
   test('draws the first page at its first draw, then reads the next pages with the same reader', async () => {
-    const pages = [['۱', '۲'], ['۳']];
     const read: number[] = [];
-    let index = 0;
-    const ahead: TevalPageReader<string> = {
-      get isComplete() {
-        return index >= pages.length;
-      },
-      async readNext() {
-        read.push(index);
-        return pages[index++]!;
-      },
-    };
+    const ahead = pagesOf(
+      async () => (read.push(0), ['۱', '۲']),
+      async () => (read.push(1), ['۳']),
+    );
     keepStartAnswer('order-history', readFirstPage(ahead));
     for (let turn = 0; turn < 5; turn++) await Promise.resolve();
     const open = jest.fn(() => pagesOf(['again']));
