@@ -107,4 +107,18 @@ describe('the static fields handed over to the app’s', () => {
     const drawn = await page.replace();
     expect(drawn.heard).toEqual(['0:09123456789', 'pressed with 09123456789']);
   });
+
+  test('an Enter typed in a static field before the app ran is typed again in the app’s, after the text', async () => {
+    const page = staticPage(1);
+    new Function(STATIC_PRESS_RECORDER)();
+    page.fields[0]!.value = '09123456789';
+    page.fields[0]!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    page.handOver();
+    const root = page.fields[0]!.parentElement!.parentElement!;
+    const drawn = frame(1);
+    drawn.fields[0]!.addEventListener('keydown', (event) => drawn.heard.push(`key ${event.key}`));
+    root.replaceChildren(drawn.box);
+    await Promise.resolve();
+    expect(drawn.heard).toEqual(['0:09123456789', 'key Enter']);
+  });
 });

@@ -4,7 +4,8 @@
  * the static frame meanwhile is handed to the app's once its frame has replaced the static one:
  * the text typed into each field, as if typed (the field's own change handler takes it, so it is
  * formatted and checked as typed text is), the focus and the caret where they were, and then the
- * last press of a button, pressed again on the app's button. Fields and buttons are paired by
+ * last press of a button, pressed again on the app's button, or else an Enter typed in a field,
+ * typed again in the app's. Fields and buttons are paired by
  * their order on the page (both frames draw the same ones).
  */
 export function handOverStaticFrame(root: ParentNode, doc: Document = document): void {
@@ -18,17 +19,24 @@ export function handOverStaticFrame(root: ParentNode, doc: Document = document):
   const noteFocus = (event: FocusEvent) => {
     focused = staticFields.find((field) => field === event.target) ?? null;
   };
+  let submitted: number | null = recorded ? indexOrNull(staticFields.indexOf(recorded as HTMLInputElement)) : null;
   const notePress = (event: MouseEvent) => {
     const index = staticButtons.findIndex((button) => event.target instanceof Node && button.contains(event.target));
     if (index >= 0) pressed = index;
   };
+  const noteEnter = (event: KeyboardEvent) => {
+    const index = staticFields.findIndex((field) => field === event.target);
+    if (event.key === 'Enter' && index >= 0) submitted = index;
+  };
   doc.addEventListener('focusin', noteFocus, true);
   doc.addEventListener('click', notePress, true);
+  doc.addEventListener('keydown', noteEnter, true);
   const observer = new MutationObserver(() => {
     if ([...staticFields, ...staticButtons].some((element) => element.isConnected)) return;
     observer.disconnect();
     doc.removeEventListener('focusin', noteFocus, true);
     doc.removeEventListener('click', notePress, true);
+    doc.removeEventListener('keydown', noteEnter, true);
     const appFields = [...root.querySelectorAll('input')];
     staticFields.forEach((typed, index) => {
       const field = appFields[index];
@@ -41,6 +49,9 @@ export function handOverStaticFrame(root: ParentNode, doc: Document = document):
       }
     });
     if (pressed !== null) (root.querySelectorAll(BUTTONS)[pressed] as HTMLElement | undefined)?.click();
+    else if (submitted !== null) {
+      appFields[submitted]?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    }
   });
   observer.observe(root, { childList: true, subtree: true });
 }
@@ -56,11 +67,13 @@ const indexOrNull = (index: number) => (index >= 0 ? index : null);
 
 /**
  * The page's own script (inline in the static HTML, ahead of the frame): it notes the button of
- * the frame that a customer presses before any of the app's code has run.
+ * the frame that a customer presses, or the field they press Enter in, before any of the app's
+ * code has run.
  */
 export const STATIC_PRESS_RECORDER =
   `document.addEventListener('click',function(e){var b=e.target&&e.target.closest&&e.target.closest(${JSON.stringify(BUTTONS)});` +
-  `if(b)window.${PRESS_RECORD}=b},true);`;
+  `if(b)window.${PRESS_RECORD}=b},true);` +
+  `document.addEventListener('keydown',function(e){if(e.key==='Enter'&&e.target&&e.target.tagName==='INPUT')window.${PRESS_RECORD}=e.target},true);`;
 
 /** Sets the field's text the way a keystroke does, so that the app's change handler hears it. */
 function typeInto(field: HTMLInputElement, text: string): void {
