@@ -131,6 +131,16 @@ describe('the pages the count promises, asked for ahead', () => {
     expect(new Set(server.requests.map((r) => r.authorization))).toEqual(new Set(['Bearer tok']));
   });
 
+  test('a reader whose first page alone was read (read ahead for a page) asks for nothing more until read on', async () => {
+    script.last = 6;
+    const reader = chain();
+    expect(await reader.readNext()).toEqual([1]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requested()).toEqual(['1']);
+    expect(await reader.readNext()).toEqual([2]);
+    expect([...requested()].sort()).toEqual(['1', '2', '3', '4', '5']);
+  });
+
   test('without a count the pages come one after another', async () => {
     script.last = 3;
     script.count = null;

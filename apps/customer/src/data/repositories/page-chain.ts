@@ -51,7 +51,10 @@ export function nextPathOf(body: JsonObject, baseUrl: string): string | null {
  *
  * Once an answer gives "count" and a "next" numbered with `page`, the pages that count still
  * promises are asked for ahead, a few at a time, at that same address with only `page` changed
- * (so on the backend's own origin, never past the page cap). A page asked for ahead is still taken
+ * (so on the backend's own origin, never past the page cap). They are asked for when the next page
+ * is, not when the answer comes: a reader whose first page was read ahead for a page that has not
+ * taken it yet sends nothing more, so the page's own reader is the only one that reads on. A page
+ * asked for ahead is still taken
  * only when the chain reaches it: its own "next" decides what follows, and one that leads
  * elsewhere leaves the pages fetched ahead unused. A failure is told once the pages asked for
  * ahead have answered, and drops them all, so the retry asks again from the page that failed.
@@ -87,6 +90,7 @@ export class ApiPageChain<T> implements TevalPageReader<T> {
     let items: readonly T[];
     let next: string | null;
     let body: JsonObject;
+    if (pending.params === undefined) this.askAhead(pending.path);
     try {
       const fetched = pending.params === undefined ? this.ahead.get(pending.path) : undefined;
       this.ahead.delete(pending.path);
@@ -103,7 +107,7 @@ export class ApiPageChain<T> implements TevalPageReader<T> {
     }
     this.pagesRead += 1;
     this.pending = next === null ? null : { path: next };
-    if (next !== null) this.askAhead(next, body, items.length);
+    if (next !== null && this.lastPage === null) this.lastPage = lastPageOf(next, body, items.length);
     return items;
   }
 
@@ -113,16 +117,12 @@ export class ApiPageChain<T> implements TevalPageReader<T> {
   }
 
   /** Asks for the next few pages the count promises, starting with `next` itself. */
-  private askAhead(next: string, body: JsonObject, pageLength: number): void {
-    const count = anyValue(body, 'count');
+  private askAhead(next: string): void {
+    if (this.lastPage === null) return;
     const [pathname, search = ''] = next.split('?', 2) as [string, string?];
     const query = new URLSearchParams(search);
     const first = Number(query.get('page'));
     if (!Number.isSafeInteger(first) || first < 2) return;
-    if (this.lastPage === null) {
-      if (typeof count !== 'number' || !Number.isSafeInteger(count) || pageLength === 0) return;
-      this.lastPage = Math.ceil(count / pageLength);
-    }
     // Never more requests than the pages the cap still allows.
     const room = Math.min(PAGES_IN_FLIGHT, MAX_PAGES - this.pagesRead);
     for (let page = first; page <= this.lastPage && page < first + room; page++) {
@@ -135,4 +135,13 @@ export class ApiPageChain<T> implements TevalPageReader<T> {
       this.ahead.set(path, answer);
     }
   }
+}
+
+/** The last page an answer's "count" promises, when its "next" is numbered with `page`; else null. */
+function lastPageOf(next: string, body: JsonObject, pageLength: number): number | null {
+  const count = anyValue(body, 'count');
+  const page = Number(new URLSearchParams(next.split('?', 2)[1] ?? '').get('page'));
+  if (!Number.isSafeInteger(page) || page < 2) return null;
+  if (typeof count !== 'number' || !Number.isSafeInteger(count) || pageLength === 0) return null;
+  return Math.ceil(count / pageLength);
 }
