@@ -161,6 +161,13 @@ export default tseslint.config(
   },
   ...tseslint.configs.recommended,
   {
+    // Modules that Metro puts in the web bundle in place of a package's own: CommonJS, each
+    // export's require written out so the bundler sees it.
+    files: ['apps/customer/metro/*.js'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['**/*.{ts,tsx,mjs}'],
     plugins: {
       import: importPlugin,

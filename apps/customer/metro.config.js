@@ -33,6 +33,19 @@ const ROUTER_WEB_HISTORY = require.resolve('expo-router/build/react-navigation/n
   paths: [__dirname],
 });
 
+// On the web `react-native` is react-native-web, whose index evaluates all of its components and
+// APIs at once. Our own imports name single exports (Babel points each at its module), but the
+// router and other compiled packages require the package whole; they get an index whose exports
+// each load on first use (metro/lazy-react-native-web.js), so a page evaluates only what it draws.
+// The same for `Animated`, whose module builds every animated component as it loads.
+const LAZY_ON_WEB = [
+  [/[\\/]react-native-web[\\/]dist[\\/]index\.js$/, path.resolve(__dirname, 'metro/lazy-react-native-web.js')],
+  [
+    /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    path.resolve(__dirname, 'metro/lazy-animated.js'),
+  ],
+];
+
 function publicSettingsKey(env) {
   const settings = Object.keys(env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))
@@ -87,6 +100,10 @@ module.exports = (async () => {
     const resolution = resolve(context, moduleName, platform);
     if (resolution.type === 'sourceFile' && PAPER_ICON.test(resolution.filePath)) {
       return { type: 'sourceFile', filePath: KIT_PAPER_ICON };
+    }
+    if (platform === 'web' && resolution.type === 'sourceFile') {
+      const lazy = LAZY_ON_WEB.find(([original]) => original.test(resolution.filePath));
+      if (lazy) return { type: 'sourceFile', filePath: lazy[1] };
     }
     return resolution;
   };
