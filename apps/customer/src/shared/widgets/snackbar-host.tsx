@@ -73,16 +73,17 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
   return (
     <SnackbarContext.Provider value={api}>
       {children}
-      <Snackbar
-        key={shown?.id ?? 0}
-        visible={shown !== null}
-        onDismiss={hide}
-        duration={duration}
-        action={action && { label: action.label, onPress: action.onPress, testID: 'snackbar-action' }}
-        style={[styles.bar, shown?.error && styles.errorBar]}
-        wrapperStyle={styles.wrapper}
-      >
-        {shown ? (
+      {/* Drawn for a message only: each message is a bar of its own, and none is drawn before the first. */}
+      {shown ? (
+        <Snackbar
+          key={shown.id}
+          visible
+          onDismiss={hide}
+          duration={duration}
+          action={action && { label: action.label, onPress: action.onPress, testID: 'snackbar-action' }}
+          style={[styles.bar, shown.error && styles.errorBar]}
+          wrapperStyle={styles.wrapper}
+        >
           <View style={styles.row}>
             {shown.icon ? (
               <TevalIcon name={shown.icon} size={20} color={shown.iconColor ?? TevalPalette.cream} />
@@ -91,8 +92,8 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
               {shown.text}
             </Text>
           </View>
-        ) : null}
-      </Snackbar>
+        </Snackbar>
+      ) : null}
     </SnackbarContext.Provider>
   );
 }
