@@ -1,7 +1,7 @@
-import { TevalIcon, type TevalIconName, TevalPalette, tevalText } from '@teval/ui-kit';
+import type { TevalIconName } from '@teval/ui-kit';
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+
+import { SnackbarBar } from './snackbar-bar';
 
 export interface SnackbarMessage {
   text: string;
@@ -34,22 +34,6 @@ interface Shown extends SnackbarMessage {
   id: number;
 }
 
-const DURATION_MS = 4000;
-/** A message with a button stays long enough to reach the button. */
-const WITH_ACTION_DURATION_MS = 8000;
-const CLOSE_LABEL = 'بستن';
-
-function barTiming(message: SnackbarMessage | null): { duration: number; action?: SnackbarAction } {
-  if (message?.persistent) {
-    return {
-      duration: Number.POSITIVE_INFINITY,
-      action: message.action ?? { label: CLOSE_LABEL, onPress: () => undefined },
-    };
-  }
-  if (message?.action) return { duration: WITH_ACTION_DURATION_MS, action: message.action };
-  return { duration: DURATION_MS };
-}
-
 const SnackbarContext = createContext<SnackbarApi | null>(null);
 
 /**
@@ -68,32 +52,12 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
   const hide = useCallback(() => setQueue((current) => current.slice(1)), []);
   const api = useMemo(() => ({ show, hide }), [show, hide]);
   const shown = queue[0] ?? null;
-  const { duration, action } = barTiming(shown);
 
   return (
     <SnackbarContext.Provider value={api}>
       {children}
       {/* Drawn for a message only: each message is a bar of its own, and none is drawn before the first. */}
-      {shown ? (
-        <Snackbar
-          key={shown.id}
-          visible
-          onDismiss={hide}
-          duration={duration}
-          action={action && { label: action.label, onPress: action.onPress, testID: 'snackbar-action' }}
-          style={[styles.bar, shown.error && styles.errorBar]}
-          wrapperStyle={styles.wrapper}
-        >
-          <View style={styles.row}>
-            {shown.icon ? (
-              <TevalIcon name={shown.icon} size={20} color={shown.iconColor ?? TevalPalette.cream} />
-            ) : null}
-            <Text style={styles.text} accessibilityLiveRegion="polite" testID="snackbar-text">
-              {shown.text}
-            </Text>
-          </View>
-        </Snackbar>
-      ) : null}
+      {shown ? <SnackbarBar key={shown.id} message={shown} onDismiss={hide} /> : null}
     </SnackbarContext.Provider>
   );
 }
@@ -104,11 +68,3 @@ export function useSnackbar(): SnackbarApi {
   if (api === null) throw new Error('useSnackbar needs a SnackbarHost above it');
   return api;
 }
-
-const styles = StyleSheet.create({
-  wrapper: { zIndex: 10 },
-  bar: { backgroundColor: TevalPalette.ink, borderRadius: 12 },
-  errorBar: { backgroundColor: TevalPalette.negative },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  text: { ...tevalText({ size: 13, weight: 500, color: TevalPalette.cream }), flexShrink: 1 },
-});
