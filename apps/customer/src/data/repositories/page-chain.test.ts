@@ -1,6 +1,6 @@
 import { readEveryPage } from '@/shared/models/page-reader';
 import { LOAD_FAILED_MESSAGE } from '@/shared/state/async-controller';
-import { PagedLoadController, readFirstPage } from '@/shared/state/paged-load-controller';
+import { PagedLoadController } from '@/shared/state/paged-load-controller';
 
 import { requiredInt } from './json-reader';
 import { ApiPageChain, MAX_PAGES, nextPathOf, PAGES_IN_FLIGHT, PageChainError } from './page-chain';
@@ -139,17 +139,6 @@ describe('the pages the count promises, asked for ahead', () => {
     expect(requested()).toEqual(['1']);
     expect(await reader.readNext()).toEqual([2]);
     expect([...requested()].sort()).toEqual(['1', '2', '3', '4', '5']);
-  });
-
-  test('a controller that takes such a reader asks for the pages after the first at once, and reads them once', async () => {
-    script.last = 4;
-    const first = await readFirstPage(chain());
-    const pages = new PagedLoadController<number>({ value: first });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect([...requested()].sort()).toEqual(['1', '2', '3', '4']);
-    await pages.start(chain);
-    expect(pages.value).toMatchObject({ kind: 'data', value: { items: [1, 2, 3, 4], isComplete: true } });
-    expect(requested()).toHaveLength(4);
   });
 
   test('without a count the pages come one after another', async () => {

@@ -52,12 +52,12 @@ export function nextPathOf(body: JsonObject, baseUrl: string): string | null {
  * Once an answer gives "count" and a "next" numbered with `page`, the pages that count still
  * promises are asked for ahead, a few at a time, at that same address with only `page` changed
  * (so on the backend's own origin, never past the page cap). They are asked for when the next page
- * is, or at `readAhead`, not when the answer comes: a reader whose first page was read ahead for a
- * page that has not taken it yet sends nothing more, so the page's own reader is the only one that
- * reads on. A page asked for ahead is still taken only when the chain reaches it: its own "next"
- * decides what follows, and one that leads elsewhere leaves the pages fetched ahead unused. A
- * failure is told once the pages asked for ahead have answered, and drops them all, so the retry
- * asks again from the page that failed.
+ * is, not when the answer comes: a reader whose first page was read ahead for a page that has not
+ * taken it yet sends nothing more, so the page's own reader is the only one that reads on. A page
+ * asked for ahead is still taken only when the chain reaches it: its own "next" decides what
+ * follows, and one that leads elsewhere leaves the pages fetched ahead unused. A failure is told
+ * once the pages asked for ahead have answered, and drops them all, so the retry asks again from
+ * the page that failed.
  */
 export class ApiPageChain<T> implements TevalPageReader<T> {
   private pending: { path: string; params?: Record<string, string> } | null;
@@ -81,10 +81,6 @@ export class ApiPageChain<T> implements TevalPageReader<T> {
 
   get isComplete(): boolean {
     return this.pending === null;
-  }
-
-  readAhead(): void {
-    if (this.pending !== null && this.pending.params === undefined) this.askAhead(this.pending.path);
   }
 
   async readNext(): Promise<readonly T[]> {

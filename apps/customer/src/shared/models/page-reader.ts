@@ -6,11 +6,6 @@
 export interface TevalPageReader<T> {
   readonly isComplete: boolean;
   readNext(): Promise<readonly T[]>;
-  /**
-   * Asks ahead for the pages the next `readNext` calls will read, where the reader knows them,
-   * without reading them yet: for the one that holds the reader and will read on.
-   */
-  readAhead?(): void;
 }
 
 /** Reads every page that is left; the items of all of them, in order. */

@@ -58,8 +58,6 @@ export class PagedLoadController<T> extends NotifyingValue<PagedValue<T>> {
       first === null ? AsyncLoading.instance : new AsyncData(new TevalLoadedPages(first.page, first.reader.isComplete)),
     );
     this.startedWith = first;
-    // The reader is this controller's now: the pages after the first need not wait for `start`.
-    first?.reader.readAhead?.();
   }
 
   /**
