@@ -44,6 +44,6 @@ function run(command, args, cwd) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], resolve(root, 'apps/customer'));
-run('node', ['scripts/finish-web-export.mjs', 'apps/customer/dist'], root);
+// The app's own web build: the export and its finishing step, as `npm run build:web` makes it.
+run('npm', ['run', 'build:web'], resolve(root, 'apps/customer'));
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], resolve(root, 'e2e'));

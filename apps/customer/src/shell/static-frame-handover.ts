@@ -5,8 +5,8 @@
  * the text typed into each field, as if typed (the field's own change handler takes it, so it is
  * formatted and checked as typed text is), the focus and the caret where they were, and then the
  * last press of a button, pressed again on the app's button, or else an Enter typed in a field,
- * typed again in the app's. Fields and buttons are paired by
- * their order on the page (both frames draw the same ones).
+ * typed again in the app's. Fields and buttons are paired by their order on the page (both frames
+ * draw the same ones).
  */
 export function handOverStaticFrame(root: ParentNode, doc: Document = document): void {
   const staticFields = [...root.querySelectorAll('input')];
@@ -16,10 +16,10 @@ export function handOverStaticFrame(root: ParentNode, doc: Document = document):
   // A press made before any of the app's code ran was noted by the page's own recorder.
   const recorded = (doc.defaultView as PressRecord | null)?.[PRESS_RECORD];
   let pressed: number | null = recorded ? indexOrNull(staticButtons.indexOf(recorded)) : null;
+  let submitted: number | null = recorded ? indexOrNull(staticFields.indexOf(recorded as HTMLInputElement)) : null;
   const noteFocus = (event: FocusEvent) => {
     focused = staticFields.find((field) => field === event.target) ?? null;
   };
-  let submitted: number | null = recorded ? indexOrNull(staticFields.indexOf(recorded as HTMLInputElement)) : null;
   const notePress = (event: MouseEvent) => {
     const index = staticButtons.findIndex((button) => event.target instanceof Node && button.contains(event.target));
     if (index >= 0) pressed = index;
