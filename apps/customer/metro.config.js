@@ -37,12 +37,18 @@ const ROUTER_WEB_HISTORY = require.resolve('expo-router/build/react-navigation/n
 // APIs at once. Our own imports name single exports (Babel points each at its module), but the
 // router and other compiled packages require the package whole; they get an index whose exports
 // each load on first use (metro/lazy-react-native-web.js), so a page evaluates only what it draws.
-// The same for `Animated`, whose module builds every animated component as it loads.
-const LAZY_ON_WEB = [
+// The same for `Animated`, whose module loads the whole animation machinery and builds every
+// animated component as it loads. axios on the web is the package's own browser build, one module,
+// rather than the sixty small modules of its source, each of them evaluated at start.
+const ON_WEB_INSTEAD = [
   [/[\\/]react-native-web[\\/]dist[\\/]index\.js$/, path.resolve(__dirname, 'metro/lazy-react-native-web.js')],
   [
     /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
     path.resolve(__dirname, 'metro/lazy-animated.js'),
+  ],
+  [
+    /[\\/]node_modules[\\/]axios[\\/]index\.js$/,
+    path.join(path.dirname(require.resolve('axios/package.json')), 'dist/esm/axios.js'),
   ],
 ];
 
@@ -102,8 +108,8 @@ module.exports = (async () => {
       return { type: 'sourceFile', filePath: KIT_PAPER_ICON };
     }
     if (platform === 'web' && resolution.type === 'sourceFile') {
-      const lazy = LAZY_ON_WEB.find(([original]) => original.test(resolution.filePath));
-      if (lazy) return { type: 'sourceFile', filePath: lazy[1] };
+      const instead = ON_WEB_INSTEAD.find(([original]) => original.test(resolution.filePath));
+      if (instead) return { type: 'sourceFile', filePath: instead[1] };
     }
     return resolution;
   };
