@@ -11,7 +11,7 @@ export {
 export { ICON_FONT_STYLE_ID, tevalIconFontFaceCss } from './icon-font';
 export { TevalPaperIcon } from './paper-icon';
 export { TEVAL_PAPER_ICONS, type TevalPaperIconName } from './paper-icons';
-export { tevalEasing, useAnimatedColor, useAnimatedNumber } from './animation';
+export { tevalEasing, useAnimatedColor, useAnimatedNumber, useLazyAnimatedNumber } from './animation';
 export { allowCharacters, limitLength, type TevalInputFormatter } from './input-formatters';
 export { TooltipBubble as TevalTooltipBubble, useTooltip as useTevalTooltip } from './parts/tooltip';
 export { TevalOrderStatus } from './order-status';

@@ -108,6 +108,26 @@ describe('a signed-in page opened by its address, its first answers asked for at
     },
   );
 
+  test('home drawn with them does not turn its refresh button for their first load', async () => {
+    const { fakes, start } = startOver();
+    await primeStartPage('/home', start);
+    await arrive();
+    renderScreen(<HomeScreen />, { route: 'home', register: pageServices(fakes) });
+    const refreshing = () => screen.getByTestId('home-page').props.refreshControl.props.refreshing;
+    expect([refreshing(), screen.getByRole('button', { name: 'بروزرسانی' }).props.accessibilityState.busy]).toEqual([
+      false,
+      false,
+    ]);
+    await act(arrive);
+    expect(refreshing()).toBe(false);
+    // The next load is a full one again.
+    fakes.catalog.answer('fetchProducts', () => new Promise(() => undefined));
+    act(() => screen.getByTestId('home-page').props.refreshControl.props.onRefresh());
+    expect(refreshing()).toBe(true);
+    expect(fakes.catalog.callCount('fetchProducts')).toBe(2);
+    await act(arrive);
+  });
+
   test('after the tokens change, the page asks for its answers itself', async () => {
     const { fakes, tokens, start } = startOver();
     await primeStartPage('/profile', start);

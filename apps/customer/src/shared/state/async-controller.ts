@@ -70,6 +70,11 @@ export class AsyncController<T> extends NotifyingValue<AsyncValue<T>> {
     this.startedWith = answered !== undefined;
   }
 
+  /** Whether the next `run` keeps the answer the controller started with, and loads nothing. */
+  get startsAnswered(): boolean {
+    return this.startedWith;
+  }
+
   /**
    * Shows loading, then the load's result or its failure message: the request's own, or
    * `fallbackMessage` for any other failure. Never fails.

@@ -9,7 +9,7 @@ import {
   TevalTooltipBubble,
   TevalTradeSide,
   tradeSideLook,
-  useAnimatedNumber,
+  useLazyAnimatedNumber,
   useTevalTooltip,
   withOpacity,
   TevalDarkGradient,
@@ -128,8 +128,12 @@ interface HeaderActionButtonProps {
 function HeaderActionButton({ tooltip, icon, onPress, turning = false, dot = false, testID }: HeaderActionButtonProps) {
   const enabled = onPress !== undefined;
   const tip = useTevalTooltip();
-  const turn = useAnimatedNumber(turning ? 1 : 0, 500);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  // At rest the icon stands still and has no animated value; it turns from the first refresh on.
+  const turn = useLazyAnimatedNumber(turning ? 1 : 0, 500);
+  const rotate =
+    typeof turn === 'number'
+      ? `${turn * 360}deg`
+      : turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View {...tip.hostProps}>
       <TevalTooltipBubble text={tooltip} visible={tip.visible} />

@@ -54,17 +54,19 @@ export function useHomeScreen(): HomeScreenModel {
   const marketReceivedAt = useReceivedAt(market);
   const productsReceivedAt = useReceivedAt(products);
 
-  const loadAll = useCallback(
-    () =>
-      run(async () => {
-        await Promise.all([
-          marketLoad.run(() => catalog.fetchMarketStatus()),
-          productsLoad.run(() => catalog.fetchProducts()),
-          announcementLoad.run(() => notifications.fetchActiveAnnouncement()),
-        ]);
-      }),
-    [run, catalog, notifications, marketLoad, productsLoad, announcementLoad],
-  );
+  const loadAll = useCallback(() => {
+    const loads = async () => {
+      await Promise.all([
+        marketLoad.run(() => catalog.fetchMarketStatus()),
+        productsLoad.run(() => catalog.fetchProducts()),
+        announcementLoad.run(() => notifications.fetchActiveAnnouncement()),
+      ]);
+    };
+    // Answers asked for ahead are drawn already, and their first load loads nothing: that is no
+    // full load, which would turn the refresh button (and draw the page twice more) for a moment.
+    if ([marketLoad, productsLoad, announcementLoad].every((load) => load.startsAnswered)) return loads();
+    return run(loads);
+  }, [run, catalog, notifications, marketLoad, productsLoad, announcementLoad]);
 
   useEffect(() => {
     void loadAll();
