@@ -4,7 +4,7 @@ import { Component, type ComponentProps } from 'react';
 import { Animated, I18nManager, Text } from 'react-native';
 
 import { TevalGlyphs } from './icon-font';
-import { useHydrated } from './parts/hydrated-width';
+import { rendersStaticHtml } from './parts/static-html';
 
 type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];
 type CommunityGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -163,14 +163,11 @@ const HIDDEN_FROM_SCREEN_READERS = {
 } as const;
 
 /**
- * A decorative glyph; the control around it carries the spoken text. The static HTML is rendered
- * in Node, where the icon font is never loaded and the glyph is an empty text; the browser, which
- * finds the face declared in the page, would draw the glyph at once and so fail to take the HTML
- * over. Its first render draws the same empty text, and the glyph right after, before the paint.
+ * A decorative glyph; the control around it carries the spoken text. In the static HTML, rendered
+ * in Node where the icon font is never loaded, the glyph is an empty text.
  */
 export function TevalIcon({ name, size, color }: TevalIconProps) {
-  const hydrated = useHydrated();
-  if (!hydrated) return <Text />;
+  if (rendersStaticHtml) return <Text />;
   const style = iconIsMirrored(name, I18nManager.getConstants().isRTL) ? MIRROR : undefined;
   return <TevalGlyphs name={name} size={size} color={color} style={style} {...HIDDEN_FROM_SCREEN_READERS} />;
 }

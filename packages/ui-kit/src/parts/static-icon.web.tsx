@@ -9,10 +9,11 @@ const glyphs = TevalGlyphs.getRawGlyphMap() as Record<string, number | undefined
 
 /**
  * A static icon drawn by a plain call, not as a component of its own: the control drawing it reads
- * the direction and whether the page is taken over (`useHydrated`) once for all its icons.
+ * the direction once for all its icons; without `glyphsDrawn` (the static HTML) it is Node's empty text.
  */
-export function staticIcon(direction: StaticDirection, hydrated: boolean, { name, size, color }: TevalIconProps) {
-  if (!hydrated || !Font.isLoaded(TEVAL_ICON_FONT_FAMILY)) return <TevalIcon name={name} size={size} color={color} />;
+export function staticIcon(direction: StaticDirection, glyphsDrawn: boolean, { name, size, color }: TevalIconProps) {
+  if (!glyphsDrawn || !Font.isLoaded(TEVAL_ICON_FONT_FAMILY))
+    return <TevalIcon name={name} size={size} color={color} />;
   const code = glyphs[name];
   const mirrored = iconIsMirrored(name, I18nManager.getConstants().isRTL);
   return createStaticElement(

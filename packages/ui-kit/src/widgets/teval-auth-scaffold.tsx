@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-cont
 
 import { TevalIcon, TevalIcons, type TevalIconName } from '../icons';
 import { TevalPalette, TevalTextColors, withOpacity } from '../palette';
-import { useWidthChoice } from '../parts/hydrated-width';
+import { useWidthChoice } from '../parts/static-html';
 import { TooltipBubble, useTooltip } from '../parts/tooltip';
 import { tevalText } from '../text-styles';
 import { TevalDarkGradient } from './teval-dark-gradient';

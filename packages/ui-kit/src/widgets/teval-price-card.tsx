@@ -15,7 +15,6 @@ import {
 import { useFirstNeed, useLazyAnimatedColor, useLazyAnimatedNumber } from '../animation';
 import { TevalAnimatedIcon, TevalIcons, type TevalIconName } from '../icons';
 import { TevalPalette, withOpacity } from '../palette';
-import { useHydrated } from '../parts/hydrated-width';
 import { HoverLayer, leaf } from '../parts/lazy-layers';
 import { cardPointer, useMouseHover, usePointerFlags } from '../parts/pointer-state';
 import { radialGlowStyle } from '../parts/radial-glow';
@@ -28,6 +27,7 @@ import {
   staticText,
   useStaticDirection,
 } from '../parts/static-box';
+import { rendersStaticHtml } from '../parts/static-html';
 import { staticIcon } from '../parts/static-icon';
 import { tevalText } from '../text-styles';
 import { TevalTradeSide } from '../trade-side';
@@ -98,7 +98,7 @@ export const TevalPriceCard = memo(function TevalPriceCard({
   testID,
 }: TevalPriceCardProps) {
   const direction = useStaticDirection();
-  const hydrated = useHydrated();
+  const glyphsDrawn = !rendersStaticHtml;
   const { flags, handlers } = usePointerFlags(cardPointer, true);
   const [measuredStacked, setStacked] = useState(() => expectedWidth !== undefined && priceBoxesStacked(expectedWidth));
   const stacked = width === undefined ? measuredStacked : priceBoxesStacked(width);
@@ -161,7 +161,7 @@ export const TevalPriceCard = memo(function TevalPriceCard({
         ) : null}
         {leaf(direction, typeof glow === 'number', typeof glow === 'number' ? GLOW_REST : [...GLOW, { opacity: glow }])}
         {/* The content stands in the card's own padding, with no box of its own. */}
-        {cardHeader(direction, hydrated, title, icon, hovered, touched)}
+        {cardHeader(direction, glyphsDrawn, title, icon, hovered, touched)}
         {fixedGradient(direction, { style: styles.divider, colors: DIVIDER, angle: 90 })}
         {staticBox(
           direction,
@@ -172,7 +172,7 @@ export const TevalPriceCard = memo(function TevalPriceCard({
             unit={unit}
             fill={!stacked}
             direction={direction}
-            hydrated={hydrated}
+            glyphsDrawn={glyphsDrawn}
           />,
           <PriceBox
             look={tradeSideLook(TevalTradeSide.sell)}
@@ -180,7 +180,7 @@ export const TevalPriceCard = memo(function TevalPriceCard({
             unit={unit}
             fill={!stacked}
             direction={direction}
-            hydrated={hydrated}
+            glyphsDrawn={glyphsDrawn}
           />,
         )}
         {leaf(
@@ -224,7 +224,7 @@ const TILE_FILL_HOVER = [TevalPalette.cream, withOpacity(accent, 0.2)] as const;
 /** The card's header: drawn by a plain call from the card, which has read the direction for it. */
 function cardHeader(
   direction: StaticDirection,
-  hydrated: boolean,
+  glyphsDrawn: boolean,
   title: string,
   icon: TevalIconName,
   hovered: boolean,
@@ -250,7 +250,7 @@ function cardHeader(
         </HoverLayer>
       ) : null,
       staticBox(direction, { style: TILE_BORDER }),
-      staticIcon(direction, hydrated, { name: icon, size: 23, color: accent }),
+      staticIcon(direction, glyphsDrawn, { name: icon, size: 23, color: accent }),
     ),
     staticText(direction, { numberOfLines: 1, style: styles.title, children: title }),
     touched ? (
@@ -259,7 +259,7 @@ function cardHeader(
       staticBox(
         direction,
         { style: CHEVRON_REST_STYLE },
-        staticIcon(direction, hydrated, {
+        staticIcon(direction, glyphsDrawn, {
           name: TevalIcons.chevron_right_rounded,
           size: 19,
           color: CHEVRON_REST.color,
@@ -304,7 +304,7 @@ interface PriceBoxProps {
   /** Takes an equal share of a row. */
   fill: boolean;
   direction: StaticDirection;
-  hydrated: boolean;
+  glyphsDrawn: boolean;
 }
 
 /** A side's resting styles and colours, built once for each of the two sides. */
@@ -345,7 +345,7 @@ function sideLook(look: TevalTradeSideLook): SideLook {
 
 const DISC_FILL_REST = withOpacity(TevalPalette.surface, 0.68);
 
-const PriceBox = memo(function PriceBox({ look, value, unit, fill, direction, hydrated }: PriceBoxProps) {
+const PriceBox = memo(function PriceBox({ look, value, unit, fill, direction, glyphsDrawn }: PriceBoxProps) {
   const { priceCaption: caption, icon, color } = look;
   const side = sideLook(look);
   const { hovered, hostProps } = useMouseHover();
@@ -354,7 +354,7 @@ const PriceBox = memo(function PriceBox({ look, value, unit, fill, direction, hy
   const borderColor = useLazyAnimatedColor(withOpacity(color, hovered ? 0.22 : 0.1), 200);
   const discFill = useLazyAnimatedColor(hovered ? withOpacity(TevalPalette.surface, 0.92) : DISC_FILL_REST, 200);
   const valueSize = useLazyAnimatedNumber(hovered ? VALUE_SIZE_HOVERED : VALUE_SIZE, 180);
-  const discIcon = staticIcon(direction, hydrated, { name: icon, size: 17, color });
+  const discIcon = staticIcon(direction, glyphsDrawn, { name: icon, size: 17, color });
   const box = staticBox(
     direction,
     { style: styles.priceBox },
