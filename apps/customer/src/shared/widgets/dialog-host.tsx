@@ -32,6 +32,8 @@ interface DialogHostApi {
   open<T>(render: (close: CloseDialog<T>) => ReactNode, options: DialogOptions<T>): { answer: Promise<T>; id: number };
   dismiss(id: number): void;
   dismissAll(): void;
+  /** While held (the lock screen or the privacy cover is up), no dialog layer is mounted over it. */
+  hold(held: boolean): void;
 }
 
 const DialogContext = createContext<DialogHostApi | null>(null);
@@ -48,9 +50,18 @@ const CLOSE_LABEL = 'بستن';
 export const DIALOG_ENTER_MS = 220;
 export const DIALOG_EXIT_MS = 220;
 
-/** Draws the app's modal dialogs over every page; a page opens them with `useDialogs`. */
+/**
+ * Draws the app's modal dialogs over every page; a page opens them with `useDialogs`. Their layer
+ * is mounted with the first dialog, not at start: mounting a layer redraws the page's root at
+ * once, before the first paint. It then stays, under the lock screen too, which is mounted later
+ * and so lies above it; a first dialog asked for while the lock screen is up waits until it has
+ * gone, rather than mount its layer over it.
+ */
 export function DialogHost({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState<OpenDialog[]>([]);
+  const [held, setHeld] = useState(false);
+  const [layerMounted, setLayerMounted] = useState(false);
+  if (!layerMounted && open.length > 0 && !held) setLayerMounted(true);
   const [closing, setClosing] = useState<ReadonlySet<number>>(() => new Set());
   const nextId = useRef(0);
   const byId = useRef(new Map<number, OpenDialog>());
@@ -113,6 +124,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
         // Covered at once (the lock screen): nothing of them is left to fade.
         for (const dialog of [...byId.current.values()]) settlers.get(dialog.id)?.(dialog.options.dismissed, true);
       },
+      hold: setHeld,
     };
   }, []);
 
@@ -131,7 +143,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
   const topmost = [...open].reverse().find((dialog) => !closing.has(dialog.id));
   const topmostNode = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    if (Platform.OS !== 'web' || !topmost) return;
+    if (Platform.OS !== 'web' || !topmost || !layerMounted) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
         event.preventDefault();
@@ -143,21 +155,23 @@ export function DialogHost({ children }: { children: ReactNode }) {
     };
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);
-  }, [topmost]);
+  }, [topmost, layerMounted]);
 
   return (
     <DialogContext.Provider value={api}>
       {children}
-      <Portal>
-        {open.map((dialog) => (
-          <DialogLayer
-            key={dialog.id}
-            dialog={dialog}
-            closing={closing.has(dialog.id)}
-            nodeRef={dialog === topmost ? topmostNode : undefined}
-          />
-        ))}
-      </Portal>
+      {layerMounted && (
+        <Portal>
+          {open.map((dialog) => (
+            <DialogLayer
+              key={dialog.id}
+              dialog={dialog}
+              closing={closing.has(dialog.id)}
+              nodeRef={dialog === topmost ? topmostNode : undefined}
+            />
+          ))}
+        </Portal>
+      )}
     </DialogContext.Provider>
   );
 }
@@ -319,6 +333,12 @@ export interface DialogsApi {
 export function useDismissAllDialogs(): () => void {
   const host = useContext(DialogContext);
   return useCallback(() => host?.dismissAll(), [host]);
+}
+
+/** Tells the dialog host whether the lock screen or the privacy cover is up (see `DialogHost`). */
+export function useHoldDialogs(): (held: boolean) => void {
+  const host = useContext(DialogContext);
+  return useCallback((held: boolean) => host?.hold(held), [host]);
 }
 
 /** The dialogs of one page. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus, BackHandler, Pressable, Text } from 'react-native';
@@ -302,6 +302,25 @@ describe('AppLockGate', () => {
     await act(async () => undefined);
     expect(screen.queryByText('a question', { includeHiddenElements: true })).toBeNull();
     expect(answers).toEqual(['dismissed']);
+  });
+
+  test('a first dialog asked for behind the lock screen is drawn once it is unlocked, not over it', async () => {
+    function HomeWithDialog() {
+      const dialogs = useDialogs();
+      return (
+        <Pressable onPress={() => void dialogs.show(() => <Text>a question</Text>, { dismissed: null })}>
+          <Text>home page</Text>
+        </Pressable>
+      );
+    }
+    await startApp({ home: HomeWithDialog });
+    expect(lockShown()).toBe(true);
+    fireEvent.press(screen.getByText('home page', { includeHiddenElements: true }));
+    await act(async () => undefined);
+    expect(screen.queryByText('a question', { includeHiddenElements: true })).toBeNull();
+    ['۱', '۲', '۳', '۴'].forEach((d) => fireEvent.press(screen.getByLabelText(d)));
+    await waitFor(() => expect(lockShown()).toBe(false));
+    expect(await screen.findByText('a question')).toBeTruthy();
   });
 
   test('the system back action is taken while locked and left to the pages otherwise', async () => {

@@ -1,6 +1,6 @@
 import { TevalPalette } from '@teval/ui-kit';
 import { router, usePathname } from 'expo-router';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
@@ -10,7 +10,7 @@ import { isSignInPath } from '@/shared/routes/route-access';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { useService } from '@/shared/services/use-service';
 import { useIsShown } from '@/shared/state/use-is-shown';
-import { useDismissAllDialogs } from '@/shared/widgets/dialog-host';
+import { useDismissAllDialogs, useHoldDialogs } from '@/shared/widgets/dialog-host';
 
 import { drawsBeforeSessionRead } from '../draw-before-read';
 import { isSignedIn } from '../session-rule';
@@ -55,6 +55,7 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
   const backgroundedAt = useRef<number | null>(null);
   const content = useRef<View>(null);
   const dismissAllDialogs = useDismissAllDialogs();
+  const holdDialogs = useHoldDialogs();
 
   const setLocked = (value: boolean) => {
     lockedRef.current = value;
@@ -106,6 +107,8 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
   /** The lock screen is drawn: locked, and not on a sign-in page. */
   const lockShown = locked && !signInPage;
   const covered = lockShown || (away && !signInPage);
+  // Before the paint that shows the lock screen or the cover: no dialog layer is mounted over them.
+  useLayoutEffect(() => holdDialogs(covered), [covered, holdDialogs]);
 
   // The system back action does nothing while the lock screen covers the pages. Registered on
   // locking, after the navigator's own handler, so that it is asked first. The web has no system
