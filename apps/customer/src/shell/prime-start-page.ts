@@ -5,6 +5,7 @@ import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { services, type ServiceRegistry } from '@/shared/services/service-registry';
 import { readFirstPage } from '@/shared/state/paged-load-controller';
 import { forgetStartAnswers, keepStartAnswer, StartAnswerKeys } from '@/shared/state/start-answers';
+import { NotificationReadStore } from '@/shared/utils/notification-read-store';
 
 import { isSignedIn } from './session-rule';
 
@@ -46,7 +47,12 @@ function firstAsks(
     case TevalRoutes.orders:
       return () => [keep(StartAnswerKeys.orderHistory, readFirstPage(catalog().readOrders()))];
     case TevalRoutes.notifications:
-      return () => [registry.get(ServiceKeys.TevalNotificationsRepository).readNotifications().readNext()];
+      return () => [
+        keep(
+          StartAnswerKeys.notifications,
+          readFirstPage(registry.get(ServiceKeys.TevalNotificationsRepository).readNotifications()),
+        ),
+      ];
     case TevalRoutes.purchases: {
       const month = TevalReportPeriod.current(TevalReportKind.month);
       const days = jalaliMonthDays(month.anchor ?? new Date());
@@ -98,9 +104,19 @@ export function primeStartPage(pathname: string, registry: ServiceRegistry = ser
   return tokens
     .readAccessToken()
     .then((token) => {
-      if (isSignedIn(token)) registry.get(DataServiceKeys.ApiClient).prime(ask);
+      if (!isSignedIn(token)) return;
+      registry.get(DataServiceKeys.ApiClient).prime(ask);
+      readOnDevice(pathname, registry);
     })
     .catch(() => undefined);
+}
+
+/** What the page at `pathname` reads first from the device beside its requests, kept as its start answers. */
+function readOnDevice(pathname: string, registry: ServiceRegistry): void {
+  if ((pathname.replace(/\/+$/, '') || '/') !== TevalRoutes.notifications) return;
+  // The centre draws its first page with the read marks: both are there for its first draw.
+  const marks = new NotificationReadStore(registry.get(ServiceKeys.SecureKeyValueStore)).load();
+  keepStartAnswer(StartAnswerKeys.notificationReadMarks, marks);
 }
 
 /**

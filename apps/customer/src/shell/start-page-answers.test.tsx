@@ -8,13 +8,15 @@ import { DataServiceKeys } from '@/data/service-keys';
 import { SecureTokenStorage } from '@/data/tokens/token-storage';
 import { ServiceKeys } from '@/domain/service-keys';
 import { HomeScreen } from '@/features/home/presentation/home-screen';
+import { NotificationsScreen } from '@/features/notifications/presentation/notifications-screen';
 import { ProductDetailScreen } from '@/features/product/presentation/product-detail-screen';
 import { ProductsScreen } from '@/features/products/presentation/products-screen';
 import { ProfileScreen } from '@/features/profile/presentation/profile-screen';
+import { pagesOf } from '@/shared/models/page-reader';
 import { ServiceRegistry } from '@/shared/services/service-registry';
 import { forgetStartAnswers } from '@/shared/state/start-answers';
 import { fakeCatalog, fakeNotifications, FakeProfileRepository, withFakes } from '@/testing/fake-repositories';
-import { aProduct, aProfile } from '@/testing/fixtures';
+import { aNotification, aProduct, aProfile } from '@/testing/fixtures';
 import { persianText } from '@/testing/persian-text';
 import { renderScreen } from '@/testing/render-screen';
 
@@ -30,25 +32,37 @@ beforeEach(forgetStartAnswers);
 function startOver() {
   const fakes = {
     catalog: fakeCatalog({ fetchProducts: () => Promise.resolve([aProduct({ id: '1', name: 'سکه امامی' })]) }),
-    notifications: fakeNotifications(),
+    notifications: fakeNotifications({
+      readNotifications: () =>
+        pagesOf(() =>
+          Promise.resolve([aNotification({ id: '7', title: 'ساعت کاری فروشگاه' }), aNotification({ id: '8' })]),
+        ),
+    }),
     profile: new FakeProfileRepository(aProfile({ fullName: 'سارا محمدی' })),
   };
-  const tokens = new SecureTokenStorage(new InMemorySecureKeyValueStore({ teval_customer_access_token: 'access' }));
+  // The notification 7 was opened before.
+  const store = new InMemorySecureKeyValueStore({
+    teval_customer_access_token: 'access',
+    read_notification_ids: '["7"]',
+  });
+  const tokens = new SecureTokenStorage(store);
   const start = new ServiceRegistry();
   start.registerInstance(ServiceKeys.TokenStorage, tokens);
+  start.registerInstance(ServiceKeys.SecureKeyValueStore, store);
   const client = {
     prime: (ask: () => readonly Promise<unknown>[]) => ask().forEach((asked) => void asked.catch(() => undefined)),
   };
   start.registerInstance(DataServiceKeys.ApiClient, client as unknown as ApiClient);
   withFakes(fakes)(start);
-  return { fakes, tokens, start };
+  return { fakes, tokens, start, store };
 }
 
 type Fakes = ReturnType<typeof startOver>['fakes'];
 
 /** The page's registry: the same fakes, and the lock settings the profile page shows. */
-const pageServices = (fakes: Fakes) => (registry: ServiceRegistry) => {
+const pageServices = (fakes: Fakes, store?: InMemorySecureKeyValueStore) => (registry: ServiceRegistry) => {
   withFakes(fakes)(registry);
+  if (store) registry.registerInstance(ServiceKeys.SecureKeyValueStore, store);
   registry.registerInstance(ServiceKeys.AppLockService, new AppLockService(new InMemorySecureKeyValueStore()));
 };
 
@@ -78,6 +92,13 @@ const PAGES: [string, () => ReactElement, string, string, (fakes: Fakes) => numb
   ],
   ['/profile', () => <ProfileScreen />, 'profile/index', 'سارا محمدی', ({ profile }) => [profile.fetches]],
   [
+    '/notifications',
+    () => <NotificationsScreen />,
+    'notifications',
+    'ساعت کاری فروشگاه',
+    ({ notifications }) => [notifications.callCount('readNotifications')],
+  ],
+  [
     '/product/1',
     () => <ProductDetailScreen productId="1" />,
     'product/[id]',
@@ -95,18 +116,30 @@ describe('a signed-in page opened by its address, its first answers asked for at
   test.each(PAGES)(
     '%s is drawn with them at its first draw and asks for none again',
     async (path, page, route, shown, calls) => {
-      const { fakes, start } = startOver();
+      const { fakes, start, store } = startOver();
       await primeStartPage(path, start);
       await arrive();
       const asked = calls(fakes);
       expect(asked.every((count) => count === 1)).toBe(true);
-      renderScreen(page(), { route, register: pageServices(fakes) });
+      renderScreen(page(), { route, register: pageServices(fakes, store) });
       expect(screen.getAllByText(persianText(shown)).length).toBeGreaterThan(0);
       expect(calls(fakes)).toEqual(asked);
       // The loads' own bookkeeping (the refresh flag of a full load) settles after the first draw.
       await act(arrive);
     },
   );
+
+  test('the notification centre is drawn at once with the read marks stored on the device', async () => {
+    const { fakes, start, store } = startOver();
+    await primeStartPage('/notifications', start);
+    await arrive();
+    renderScreen(<NotificationsScreen />, { route: 'notifications', register: pageServices(fakes, store) });
+    // Two notifications, the one opened before drawn read.
+    expect(screen.getAllByTestId(/^notification-\d+$/)).toHaveLength(2);
+    expect(screen.getAllByTestId('notification-unread-dot')).toHaveLength(1);
+    await act(arrive);
+    expect(fakes.notifications.callCount('readNotifications')).toBe(1);
+  });
 
   test('home drawn with them does not turn its refresh button for their first load', async () => {
     const { fakes, start } = startOver();

@@ -22,6 +22,10 @@ export const StartAnswerKeys = {
   latestOrder: 'latest-order',
   /** The first page of the order history, with its reader. */
   orderHistory: 'order-history',
+  /** The first page of the notification centre, with its reader. */
+  notifications: 'notifications',
+  /** The notifications the customer has opened, as stored on the device. */
+  notificationReadMarks: 'notification-read-marks',
 } as const;
 
 interface Arrived {

@@ -8,6 +8,7 @@ import type { TevalPageReader } from '@/shared/models/page-reader';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { useService } from '@/shared/services/use-service';
 import type { TevalLoadedPages } from '@/shared/state/paged-load-controller';
+import { StartAnswerKeys, takeStartAnswer } from '@/shared/state/start-answers';
 import { usePagedLoad } from '@/shared/state/use-owned';
 import { NotificationReadStore } from '@/shared/utils/notification-read-store';
 import { useSnackbar } from '@/shared/widgets/snackbar-host';
@@ -60,11 +61,16 @@ export function useNotificationsScreen() {
   const [readStore] = useState(() => new NotificationReadStore(secureStore));
   const router = useRouter();
   const snackbar = useSnackbar();
-  const [centre, centreState] = usePagedLoad<TevalNotificationSummary>();
+  // Opened by its address, the centre may find its first page and the stored read marks read at
+  // start; it is then drawn with both at once, and its first load reads on from that page.
+  const [startMarks] = useState(() => takeStartAnswer<ReadonlySet<string>>(StartAnswerKeys.notificationReadMarks));
+  const [centre, centreState] = usePagedLoad<TevalNotificationSummary>(
+    startMarks ? StartAnswerKeys.notifications : undefined,
+  );
   const [marks, setMarks] = useState<PageMarks | null>(null);
   const [filter, setFilter] = useState<NotificationFilter>('all');
   const loads = useRef(0);
-  const stored = useRef<StoredMarks | null>(null);
+  const stored = useRef<StoredMarks | null>(startMarks ? { load: 1, ids: startMarks.value } : null);
 
   const reload = useCallback(() => {
     const load = ++loads.current;
