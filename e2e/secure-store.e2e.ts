@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 
 import { expect, test, type Page } from './support/test';
 import * as format from '../apps/customer/src/data/secure-store/web-crypto-store-format';
+import { earlyStoreReadScript } from '../apps/customer/src/data/secure-store/web-store-early-read';
 
 // The web app's real secure store, bundled on its own and run in Chromium on a page of its own
 // origin, so each test controls exactly what the browser does to the database.
@@ -80,14 +81,17 @@ function installRawAccess(f: Format): void {
   };
 }
 
-async function openStorePage(page: Page): Promise<void> {
+/** The store's page; at /early, its head reads the database first, as the app's pages do. */
+async function openStorePage(page: Page, path = '/store'): Promise<void> {
   await page.route(`${ORIGIN}/**`, (route) =>
     route.fulfill({
       contentType: 'text/html',
-      body: `<!doctype html><html><body><script>${bundle}</script></body></html>`,
+      body:
+        `<!doctype html><html><head><script>${earlyStoreReadScript(['/store'])}</script></head>` +
+        `<body><script>${bundle}</script></body></html>`,
     }),
   );
-  await page.goto(`${ORIGIN}/store`);
+  await page.goto(`${ORIGIN}${path}`);
   await page.evaluate(installRawAccess, { ...format });
 }
 
@@ -217,6 +221,52 @@ test('another tab deleting or upgrading the database is never blocked', async ({
     return { deleted, upgraded };
   });
   expect(outcome).toEqual({ deleted: 'done', upgraded: 'done' });
+});
+
+test("the page's early read serves each entry's first read only, and none after a write", async ({ page }) => {
+  await page.evaluate(() =>
+    new window.secureStore.PlatformSecureKeyValueStore().setItem('teval_customer_access_token', 'one'),
+  );
+  await openStorePage(page, '/early');
+  const reads = await page.evaluate(async () => {
+    const { PlatformSecureKeyValueStore } = window.secureStore;
+    // The first store of the page takes the early read; the second one writes beside it.
+    const early = new PlatformSecureKeyValueStore();
+    await new PlatformSecureKeyValueStore().setItem('teval_customer_access_token', 'two');
+    const first = await early.getItem('teval_customer_access_token');
+    const second = await early.getItem('teval_customer_access_token');
+    await early.setItem('teval_customer_access_token', 'three');
+    const afterWrite = await early.getItem('teval_customer_access_token');
+    return [first, second, afterWrite];
+  });
+  // The first read is what the page found at its start.
+  expect(reads).toEqual(['one', 'two', 'three']);
+});
+
+test("the page's early read never blocks another tab deleting the database", async ({ page, context }) => {
+  await page.evaluate(() =>
+    new window.secureStore.PlatformSecureKeyValueStore().setItem('teval_customer_access_token', 'x'),
+  );
+  await openStorePage(page, '/early');
+  await page.waitForFunction(() => '__tevalEarlyStoreRead' in window);
+  const other = await context.newPage();
+  await openStorePage(other);
+  const deleted = await other.evaluate(
+    (name) =>
+      new Promise<string>((resolve) => {
+        const request = indexedDB.deleteDatabase(name);
+        request.onblocked = () => resolve('blocked');
+        request.onsuccess = () => resolve('done');
+        request.onerror = () => resolve('error');
+      }),
+    format.WEB_STORE_DB_NAME,
+  );
+  expect(deleted).toBe('done');
+  // The store of the first page, which took the closed connection, opens the database again.
+  const read = await page.evaluate(() =>
+    new window.secureStore.PlatformSecureKeyValueStore().getItem('teval_customer_access_token'),
+  );
+  expect(read).toBeNull();
 });
 
 test('every write has a fresh IV, and nothing is readable outside the store', async ({ page }) => {

@@ -2,13 +2,17 @@ import { ICON_FONT_STYLE_ID, TevalPalette, tevalIconFontFaceCss } from '@teval/u
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { ReactNode } from 'react';
 
+import { earlyStoreReadScript } from '@/data/secure-store/web-store-early-read';
 import { SHOP_NAME } from '@/shared/config/shop-name';
+import { SIGN_IN_ROUTES } from '@/shared/routes/route-access';
 import { STATIC_PRESS_RECORDER } from '@/shell/static-frame-handover';
 import { STATIC_FRAME_CSS, STATIC_FRAME_STYLE_ID } from '@/shell/static-frame.web';
 import { preloadedFaceUrls, yekanFontFaceCss } from '@/shell/yekan-fonts.web';
 
 /** What a search result says of the app under its title. */
 const META_DESCRIPTION = `برنامهٔ مشتریان ${SHOP_NAME}: قیمت روز طلا و سکه، خرید و فروش، پیگیری سفارش‌ها و صورت‌حساب.`;
+
+const EARLY_STORE_READ = earlyStoreReadScript(SIGN_IN_ROUTES.map((name) => `/${name}`));
 
 const RESET = `html,body{height:100%}body{overflow:hidden;background-color:${TevalPalette.pageBackground}}#root{display:flex;height:100%;flex:1}`;
 
@@ -21,6 +25,8 @@ export default function Root({ children }: { children: ReactNode }) {
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <meta name="description" content={META_DESCRIPTION} />
+        {/* Reads the secure store while the scripts are on their way (web-store-early-read.ts). */}
+        <script dangerouslySetInnerHTML={{ __html: EARLY_STORE_READ }} />
         <link rel="icon" href="/favicon.svg" type="image/svg+xml" />
         <link rel="icon" href="/favicon.ico" sizes="48x48" />
         {preloadedFaceUrls().map((url) => (

@@ -7,6 +7,7 @@ import {
   WEB_STORE_KEYS,
   WEB_STORE_MASTER_KEY_ID,
 } from './web-crypto-store-format';
+import { type EarlyStoreRead, takeEarlyStoreRead } from './web-store-early-read';
 import type { SecureKeyValueStore } from '../../shared/storage/secure-key-value-store';
 
 /** The browser's storage could not be used, even after reopening it; the entry was not written. */
@@ -59,10 +60,19 @@ const decoder = new TextDecoder();
 export class PlatformSecureKeyValueStore implements SecureKeyValueStore {
   private connection: Promise<IDBDatabase> | null = null;
   private masterKey: Promise<CryptoKey> | null = null;
+  /**
+   * What the page's script read before the app's code ran (`web-store-early-read.ts`): its
+   * connection and key are used as if opened here, and each of its entries serves the first read
+   * of its name only, until the store first writes or reopens.
+   */
+  private early: Promise<EarlyStoreRead | null> | null = takeEarlyStoreRead();
+  private readonly earlyReadNames = new Set<string>();
 
   private db(): Promise<IDBDatabase> {
     if (!this.connection) {
-      const opening = openDatabase().then((db) => {
+      const early = this.early;
+      const opened = early ? early.then((read) => (read && !read.closed() ? read.db : openDatabase())) : openDatabase();
+      const opening = opened.then((db) => {
         // The key lives in this database: a database that is gone takes the key with it.
         const forget = () => {
           if (this.connection === opening) this.forget();
@@ -86,6 +96,7 @@ export class PlatformSecureKeyValueStore implements SecureKeyValueStore {
   private forget(): void {
     this.connection = null;
     this.masterKey = null;
+    this.early = null;
   }
 
   /** Closes the current connection, if any, so that the next operation opens a new one. */
@@ -109,7 +120,10 @@ export class PlatformSecureKeyValueStore implements SecureKeyValueStore {
 
   private key(): Promise<CryptoKey> {
     if (!this.masterKey) {
-      const loading = this.loadOrCreateKey();
+      const early = this.early;
+      const loading = early
+        ? early.then((read) => (read && !read.closed() && isUsableKey(read.key) ? read.key : this.loadOrCreateKey()))
+        : this.loadOrCreateKey();
       this.masterKey = loading;
       loading.catch(() => {
         if (this.masterKey === loading) this.masterKey = null;
@@ -172,11 +186,24 @@ export class PlatformSecureKeyValueStore implements SecureKeyValueStore {
     }
   }
 
+  /** The entry under `key` as the early read found it, for its first read; undefined to read it now. */
+  private async earlyEntry(key: string): Promise<EncryptedEntry | null | undefined> {
+    const early = this.early;
+    if (!early || this.earlyReadNames.has(key)) return undefined;
+    this.earlyReadNames.add(key);
+    const read = await early;
+    if (this.early !== early || !read?.entries || read.closed()) return undefined;
+    return read.entries.get(key) ?? null;
+  }
+
   private async read(key: string): Promise<string | null> {
-    const db = await this.db();
-    const entry = await promisify<EncryptedEntry | undefined>(
-      db.transaction(WEB_STORE_ENTRIES, 'readonly').objectStore(WEB_STORE_ENTRIES).get(key),
-    );
+    let entry = await this.earlyEntry(key);
+    if (entry === undefined) {
+      const db = await this.db();
+      entry = await promisify<EncryptedEntry | undefined>(
+        db.transaction(WEB_STORE_ENTRIES, 'readonly').objectStore(WEB_STORE_ENTRIES).get(key),
+      );
+    }
     if (!entry) return null;
     const cryptoKey = await this.key();
     try {
@@ -193,6 +220,7 @@ export class PlatformSecureKeyValueStore implements SecureKeyValueStore {
   }
 
   private async write(key: string, value: string): Promise<void> {
+    this.early = null;
     const cryptoKey = await this.key();
     const iv = crypto.getRandomValues(new Uint8Array(WEB_STORE_IV_BYTES));
     const data = await crypto.subtle.encrypt(
@@ -206,6 +234,7 @@ export class PlatformSecureKeyValueStore implements SecureKeyValueStore {
   }
 
   private async remove(key: string): Promise<void> {
+    this.early = null;
     const db = await this.db();
     await promisify(db.transaction(WEB_STORE_ENTRIES, 'readwrite').objectStore(WEB_STORE_ENTRIES).delete(key));
   }
