@@ -58,6 +58,11 @@ export function startApp(): void {
   // asked for ahead are taken between the slices of its draw, so the page, drawn last, mostly
   // finds them arrived and is drawn with them.
   const sessionRead = readSessionAtStart();
-  const draw = loadWebRouter();
-  void sessionRead.then(draw);
+  // A turn of the event loop first: the session's reading and the first requests get as far as
+  // the browser (decrypting, sending) before the router's code holds the thread, and are done by
+  // the end of its evaluation instead of starting then.
+  setTimeout(() => {
+    const draw = loadWebRouter();
+    void sessionRead.then(draw);
+  }, 0);
 }
