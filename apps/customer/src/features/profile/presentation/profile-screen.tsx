@@ -190,7 +190,8 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: TevalPalette.accent,
+    // Under white initials: the accent's darker shade, as under the primary button's label.
+    backgroundColor: TevalPalette.accentFill,
     borderWidth: 2,
     borderColor: withOpacity(TevalPalette.cream, 0.35),
     alignItems: 'center',
