@@ -1,6 +1,6 @@
 import type { RouteNode } from 'expo-router/build/Route';
 import { useEffect } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 /** The first page counts as drawn once its document has not changed for this long. */
 export const ROUTE_PREFETCH_QUIET_MS = 200;
@@ -33,19 +33,11 @@ function whenDocumentQuiet(quietMs: number, maxWaitMs: number, done: () => void)
 }
 
 /**
- * Animated's functions are loaded with the first of them read on the web (`metro/lazy-animated.js`),
- * which a page opened by a tap may do as it appears: reading one loads them.
- */
-function loadAnimations(): void {
-  void Animated.timing;
-}
-
-/**
  * The pages a signed-in customer reaches from the first one, fetched ahead on the web once the
  * first page has been drawn and the browser is idle: each route's code is its own file there,
  * fetched on the first visit otherwise, so a tap on a tab or a card would wait for it. Fetched
- * earlier, it would hold back the first page's own drawing. Only the code is fetched (and the
- * animations' code loaded); no page is drawn and nothing is asked of the backend.
+ * earlier, it would hold back the first page's own drawing. Only the code is fetched; no page is
+ * drawn and nothing is asked of the backend.
  */
 export function usePrefetchRoutes(node: RouteNode | null, names: readonly string[], enabled: boolean): void {
   useEffect(() => {
@@ -53,7 +45,6 @@ export function usePrefetchRoutes(node: RouteNode | null, names: readonly string
     let cancelled = false;
     const prefetch = () => {
       if (cancelled) return;
-      loadAnimations();
       for (const child of node.children) {
         if (!names.includes(child.route)) continue;
         try {

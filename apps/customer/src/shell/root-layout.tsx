@@ -20,6 +20,7 @@ import { AppLockGate, useLockSettingsRead } from './app-lock/app-lock-gate';
 import { OfflineFrame } from './connectivity/offline-banner';
 import { APP_TITLE, documentTitleFor } from './document-titles';
 import { drawsBeforeSessionRead } from './draw-before-read';
+import { useAnimationsLoadedAfterFirstPaint } from './load-animations';
 import { usePrefetchRoutes } from './prefetch-routes';
 import { setupServiceLocator } from './setup-service-locator';
 import { DocumentTitle, useRevealStaticFrame } from './static-frame';
@@ -66,7 +67,9 @@ export function TevalCustomerApp() {
   const signedIn = guardAllows(session, pathname);
 
   const drawBeforeRead = !session.ready && drawsBeforeSessionRead(pathname);
-  if (!drawBeforeRead && (!session.ready || !fontsReady || !lockSettingsRead)) {
+  const appDrawn = drawBeforeRead || (session.ready && fontsReady && lockSettingsRead);
+  useAnimationsLoadedAfterFirstPaint(appDrawn);
+  if (!appDrawn) {
     return (
       <View style={styles.page} testID="app-loading">
         <DocumentTitle title={documentTitleFor(pathname)} />
