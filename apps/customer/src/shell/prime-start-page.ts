@@ -9,6 +9,9 @@ import { NotificationReadStore } from '@/shared/utils/notification-read-store';
 
 import { isSignedIn } from './session-rule';
 
+/** The page's path as the routes name it: without a trailing slash. */
+const pagePath = (pathname: string): string => pathname.replace(/\/+$/, '') || '/';
+
 /**
  * What the page at `pathname` asks the backend for first, as its screen's hook does on mount
  * (one list per page; a page left out, or a call that no longer matches, only loses its head
@@ -26,7 +29,7 @@ function firstAsks(
   keep: <T>(key: string, answer: Promise<T>) => Promise<T> = (_key, answer) => answer,
 ): (() => readonly Promise<unknown>[]) | null {
   const catalog = () => registry.get(ServiceKeys.TevalCatalogRepository);
-  const path = pathname.replace(/\/+$/, '') || '/';
+  const path = pagePath(pathname);
   switch (path) {
     case TevalRoutes.home:
       return () => [
@@ -113,7 +116,7 @@ export function primeStartPage(pathname: string, registry: ServiceRegistry = ser
 
 /** What the page at `pathname` reads first from the device beside its requests, kept as its start answers. */
 function readOnDevice(pathname: string, registry: ServiceRegistry): void {
-  if ((pathname.replace(/\/+$/, '') || '/') !== TevalRoutes.notifications) return;
+  if (pagePath(pathname) !== TevalRoutes.notifications) return;
   // The centre draws its first page with the read marks: both are there for its first draw.
   const marks = new NotificationReadStore(registry.get(ServiceKeys.SecureKeyValueStore)).load();
   keepStartAnswer(StartAnswerKeys.notificationReadMarks, marks);

@@ -186,6 +186,18 @@ export class PlatformSecureKeyValueStore implements SecureKeyValueStore {
     }
   }
 
+  /** Stops serving the early read; its connection is closed unless the store has taken it. */
+  private dropEarly(): void {
+    const early = this.early;
+    this.early = null;
+    if (early && !this.connection) {
+      early.then(
+        (read) => read?.db.close(),
+        () => undefined,
+      );
+    }
+  }
+
   /** The entry under `key` as the early read found it, for its first read; undefined to read it now. */
   private async earlyEntry(key: string): Promise<EncryptedEntry | null | undefined> {
     const early = this.early;
@@ -220,7 +232,7 @@ export class PlatformSecureKeyValueStore implements SecureKeyValueStore {
   }
 
   private async write(key: string, value: string): Promise<void> {
-    this.early = null;
+    this.dropEarly();
     const cryptoKey = await this.key();
     const iv = crypto.getRandomValues(new Uint8Array(WEB_STORE_IV_BYTES));
     const data = await crypto.subtle.encrypt(
@@ -234,7 +246,7 @@ export class PlatformSecureKeyValueStore implements SecureKeyValueStore {
   }
 
   private async remove(key: string): Promise<void> {
-    this.early = null;
+    this.dropEarly();
     const db = await this.db();
     await promisify(db.transaction(WEB_STORE_ENTRIES, 'readwrite').objectStore(WEB_STORE_ENTRIES).delete(key));
   }

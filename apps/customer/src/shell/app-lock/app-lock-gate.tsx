@@ -108,7 +108,9 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
   const lockShown = locked && !signInPage;
   const covered = lockShown || (away && !signInPage);
   // Before the paint that shows the lock screen or the cover: no dialog layer is mounted over them.
-  useLayoutEffect(() => holdDialogs(covered), [covered, holdDialogs]);
+  useLayoutEffect(() => {
+    holdDialogs(covered);
+  }, [covered, holdDialogs]);
 
   // The system back action does nothing while the lock screen covers the pages. Registered on
   // locking, after the navigator's own handler, so that it is asked first. The web has no system

@@ -54,6 +54,9 @@ export type NotificationsScreenState =
   | { readonly kind: 'error'; readonly message: string }
   | ({ readonly kind: 'data' } & NotificationsContent);
 
+/** The number of the centre's first load (`reload` counts its loads from 1). */
+const FIRST_LOAD = 1;
+
 /** What the notification centre draws, and what its taps do. */
 export function useNotificationsScreen() {
   const repository = useService(ServiceKeys.TevalNotificationsRepository);
@@ -70,7 +73,8 @@ export function useNotificationsScreen() {
   const [marks, setMarks] = useState<PageMarks | null>(null);
   const [filter, setFilter] = useState<NotificationFilter>('all');
   const loads = useRef(0);
-  const stored = useRef<StoredMarks | null>(startMarks ? { load: 1, ids: startMarks.value } : null);
+  // The start's marks belong to the first load, the one that takes the start's first page.
+  const stored = useRef<StoredMarks | null>(startMarks ? { load: FIRST_LOAD, ids: startMarks.value } : null);
 
   const reload = useCallback(() => {
     const load = ++loads.current;
