@@ -1,9 +1,10 @@
 import { DataServiceKeys } from '@/data/service-keys';
 import { ServiceKeys } from '@/domain/service-keys';
+import type { TevalPageReader } from '@/shared/models/page-reader';
 import { jalaliMonthDays, TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { services, type ServiceRegistry } from '@/shared/services/service-registry';
-import { readFirstPage } from '@/shared/state/paged-load-controller';
+import { readFirstPage, type TevalFirstPage } from '@/shared/state/paged-load-controller';
 import { forgetStartAnswers, keepStartAnswer, StartAnswerKeys } from '@/shared/state/start-answers';
 import { NotificationReadStore } from '@/shared/utils/notification-read-store';
 
@@ -11,6 +12,37 @@ import { isSignedIn } from './session-rule';
 
 /** The page's path as the routes name it: without a trailing slash. */
 const pagePath = (pathname: string): string => pathname.replace(/\/+$/, '') || '/';
+
+/** What becomes of the answers `firstAsks` asks for. */
+interface Keeper {
+  /** `answer`, under the key of the page's load that takes it (`StartAnswerKeys`). */
+  keep<T>(key: string, answer: Promise<T>): Promise<T>;
+  /** The first page of `reader`, under the key of the list's load that takes it. */
+  keepFirstPage<T>(key: string, reader: TevalPageReader<T>): Promise<TevalFirstPage<T>>;
+}
+
+/** Answers the page's own requests take (`ApiClient.prime`), nothing kept. */
+const ASK_ONLY: Keeper = {
+  keep: (_key, answer) => answer,
+  keepFirstPage: (_key, reader) => readFirstPage(reader),
+};
+
+/**
+ * Answers kept for the start page's loads. A list's reader kept with its first page is the
+ * page's own once taken, so it asks for the pages after the first as soon as that has come, and
+ * the page is drawn with those that are in by its first draw.
+ */
+const KEEP_FOR_START: Keeper = {
+  keep: (key, answer) => {
+    keepStartAnswer(key, answer);
+    return answer;
+  },
+  keepFirstPage: (key, reader) => {
+    const first = readFirstPage(reader);
+    keepStartAnswer(key, first, (kept) => kept.reader.readAhead?.());
+    return first;
+  },
+};
 
 /**
  * What the page at `pathname` asks the backend for first, as its screen's hook does on mount
@@ -20,13 +52,12 @@ const pagePath = (pathname: string): string => pathname.replace(/\/+$/, '') || '
  * The purchases page asks for its lists once the month's summary has answered, for the days it
  * names; their first pages are asked for here beside the summary, for the days of the calendar
  * month, which the page takes when the summary names the same days (as the backend resolves a
- * month). `keep` is handed each answer with the key of the page's load that takes it
- * (`StartAnswerKeys`).
+ * month). `keeper` is handed each answer with the key of the page's load that takes it.
  */
 function firstAsks(
   pathname: string,
   registry: ServiceRegistry,
-  keep: <T>(key: string, answer: Promise<T>) => Promise<T> = (_key, answer) => answer,
+  { keep, keepFirstPage }: Keeper = ASK_ONLY,
 ): (() => readonly Promise<unknown>[]) | null {
   const catalog = () => registry.get(ServiceKeys.TevalCatalogRepository);
   const path = pagePath(pathname);
@@ -48,12 +79,12 @@ function firstAsks(
     case TevalRoutes.profile:
       return () => [keep(StartAnswerKeys.profile, registry.get(ServiceKeys.TevalProfileRepository).fetchProfile())];
     case TevalRoutes.orders:
-      return () => [keep(StartAnswerKeys.orderHistory, readFirstPage(catalog().readOrders()))];
+      return () => [keepFirstPage(StartAnswerKeys.orderHistory, catalog().readOrders())];
     case TevalRoutes.notifications:
       return () => [
-        keep(
+        keepFirstPage(
           StartAnswerKeys.notifications,
-          readFirstPage(registry.get(ServiceKeys.TevalNotificationsRepository).readNotifications()),
+          registry.get(ServiceKeys.TevalNotificationsRepository).readNotifications(),
         ),
       ];
     case TevalRoutes.purchases: {
@@ -93,10 +124,7 @@ function firstAsks(
  * for any request; signed out, nothing is sent.
  */
 export function primeStartPage(pathname: string, registry: ServiceRegistry = services): Promise<void> {
-  const ask = firstAsks(pathname, registry, (key, answer) => {
-    keepStartAnswer(key, answer);
-    return answer;
-  });
+  const ask = firstAsks(pathname, registry, KEEP_FOR_START);
   if (ask === null) return Promise.resolve();
   const tokens = registry.get(ServiceKeys.TokenStorage);
   // Answers asked for with one session are not another's.

@@ -1,6 +1,6 @@
 import { readEveryPage } from '@/shared/models/page-reader';
 import { LOAD_FAILED_MESSAGE } from '@/shared/state/async-controller';
-import { PagedLoadController } from '@/shared/state/paged-load-controller';
+import { PagedLoadController, readFirstPage } from '@/shared/state/paged-load-controller';
 
 import { requiredInt } from './json-reader';
 import { ApiPageChain, MAX_PAGES, nextPathOf, PAGES_IN_FLIGHT, PageChainError } from './page-chain';
@@ -139,6 +139,45 @@ describe('the pages the count promises, asked for ahead', () => {
     expect(requested()).toEqual(['1']);
     expect(await reader.readNext()).toEqual([2]);
     expect([...requested()].sort()).toEqual(['1', '2', '3', '4', '5']);
+  });
+
+  describe('a reader kept with its first page, asked to read ahead', () => {
+    /** The first page read, then the pages after it asked for, and every answer but those held in. */
+    async function readAheadFirst() {
+      const first = await readFirstPage(chain());
+      first.reader.readAhead?.();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return first;
+    }
+
+    test('a controller is drawn with the pages in hand, up to one still on its way, and reads the rest once', async () => {
+      script.last = 5;
+      let release = (): void => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      script.gate = (page) => (page === 4 ? held : undefined);
+      const first = await readAheadFirst();
+      expect([...requested()].sort()).toEqual(['1', '2', '3', '4', '5']);
+      const pages = new PagedLoadController<number>({ value: first });
+      expect(pages.value).toMatchObject({ kind: 'data', value: { items: [1, 2, 3], isComplete: false } });
+      const started = pages.start(chain);
+      release();
+      await started;
+      expect(pages.value).toMatchObject({ kind: 'data', value: { items: [1, 2, 3, 4, 5], isComplete: true } });
+      expect(requested()).toHaveLength(5);
+    });
+
+    test('a failed page is not taken: the first read tells its failure and the retry asks for it again', async () => {
+      script.last = 4;
+      script.failing.add(3);
+      const pages = new PagedLoadController<number>({ value: await readAheadFirst() });
+      expect(pages.value).toMatchObject({ kind: 'data', value: { items: [1, 2] } });
+      await pages.start(chain);
+      expect(pages.value).toMatchObject({ kind: 'data', value: { items: [1, 2], failure: 'خطای سرور' } });
+      script.failing.clear();
+      await pages.resume();
+      expect(pages.value).toMatchObject({ kind: 'data', value: { items: [1, 2, 3, 4], isComplete: true } });
+      expect([...requested()].sort()).toEqual(['1', '2', '3', '3', '4', '4']);
+    });
   });
 
   test('without a count the pages come one after another', async () => {

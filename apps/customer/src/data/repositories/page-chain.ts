@@ -52,18 +52,30 @@ export function nextPathOf(body: JsonObject, baseUrl: string): string | null {
  * Once an answer gives "count" and a "next" numbered with `page`, the pages that count still
  * promises are asked for ahead, a few at a time, at that same address with only `page` changed
  * (so on the backend's own origin, never past the page cap). They are asked for when the next page
- * is, not when the answer comes: a reader whose first page was read ahead for a page that has not
- * taken it yet sends nothing more, so the page's own reader is the only one that reads on. A page
- * asked for ahead is still taken only when the chain reaches it: its own "next" decides what
- * follows, and one that leads elsewhere leaves the pages fetched ahead unused. A failure is told
- * once the pages asked for ahead have answered, and drops them all, so the retry asks again from
- * the page that failed.
+ * is, or at `readAhead` by the one that holds the reader and will read on, not when the answer
+ * comes: a reader whose first page was read ahead for a page that has not taken it yet sends
+ * nothing more, so the page's own reader is the only one that reads on. A page asked for ahead is
+ * still taken only when the chain reaches it: its own "next" decides what follows, and one that
+ * leads elsewhere leaves the pages fetched ahead unused. A failure is told once the pages asked
+ * for ahead have answered, and drops them all, so the retry asks again from the page that failed.
  */
+/** A page asked for ahead: its answer, and what it answered once it has arrived. */
+interface AskedAhead {
+  readonly answer: Promise<unknown>;
+  arrived?: { data: unknown };
+}
+
+interface TakenPage<T> {
+  body: JsonObject;
+  items: readonly T[];
+  next: string | null;
+}
+
 export class ApiPageChain<T> implements TevalPageReader<T> {
   private pending: { path: string; params?: Record<string, string> } | null;
   private pagesRead = 0;
   /** Answers asked for ahead, by their path relative to the base URL. */
-  private readonly ahead = new Map<string, Promise<unknown>>();
+  private readonly ahead = new Map<string, AskedAhead>();
   /** The last page the count promises, once an answer gave it. */
   private lastPage: number | null = null;
 
@@ -83,32 +95,62 @@ export class ApiPageChain<T> implements TevalPageReader<T> {
     return this.pending === null;
   }
 
+  readAhead(): void {
+    if (this.pending !== null && this.pending.params === undefined) this.askAhead(this.pending.path);
+  }
+
+  takeArrived(): readonly T[] {
+    const taken: T[] = [];
+    while (this.pending !== null && this.pending.params === undefined && this.pagesRead < MAX_PAGES) {
+      const path = this.pending.path;
+      const arrived = this.ahead.get(path)?.arrived;
+      if (arrived === undefined) break;
+      let page: TakenPage<T>;
+      try {
+        page = this.pageOf(arrived.data);
+      } catch {
+        // An answer that is not a whole page is left for `readNext`, which tells its failure.
+        break;
+      }
+      this.ahead.delete(path);
+      this.advance(page);
+      taken.push(...page.items);
+    }
+    return taken;
+  }
+
   async readNext(): Promise<readonly T[]> {
     const pending = this.pending;
     if (pending === null) throw new Error('every page has been read');
     if (this.pagesRead >= MAX_PAGES) throw new PageChainError(`the list goes on past ${MAX_PAGES} pages`);
-    let items: readonly T[];
-    let next: string | null;
-    let body: JsonObject;
+    let page: TakenPage<T>;
     if (pending.params === undefined) this.askAhead(pending.path);
     try {
-      const fetched = pending.params === undefined ? this.ahead.get(pending.path) : undefined;
+      const fetched = pending.params === undefined ? this.ahead.get(pending.path)?.answer : undefined;
       this.ahead.delete(pending.path);
-      const data = await (fetched ?? this.get(pending.path, pending.params));
-      body = asJsonObject(data);
-      items = resultsOf(body).map(this.map);
-      next = nextPathOf(body, this.client.transport.defaults.baseURL ?? '');
+      page = this.pageOf(await (fetched ?? this.get(pending.path, pending.params)));
     } catch (error) {
       // The read ends with no request of it still on its way; the retry asks again from this page.
-      const stray = [...this.ahead.values()];
+      const stray = [...this.ahead.values()].map((asked) => asked.answer);
       this.ahead.clear();
       await Promise.allSettled(stray);
       throw error;
     }
+    this.advance(page);
+    return page.items;
+  }
+
+  /** A page's answer read whole: its items mapped and its "next" accepted; throws otherwise. */
+  private pageOf(data: unknown): TakenPage<T> {
+    const body = asJsonObject(data);
+    const items = resultsOf(body).map(this.map);
+    return { body, items, next: nextPathOf(body, this.client.transport.defaults.baseURL ?? '') };
+  }
+
+  private advance({ body, items, next }: TakenPage<T>): void {
     this.pagesRead += 1;
     this.pending = next === null ? null : { path: next };
     if (next !== null && this.lastPage === null) this.lastPage = lastPageOf(next, body, items.length);
-    return items;
   }
 
   private async get(path: string, params?: Record<string, string>): Promise<unknown> {
@@ -129,10 +171,13 @@ export class ApiPageChain<T> implements TevalPageReader<T> {
       query.set('page', String(page));
       const path = `${pathname}?${query.toString()}`;
       if (this.ahead.has(path)) continue;
-      const answer = this.get(path);
+      const asked: AskedAhead = { answer: this.get(path) };
       // Taken (and its failure seen) only when the chain reaches it; never an unhandled rejection.
-      answer.catch(() => undefined);
-      this.ahead.set(path, answer);
+      asked.answer.then(
+        (data) => void (asked.arrived = { data }),
+        () => undefined,
+      );
+      this.ahead.set(path, asked);
     }
   }
 }

@@ -6,6 +6,17 @@
 export interface TevalPageReader<T> {
   readonly isComplete: boolean;
   readNext(): Promise<readonly T[]>;
+  /**
+   * Asks ahead for the pages the next `readNext` calls will read, where the reader knows them,
+   * without reading them yet: for the one that holds the reader and will read on.
+   */
+  readAhead?(): void;
+  /**
+   * Reads on, at once, through the pages asked for ahead that have already arrived whole, and
+   * answers their items (none when the next page is still on its way or failed: `readNext` then
+   * waits for it, or tells its failure).
+   */
+  takeArrived?(): readonly T[];
 }
 
 /** Reads every page that is left; the items of all of them, in order. */

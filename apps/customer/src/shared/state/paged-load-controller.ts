@@ -34,6 +34,11 @@ export async function readFirstPage<T>(reader: TevalPageReader<T>): Promise<Teva
   return { reader, page: await reader.readNext() };
 }
 
+function withArrived<T>({ reader, page }: TevalFirstPage<T>): readonly T[] {
+  const arrived = reader.takeArrived?.() ?? [];
+  return arrived.length === 0 ? page : [...page, ...arrived];
+}
+
 /**
  * Holds one list read page after page and tells the screen at every page. Loading until the
  * first page is in (an error if it fails), then the items so far; a failure on a later page
@@ -49,15 +54,19 @@ export class PagedLoadController<T> extends NotifyingValue<PagedValue<T>> {
   private startedWith: TevalFirstPage<T> | null;
 
   /**
-   * Loading, or the first page of `answered` when it was read ahead (before the page was drawn):
-   * the first `start` then reads the pages after it with the same reader.
+   * Loading, or the first page of `answered` when it was read ahead (before the page was drawn),
+   * with the pages after it that its reader has in hand already: the first `start` then reads the
+   * rest with the same reader.
    */
   constructor(answered?: { value: TevalFirstPage<T> }) {
     const first = answered?.value ?? null;
+    const inHand = first === null ? null : { reader: first.reader, page: withArrived(first) };
     super(
-      first === null ? AsyncLoading.instance : new AsyncData(new TevalLoadedPages(first.page, first.reader.isComplete)),
+      inHand === null
+        ? AsyncLoading.instance
+        : new AsyncData(new TevalLoadedPages(inHand.page, inHand.reader.isComplete)),
     );
-    this.startedWith = first;
+    this.startedWith = inHand;
   }
 
   /**

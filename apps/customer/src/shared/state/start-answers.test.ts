@@ -30,13 +30,16 @@ describe('start answers', () => {
     expect(takeStartAnswer('products')).toBeUndefined();
   });
 
-  test('an answer still on its way is not taken; once arrived it is', async () => {
-    const answer = deferred<string>();
-    keepStartAnswer('profile', answer.promise);
+  test('an arrived answer is handed on as it is kept; one that comes after its page looked for it is neither', async () => {
+    const keptNow: string[] = [];
+    keepStartAnswer('products', Promise.resolve('gold'), (value) => keptNow.push(value));
+    const late = deferred<string>();
+    keepStartAnswer('profile', late.promise, (value) => keptNow.push(value));
     expect(takeStartAnswer('profile')).toBeUndefined();
-    answer.resolve('سارا');
+    late.resolve('سارا');
     await settle();
-    expect(takeStartAnswer('profile')).toEqual({ value: 'سارا' });
+    expect(keptNow).toEqual(['gold']);
+    expect(takeStartAnswer('profile')).toBeUndefined();
   });
 
   test('a null answer (no announcement) is an answer', async () => {

@@ -4,7 +4,8 @@
  * takes an answer that has already arrived as its first state, so the page is drawn with it at
  * once instead of empty and again when its own request is answered. Each answer is taken once,
  * within `START_ANSWER_TTL_MS` of its arrival; failures are not kept (the page asks again and
- * shows what fails), and every answer is dropped when the tokens are saved or cleared.
+ * shows what fails), nor an answer that comes after its page looked for it, and every answer is
+ * dropped when the tokens are saved or cleared.
  */
 
 /** How long an arrived answer waits for the page's load. */
@@ -34,16 +35,23 @@ interface Arrived {
 }
 
 const arrived = new Map<string, Arrived>();
+/** Keys a page looked for before their answer had arrived: that page asked for itself. */
+const missed = new Set<string>();
 /** Bumped by `forgetStartAnswers`: answers of an earlier generation are no longer kept. */
 let generation = 0;
 let clock: () => number = Date.now;
 
-/** Keeps what `answer` resolves to under `key`, once it arrives; a failure is dropped. */
-export function keepStartAnswer(key: string, answer: Promise<unknown>): void {
+/**
+ * Keeps what `answer` resolves to under `key`, once it arrives, and hands it to `onKept`; a
+ * failure is dropped, and so is an answer whose page already looked for it and asked itself.
+ */
+export function keepStartAnswer<T>(key: string, answer: Promise<T>, onKept?: (value: T) => void): void {
   const kept = generation;
   answer.then(
     (value) => {
-      if (kept === generation) arrived.set(key, { value, at: clock() });
+      if (kept !== generation || missed.has(key)) return;
+      arrived.set(key, { value, at: clock() });
+      onKept?.(value);
     },
     () => undefined,
   );
@@ -52,7 +60,10 @@ export function keepStartAnswer(key: string, answer: Promise<unknown>): void {
 /** The arrived answer under `key`, handed out once and only while fresh; else undefined. */
 export function takeStartAnswer<T>(key: string): { value: T } | undefined {
   const entry = arrived.get(key);
-  if (entry === undefined) return undefined;
+  if (entry === undefined) {
+    missed.add(key);
+    return undefined;
+  }
   arrived.delete(key);
   if (clock() - entry.at > START_ANSWER_TTL_MS) return undefined;
   return { value: entry.value as T };
@@ -62,6 +73,7 @@ export function takeStartAnswer<T>(key: string): { value: T } | undefined {
 export function forgetStartAnswers(): void {
   generation += 1;
   arrived.clear();
+  missed.clear();
 }
 
 /** For tests: the clock the answers' age is read from. */
