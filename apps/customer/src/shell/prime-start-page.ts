@@ -52,7 +52,8 @@ const KEEP_FOR_START: Keeper = {
  * The purchases page asks for its lists once the month's summary has answered, for the days it
  * names; their first pages are asked for here beside the summary, for the days of the calendar
  * month, which the page takes when the summary names the same days (as the backend resolves a
- * month). `keeper` is handed each answer with the key of the page's load that takes it.
+ * month): drawn with the summary at its first draw, it is drawn with them too. `keeper` is
+ * handed each answer with the key of the page's load that takes it.
  */
 function firstAsks(
   pathname: string,
@@ -91,9 +92,10 @@ function firstAsks(
       const month = TevalReportPeriod.current(TevalReportKind.month);
       const days = jalaliMonthDays(month.anchor ?? new Date());
       return () => [
-        catalog().fetchCompletedSummary(month),
-        catalog().readCompletedOrders(days).readNext(),
-        catalog().readPayments(days).readNext(),
+        keep(StartAnswerKeys.completedSummary(month.toQuery()), catalog().fetchCompletedSummary(month)),
+        // A month's lists seldom go past their first page: nothing more is read before the page takes them.
+        keep(StartAnswerKeys.completedOrders(days.toQuery()), readFirstPage(catalog().readCompletedOrders(days))),
+        keep(StartAnswerKeys.payments(days.toQuery()), readFirstPage(catalog().readPayments(days))),
       ];
     }
   }

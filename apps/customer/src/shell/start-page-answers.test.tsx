@@ -12,11 +12,19 @@ import { NotificationsScreen } from '@/features/notifications/presentation/notif
 import { ProductDetailScreen } from '@/features/product/presentation/product-detail-screen';
 import { ProductsScreen } from '@/features/products/presentation/products-screen';
 import { ProfileScreen } from '@/features/profile/presentation/profile-screen';
+import { CompletedPurchasesScreen } from '@/features/purchases/presentation/completed-purchases-screen';
 import { pagesOf } from '@/shared/models/page-reader';
+import { jalaliMonthDays } from '@/shared/models/report-period';
 import { ServiceRegistry } from '@/shared/services/service-registry';
 import { forgetStartAnswers } from '@/shared/state/start-answers';
-import { fakeCatalog, fakeNotifications, FakeProfileRepository, withFakes } from '@/testing/fake-repositories';
-import { aNotification, aProduct, aProfile } from '@/testing/fixtures';
+import {
+  fakeCatalog,
+  fakeNotifications,
+  FakeProfileRepository,
+  fakeStatementOutput,
+  withFakes,
+} from '@/testing/fake-repositories';
+import { aCompletedSummary, aNotification, anOrder, aProduct, aProfile } from '@/testing/fixtures';
 import { persianText } from '@/testing/persian-text';
 import { renderScreen } from '@/testing/render-screen';
 
@@ -31,7 +39,16 @@ beforeEach(forgetStartAnswers);
 /** The page's fakes, and a start registry over them whose client sends what `prime` asks at once. */
 function startOver() {
   const fakes = {
-    catalog: fakeCatalog({ fetchProducts: () => Promise.resolve([aProduct({ id: '1', name: 'سکه امامی' })]) }),
+    catalog: fakeCatalog({
+      fetchProducts: () => Promise.resolve([aProduct({ id: '1', name: 'سکه امامی' })]),
+      // The backend's month: the days of the calendar month.
+      fetchCompletedSummary: () => {
+        const { from, to } = jalaliMonthDays(new Date());
+        return Promise.resolve(aCompletedSummary({ startDate: from!, endDate: to!, completedCount: 1 }));
+      },
+      readCompletedOrders: () => pagesOf([anOrder({ id: '31', productName: 'سکه بهار آزادی' })]),
+      readPayments: () => pagesOf([]),
+    }),
     notifications: fakeNotifications({
       readNotifications: () =>
         pagesOf(() =>
@@ -64,6 +81,7 @@ const pageServices = (fakes: Fakes, store?: InMemorySecureKeyValueStore) => (reg
   withFakes(fakes)(registry);
   if (store) registry.registerInstance(ServiceKeys.SecureKeyValueStore, store);
   registry.registerInstance(ServiceKeys.AppLockService, new AppLockService(new InMemorySecureKeyValueStore()));
+  registry.registerInstance(ServiceKeys.TevalStatementOutput, fakeStatementOutput());
 };
 
 /** Lets the answers asked for ahead arrive: the fakes answer at once, so a few turns of the promise queue do. */
@@ -97,6 +115,17 @@ const PAGES: [string, () => ReactElement, string, string, (fakes: Fakes) => numb
     'notifications',
     'ساعت کاری فروشگاه',
     ({ notifications }) => [notifications.callCount('readNotifications')],
+  ],
+  [
+    '/purchases',
+    () => <CompletedPurchasesScreen />,
+    'purchases',
+    'سکه بهار آزادی',
+    ({ catalog }) => [
+      catalog.callCount('fetchCompletedSummary'),
+      catalog.callCount('readCompletedOrders'),
+      catalog.callCount('readPayments'),
+    ],
   ],
   [
     '/product/1',

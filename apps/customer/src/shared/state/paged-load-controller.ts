@@ -69,6 +69,11 @@ export class PagedLoadController<T> extends NotifyingValue<PagedValue<T>> {
     this.startedWith = inHand;
   }
 
+  /** Whether the next `start` goes on from a first page read ahead, as drawn already. */
+  get startsAnswered(): boolean {
+    return this.startedWith !== null;
+  }
+
   /**
    * Reads the list from its first page. Shows loading first unless `keepShown` (a pull-to-refresh
    * keeps the rows until the new first page replaces them). Ends when the last page is in, a

@@ -27,7 +27,17 @@ export const StartAnswerKeys = {
   notifications: 'notifications',
   /** The notifications the customer has opened, as stored on the device. */
   notificationReadMarks: 'notification-read-marks',
+  /** The report of a period, by the period's query (`TevalReportPeriod.toQuery`). */
+  completedSummary: (period: Record<string, string>) => `completed-summary?${queryKey(period)}`,
+  /** The first page of a report's orders, with its reader, by the query of the days it covers. */
+  completedOrders: (days: Record<string, string>) => `completed-orders?${queryKey(days)}`,
+  /** The first page of a report's payments, with its reader, by the query of the days it covers. */
+  payments: (days: Record<string, string>) => `payments?${queryKey(days)}`,
 } as const;
+
+function queryKey(query: Record<string, string>): string {
+  return new URLSearchParams(Object.entries(query).sort(([a], [b]) => (a < b ? -1 : 1))).toString();
+}
 
 interface Arrived {
   value: unknown;

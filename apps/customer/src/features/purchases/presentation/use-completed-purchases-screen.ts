@@ -10,6 +10,7 @@ import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-perio
 import { useService } from '@/shared/services/use-service';
 import { AsyncLoading, type AsyncValue } from '@/shared/state/async-controller';
 import type { PagedValue } from '@/shared/state/paged-load-controller';
+import { StartAnswerKeys } from '@/shared/state/start-answers';
 import { useIsShown } from '@/shared/state/use-is-shown';
 import { useLoad, usePagedLoad } from '@/shared/state/use-owned';
 import { useSingleFlight } from '@/shared/state/use-single-flight';
@@ -64,17 +65,26 @@ export function useCompletedPurchasesScreen(): CompletedPurchasesScreenModel {
   const [statementBusy, setStatementBusy] = useState(false);
   const statementRunning = useRef(false);
   const isShown = useIsShown();
-  const [summaryLoad, summary] = useLoad<TevalCompletedSummary>();
-  const [ordersLoad, ordersState] = usePagedLoad<TevalOrderSummary>();
-  const [paymentsLoad, paymentsState] = usePagedLoad<TevalPayment>();
   const [period, setPeriodState] = useState(() => TevalReportPeriod.current(TevalReportKind.month));
   const periodNow = useRef(period);
+  const [summaryLoad, summary] = useLoad<TevalCompletedSummary>(StartAnswerKeys.completedSummary(period.toQuery()));
+  // Drawn with the summary asked for at start, the lists asked for beside it are taken when they cover its days.
+  const startDays =
+    summaryLoad.startsAnswered && summary.kind === 'data' ? resolvedRange(summary.value).toQuery() : null;
+  const [ordersLoad, ordersState] = usePagedLoad<TevalOrderSummary>(
+    startDays === null ? undefined : StartAnswerKeys.completedOrders(startDays),
+  );
+  const [paymentsLoad, paymentsState] = usePagedLoad<TevalPayment>(
+    startDays === null ? undefined : StartAnswerKeys.payments(startDays),
+  );
   const [tab, setTab] = useState<PurchasesTab>('orders');
   /** A pull waits for the whole report to load again. */
   const pull = useSingleFlight();
   const latestLoad = useRef(0);
   // The summary the lists were asked for with; null until the shown period's summary is in.
-  const [listsOf, setListsOf] = useState<TevalCompletedSummary | null>(null);
+  const [listsOf, setListsOf] = useState<TevalCompletedSummary | null>(() =>
+    ordersLoad.startsAnswered && paymentsLoad.startsAnswered && summary.kind === 'data' ? summary.value : null,
+  );
   const listsBelongHere = summary.kind === 'data' && listsOf === summary.value;
   const orders: PagedValue<TevalOrderSummary> = listsBelongHere ? ordersState : listStandIn(summary);
   const payments: PagedValue<TevalPayment> = listsBelongHere ? paymentsState : listStandIn(summary);
@@ -86,7 +96,9 @@ export function useCompletedPurchasesScreen(): CompletedPurchasesScreenModel {
     // The lists of an earlier load may still be on their way; they belong to another period.
     ordersLoad.supersede();
     paymentsLoad.supersede();
-    setListsOf(null);
+    // The first load of a page drawn with every answer keeps them as drawn.
+    const drawnWithAnswers = summaryLoad.startsAnswered && listsOf !== null;
+    if (!drawnWithAnswers) setListsOf(null);
     await summaryLoad.run(() => repository.fetchCompletedSummary(target));
     const resolved = summaryLoad.value;
     if (!isShown() || ticket !== latestLoad.current || resolved.kind !== 'data') return;
