@@ -92,22 +92,29 @@ test('120 orders: the summary and chips count all of them, and scrolling reaches
 test('while later pages come the counts say so; a failed page keeps the rows and its retry reads on', async ({
   page,
 }) => {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
+  // Page 2 is held for one look at a time: held for longer, the app's idle timeout may end it.
+  const held: (() => void)[] = [];
+  const releaseHeld = () => held.splice(0).forEach((release) => release());
   await pagesOfFifty(page);
   await page.route(
     (url) => isSecondPage(url),
     async (route) => {
-      await held;
+      await new Promise<void>((resolve) => held.push(resolve));
       await route.continue();
     },
   );
   await openSignedIn(page, history.customer, '/orders');
-  await expect(page.getByText(joinerFree('50… سفارش ثبت‌شده'))).toBeVisible();
-  await expect(chip(page, 'همه 50…')).toBeChecked();
-  await expect(page.getByText(joinerFree('در حال دریافت ادامه فهرست…'))).toBeAttached();
-  for (const width of LOOK_WIDTHS) await lookAt(page, 'history-more-pages', width);
-  release();
+  for (const [i, width] of LOOK_WIDTHS.entries()) {
+    if (i > 0) {
+      releaseHeld();
+      await page.reload();
+    }
+    await expect(page.getByText(joinerFree('50… سفارش ثبت‌شده'))).toBeVisible();
+    await expect(chip(page, 'همه 50…')).toBeChecked();
+    await expect(page.getByText(joinerFree('در حال دریافت ادامه فهرست…'))).toBeAttached();
+    await lookAt(page, 'history-more-pages', width);
+  }
+  releaseHeld();
   await expect(page.getByText(joinerFree('120 سفارش ثبت‌شده'))).toBeVisible();
 
   await page.unrouteAll();
@@ -127,7 +134,9 @@ test('while later pages come the counts say so; a failed page keeps the rows and
     await page.getByTestId('responsive-page').evaluate((element) => element.scrollBy(0, 1_000_000));
     await lookAt(page, 'history-page-failed', width);
   }
-  await page.getByRole('button', { name: 'تلاش مجدد' }).click();
+  // By the keyboard: a tap while the list still settles after the resizes may be taken as a scroll.
+  await page.getByRole('button', { name: 'تلاش مجدد' }).focus();
+  await page.keyboard.press('Enter');
   await expect(page.getByText(joinerFree('120 سفارش ثبت‌شده'))).toBeVisible();
 });
 
