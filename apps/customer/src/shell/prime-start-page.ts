@@ -1,5 +1,6 @@
 import { DataServiceKeys } from '@/data/service-keys';
 import { ServiceKeys } from '@/domain/service-keys';
+import type { TokenStorage } from '@/domain/token-storage';
 import type { TevalPageReader } from '@/shared/models/page-reader';
 import { jalaliMonthDays, TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 import { TevalRoutes } from '@/shared/routes/teval-routes';
@@ -21,18 +22,12 @@ interface Keeper {
   keepFirstPage<T>(key: string, reader: TevalPageReader<T>): Promise<TevalFirstPage<T>>;
 }
 
-/** Answers the page's own requests take (`ApiClient.prime`), nothing kept. */
-const ASK_ONLY: Keeper = {
-  keep: (_key, answer) => answer,
-  keepFirstPage: (_key, reader) => readFirstPage(reader),
-};
-
 /**
- * Answers kept for the start page's loads. A list's reader kept with its first page is the
+ * Answers kept for the loads of the page about to be drawn (opened by its address or by a tap). A list's reader kept with its first page is the
  * page's own once taken, so it asks for the pages after the first as soon as that has come, and
  * the page is drawn with those that are in by its first draw.
  */
-const KEEP_FOR_START: Keeper = {
+const KEEP_FOR_PAGE: Keeper = {
   keep: (key, answer) => {
     keepStartAnswer(key, answer);
     return answer;
@@ -58,7 +53,7 @@ const KEEP_FOR_START: Keeper = {
 function firstAsks(
   pathname: string,
   registry: ServiceRegistry,
-  { keep, keepFirstPage }: Keeper = ASK_ONLY,
+  { keep, keepFirstPage }: Keeper,
 ): (() => readonly Promise<unknown>[]) | null {
   const catalog = () => registry.get(ServiceKeys.TevalCatalogRepository);
   const path = pagePath(pathname);
@@ -126,14 +121,10 @@ function firstAsks(
  * for any request; signed out, nothing is sent.
  */
 export function primeStartPage(pathname: string, registry: ServiceRegistry = services): Promise<void> {
-  const ask = firstAsks(pathname, registry, KEEP_FOR_START);
+  const ask = firstAsks(pathname, registry, KEEP_FOR_PAGE);
   if (ask === null) return Promise.resolve();
   const tokens = registry.get(ServiceKeys.TokenStorage);
-  // Answers asked for with one session are not another's.
-  const unsubscribe = tokens.subscribe(() => {
-    unsubscribe();
-    forgetStartAnswers();
-  });
+  forgetAnswersWhenTokensChange(tokens);
   return tokens
     .readAccessToken()
     .then((token) => {
@@ -156,22 +147,32 @@ function readOnDevice(pathname: string, registry: ServiceRegistry): void {
  * At the tap that opens a page, before the navigation: the page's first requests are sent at
  * once, without waiting for the token first, so that they reach the API client ahead of the
  * page's own, which its first draw sends a moment later (they take the answers only if they come
- * second). Only signed-in pages have the taps that call this; the page would send the same
- * requests itself. Answers when they leave: once the access token they carry has been read (the
- * store shares one reading among the requests and this call), so the navigation can follow
- * them; null for a page with no first requests.
+ * second), and each answer is kept for the page's load of the same key, as at start: the page is
+ * drawn with those that have arrived by its first draw. Only signed-in pages have the taps that
+ * call this; the page would send the same requests itself. Answers when they leave: once the
+ * access token they carry has been read (the store shares one reading among the requests and
+ * this call), so the navigation can follow them; null for a page with no first requests.
  */
 export function primeOpenedPage(pathname: string, registry: ServiceRegistry = services): Promise<void> | null {
-  // The start's answers were for the page opened by its address; a page opened later asks afresh.
+  // The answers kept before were for another page; this one keeps its own.
   forgetStartAnswers();
-  const ask = firstAsks(pathname, registry);
+  const ask = firstAsks(pathname, registry, KEEP_FOR_PAGE);
   if (ask === null) return null;
+  const tokens = registry.get(ServiceKeys.TokenStorage);
+  forgetAnswersWhenTokensChange(tokens);
   registry.get(DataServiceKeys.ApiClient).prime(ask);
-  return registry
-    .get(ServiceKeys.TokenStorage)
-    .readAccessToken()
-    .then(
-      () => undefined,
-      () => undefined,
-    );
+  readOnDevice(pathname, registry);
+  return tokens.readAccessToken().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+const watchedTokens = new WeakSet<TokenStorage>();
+
+/** Answers asked for with one session are not another's: every change of the tokens drops them. */
+function forgetAnswersWhenTokensChange(tokens: TokenStorage): void {
+  if (watchedTokens.has(tokens)) return;
+  watchedTokens.add(tokens);
+  tokens.subscribe(forgetStartAnswers);
 }

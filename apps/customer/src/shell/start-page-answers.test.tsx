@@ -29,7 +29,7 @@ import { persianText } from '@/testing/persian-text';
 import { renderScreen } from '@/testing/render-screen';
 
 import { AppLockService } from './app-lock/app-lock-service';
-import { primeStartPage } from './prime-start-page';
+import { primeOpenedPage, primeStartPage } from './prime-start-page';
 
 // The first render of a page under a busy machine takes seconds.
 jest.setTimeout(60_000);
@@ -141,12 +141,18 @@ const PAGES: [string, () => ReactElement, string, string, (fakes: Fakes) => numb
   ],
 ];
 
+/** The two ways a page's first answers are asked for before it is drawn. */
+const OPENED: [string, (path: string, registry: ServiceRegistry) => Promise<void>][] = [
+  ['by its address', primeStartPage],
+  ['by a tap', (path, registry) => primeOpenedPage(path, registry) ?? Promise.resolve()],
+];
+
 describe('a signed-in page opened by its address, its first answers asked for at start', () => {
-  test.each(PAGES)(
-    '%s is drawn with them at its first draw and asks for none again',
-    async (path, page, route, shown, calls) => {
+  test.each(OPENED.flatMap(([way, ask]) => PAGES.map(([path, ...rest]) => [path, way, ask, ...rest] as const)))(
+    '%s opened %s is drawn with them at its first draw and asks for none again',
+    async (path, _way, ask, page, route, shown, calls) => {
       const { fakes, start, store } = startOver();
-      await primeStartPage(path, start);
+      await ask(path, start);
       await arrive();
       const asked = calls(fakes);
       expect(asked.every((count) => count === 1)).toBe(true);

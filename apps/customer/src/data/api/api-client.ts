@@ -74,7 +74,7 @@ export class ApiClient {
     idleTimeoutMs: number = IDLE_TIMEOUT_MS,
     /** Replaces the network for both the requests and the refresh (screen tests). */
     adapter: AxiosAdapter = withIdleTimeout(defaultAdapter(), idleTimeoutMs),
-    primed: PrimedAnswers = new PrimedAnswers(),
+    private readonly primed: PrimedAnswers = new PrimedAnswers(),
   ) {
     this.baseOrigin = new URL(baseUrl).origin;
     this.transport = axios.create({
@@ -106,9 +106,12 @@ export class ApiClient {
    * Runs `ask`, repository calls whose answers a page about to be drawn will ask for: the GETs
    * they send at once leave now, and the page's same requests take their answers (see
    * `PrimedAnswers`). What `ask` answers is dropped, failures included; a request a call sends
-   * only after an earlier answer is not asked for ahead.
+   * only after an earlier answer is not asked for ahead. Each call is for the page about to be
+   * drawn: what was asked for ahead before, for another page, is dropped first (an answer its
+   * page took from elsewhere and never asked for again would answer a later page's request).
    */
   prime(ask: () => readonly Promise<unknown>[]): void {
+    this.primed.clear();
     this.primingDepth += 1;
     try {
       for (const asked of ask()) asked.catch(() => undefined);

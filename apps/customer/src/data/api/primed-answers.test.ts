@@ -103,6 +103,17 @@ describe('answers asked for ahead', () => {
     expect(backend.requests).toHaveLength(3);
   });
 
+  test('asking ahead for another page drops what was asked for the page before', async () => {
+    const backend = await countingBackend();
+    const { client } = clientOf(backend.url);
+    client.prime(() => [client.get('/api/v1/catalog/products/')]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    client.prime(() => [client.get('/api/v1/me/')]);
+
+    expect(await number(client.get('/api/v1/catalog/products/'))).toBe(3);
+    expect(await number(client.get('/api/v1/me/'))).toBe(2);
+  });
+
   test('a failed answer is asked for again by the request that would have taken it', async () => {
     const backend = await countingBackend((n) => (n === 1 ? 503 : 200));
     const { client } = clientOf(backend.url);

@@ -58,6 +58,11 @@ export class PrimedAnswers {
     };
   }
 
+  /** Drops every answer kept: they were asked for a page that is no longer the one to be drawn. */
+  clear(): void {
+    this.entries.clear();
+  }
+
   private dropExpired(): void {
     const now = this.now();
     for (const [key, kept] of this.entries) {

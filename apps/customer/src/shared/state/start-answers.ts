@@ -1,6 +1,6 @@
 /**
- * Answers of the start page's first loads, asked for by the entry point before the page was
- * drawn (`shell/prime-start-page.ts`). A load of the page that names the same key (`useLoad(key)`)
+ * Answers of the first loads of the page about to be drawn, asked for by the entry point before
+ * it was drawn (`shell/prime-start-page.ts`: the page opened by its address, or by a tap). A load of the page that names the same key (`useLoad(key)`)
  * takes an answer that has already arrived as its first state, so the page is drawn with it at
  * once instead of empty and again when its own request is answered. Each answer is taken once,
  * within `START_ANSWER_TTL_MS` of its arrival; failures are not kept (the page asks again and
