@@ -14,30 +14,22 @@ import { isSignedIn } from './session-rule';
 /** The page's path as the routes name it: without a trailing slash. */
 const pagePath = (pathname: string): string => pathname.replace(/\/+$/, '') || '/';
 
-/** What becomes of the answers `firstAsks` asks for. */
-interface Keeper {
-  /** `answer`, under the key of the page's load that takes it (`StartAnswerKeys`). */
-  keep<T>(key: string, answer: Promise<T>): Promise<T>;
-  /** The first page of `reader`, under the key of the list's load that takes it. */
-  keepFirstPage<T>(key: string, reader: TevalPageReader<T>): Promise<TevalFirstPage<T>>;
+/** `answer`, kept under the key of the page's load that takes it (`StartAnswerKeys`). */
+function keep<T>(key: string, answer: Promise<T>): Promise<T> {
+  keepStartAnswer(key, answer);
+  return answer;
 }
 
 /**
- * Answers kept for the loads of the page about to be drawn (opened by its address or by a tap). A list's reader kept with its first page is the
- * page's own once taken, so it asks for the pages after the first as soon as that has come, and
- * the page is drawn with those that are in by its first draw.
+ * The first page of `reader`, kept with it under the key of the list's load that takes it. The
+ * reader is that page's own once taken, so it asks for the pages after the first as soon as that
+ * has come, and the page is drawn with those that are in by its first draw.
  */
-const KEEP_FOR_PAGE: Keeper = {
-  keep: (key, answer) => {
-    keepStartAnswer(key, answer);
-    return answer;
-  },
-  keepFirstPage: (key, reader) => {
-    const first = readFirstPage(reader);
-    keepStartAnswer(key, first, (kept) => kept.reader.readAhead?.());
-    return first;
-  },
-};
+function keepFirstPage<T>(key: string, reader: TevalPageReader<T>): Promise<TevalFirstPage<T>> {
+  const first = readFirstPage(reader);
+  keepStartAnswer(key, first, (kept) => kept.reader.readAhead?.());
+  return first;
+}
 
 /**
  * What the page at `pathname` asks the backend for first, as its screen's hook does on mount
@@ -47,14 +39,10 @@ const KEEP_FOR_PAGE: Keeper = {
  * The purchases page asks for its lists once the month's summary has answered, for the days it
  * names; their first pages are asked for here beside the summary, for the days of the calendar
  * month, which the page takes when the summary names the same days (as the backend resolves a
- * month): drawn with the summary at its first draw, it is drawn with them too. `keeper` is
- * handed each answer with the key of the page's load that takes it.
+ * month): drawn with the summary at its first draw, it is drawn with them too. Each answer is
+ * kept under the key of the page's load that takes it.
  */
-function firstAsks(
-  pathname: string,
-  registry: ServiceRegistry,
-  { keep, keepFirstPage }: Keeper,
-): (() => readonly Promise<unknown>[]) | null {
+function firstAsks(pathname: string, registry: ServiceRegistry): (() => readonly Promise<unknown>[]) | null {
   const catalog = () => registry.get(ServiceKeys.TevalCatalogRepository);
   const path = pagePath(pathname);
   switch (path) {
@@ -121,7 +109,7 @@ function firstAsks(
  * for any request; signed out, nothing is sent.
  */
 export function primeStartPage(pathname: string, registry: ServiceRegistry = services): Promise<void> {
-  const ask = firstAsks(pathname, registry, KEEP_FOR_PAGE);
+  const ask = firstAsks(pathname, registry);
   if (ask === null) return Promise.resolve();
   const tokens = registry.get(ServiceKeys.TokenStorage);
   forgetAnswersWhenTokensChange(tokens);
@@ -156,7 +144,7 @@ function readOnDevice(pathname: string, registry: ServiceRegistry): void {
 export function primeOpenedPage(pathname: string, registry: ServiceRegistry = services): Promise<void> | null {
   // The answers kept before were for another page; this one keeps its own.
   forgetStartAnswers();
-  const ask = firstAsks(pathname, registry, KEEP_FOR_PAGE);
+  const ask = firstAsks(pathname, registry);
   if (ask === null) return null;
   const tokens = registry.get(ServiceKeys.TokenStorage);
   forgetAnswersWhenTokensChange(tokens);

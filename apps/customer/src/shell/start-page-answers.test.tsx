@@ -147,7 +147,7 @@ const OPENED: [string, (path: string, registry: ServiceRegistry) => Promise<void
   ['by a tap', (path, registry) => primeOpenedPage(path, registry) ?? Promise.resolve()],
 ];
 
-describe('a signed-in page opened by its address, its first answers asked for at start', () => {
+describe('a signed-in page, its first answers asked for before it is drawn', () => {
   test.each(OPENED.flatMap(([way, ask]) => PAGES.map(([path, ...rest]) => [path, way, ask, ...rest] as const)))(
     '%s opened %s is drawn with them at its first draw and asks for none again',
     async (path, _way, ask, page, route, shown, calls) => {

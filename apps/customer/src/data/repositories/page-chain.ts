@@ -43,6 +43,18 @@ export function nextPathOf(body: JsonObject, baseUrl: string): string | null {
   return `${url.pathname.slice(basePath.length)}${url.search}`;
 }
 
+/** A page asked for ahead: its answer, and what it answered once it has arrived. */
+interface AskedAhead {
+  readonly answer: Promise<unknown>;
+  arrived?: { data: unknown };
+}
+
+interface TakenPage<T> {
+  body: JsonObject;
+  items: readonly T[];
+  next: string | null;
+}
+
 /**
  * A list of the backend read page after page, following each answer's "next". The first request
  * is `path` with `params`; each later one is the previous answer's "next". A page is taken only
@@ -59,18 +71,6 @@ export function nextPathOf(body: JsonObject, baseUrl: string): string | null {
  * leads elsewhere leaves the pages fetched ahead unused. A failure is told once the pages asked
  * for ahead have answered, and drops them all, so the retry asks again from the page that failed.
  */
-/** A page asked for ahead: its answer, and what it answered once it has arrived. */
-interface AskedAhead {
-  readonly answer: Promise<unknown>;
-  arrived?: { data: unknown };
-}
-
-interface TakenPage<T> {
-  body: JsonObject;
-  items: readonly T[];
-  next: string | null;
-}
-
 export class ApiPageChain<T> implements TevalPageReader<T> {
   private pending: { path: string; params?: Record<string, string> } | null;
   private pagesRead = 0;

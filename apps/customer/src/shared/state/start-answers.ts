@@ -1,8 +1,9 @@
 /**
  * Answers of the first loads of the page about to be drawn, asked for by the entry point before
- * it was drawn (`shell/prime-start-page.ts`: the page opened by its address, or by a tap). A load of the page that names the same key (`useLoad(key)`)
- * takes an answer that has already arrived as its first state, so the page is drawn with it at
- * once instead of empty and again when its own request is answered. Each answer is taken once,
+ * it was drawn (`shell/prime-start-page.ts`: the page opened by its address, or by a tap). A load
+ * of the page that names the same key (`useLoad(key)`) takes an answer that has already arrived
+ * as its first state, so the page is drawn with it at once instead of empty and again when its
+ * own request is answered. Each answer is taken once,
  * within `START_ANSWER_TTL_MS` of its arrival; failures are not kept (the page asks again and
  * shows what fails), nor an answer that comes after its page looked for it, and every answer is
  * dropped when the tokens are saved or cleared.
@@ -36,7 +37,7 @@ export const StartAnswerKeys = {
 } as const;
 
 function queryKey(query: Record<string, string>): string {
-  return new URLSearchParams(Object.entries(query).sort(([a], [b]) => (a < b ? -1 : 1))).toString();
+  return new URLSearchParams(query).toString();
 }
 
 interface Arrived {
