@@ -33,7 +33,8 @@ interface Target {
 interface Client {
   address: () => string;
   waitUntil: number;
-  guesses: number;
+  /** The client's wrong guesses: what its daily cap counts. */
+  wrongGuesses: number;
 }
 
 test('a week of guessing takes at most 0.2 % of the numbers in a day and 1 % in the week', async () => {
@@ -54,7 +55,7 @@ test('a week of guessing takes at most 0.2 % of the numbers in a day and 1 % in 
         ? () => `198.51.100.${i + 1}`
         : () => `2001:db8:${i.toString(16)}:7:${crypto.randomBytes(8).toString('hex').match(/.{4}/g)!.join(':')}`,
     waitUntil: 0,
-    guesses: 0,
+    wrongGuesses: 0,
   }));
   const outbox = ctx.db.prepare('SELECT code FROM otp_outbox WHERE phone_number = ? ORDER BY id DESC LIMIT 1');
   let requests = 0;
@@ -106,7 +107,7 @@ test('a week of guessing takes at most 0.2 % of the numbers in a day and 1 % in 
         }
         target.guesses++;
         target.codes.at(-1)!.guesses++;
-        client.guesses++;
+        if (answer.status !== 200) client.wrongGuesses++;
         if (answer.status === 200) {
           target.taken = true;
         } else if (answer.status === 429) {
@@ -154,7 +155,7 @@ test('a week of guessing takes at most 0.2 % of the numbers in a day and 1 % in 
   // An IPv6 client changing its address within its /64 is still one client.
   const perClient = DEFAULT_SETTINGS.otpClientMaxFailures * DAYS + 1;
   assert.deepEqual(
-    clients.map((c) => c.guesses).filter((n) => n > perClient),
+    clients.map((c) => c.wrongGuesses).filter((n) => n > perClient),
     [],
   );
   assert.ok(Math.max(...dayShares) <= 0.002, `worst day: ${percent(Math.max(...dayShares))}`);
