@@ -42,20 +42,33 @@ describe('answers asked for ahead', () => {
     ]);
   });
 
-  test('the same GET asked for ahead twice answers the page’s two requests in turn, then the backend does', async () => {
-    const backend = await countingBackend();
-    const { client, clock } = clientOf(backend.url);
-    const sent = () => new Promise((resolve) => setTimeout(resolve, 50));
+  test('an answer on its way is taken however late the request; one come a while before it is not: that request is a refresh', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let count = 0;
+    server = await startScriptedServer(async (request, response) => {
+      count += 1;
+      const n = count;
+      if (n === 1) await held;
+      json(response, 200, { n });
+    });
+    const { client, clock } = clientOf(server.url);
     client.prime(() => [client.get('/api/v1/orders/')]);
-    await sent();
-    clock.now += PRIMED_ANSWER_TTL_MS / 2;
-    client.prime(() => [client.get('/api/v1/orders/')]);
-    await sent();
-    // The first answer past its time, the second still in it: only the second is taken.
-    clock.now += PRIMED_ANSWER_TTL_MS / 2 + 1;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    clock.now += 10 * PRIMED_ANSWER_TTL_MS;
+    const late = number(client.get('/api/v1/orders/'));
+    release();
+    expect(await late).toBe(1);
 
+    client.prime(() => [client.get('/api/v1/orders/')]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    clock.now += PRIMED_ANSWER_TTL_MS;
     expect(await number(client.get('/api/v1/orders/'))).toBe(2);
-    expect(await number(client.get('/api/v1/orders/'))).toBe(3);
+    client.prime(() => [client.get('/api/v1/orders/')]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    clock.now += PRIMED_ANSWER_TTL_MS + 1;
+    expect(await number(client.get('/api/v1/orders/'))).toBe(4);
+    expect(server.requests).toHaveLength(4);
   });
 
   test('two requests of the page take the two answers asked for ahead, in the order asked', async () => {
@@ -79,7 +92,7 @@ describe('answers asked for ahead', () => {
     ['another path', { path: '/api/v1/orders/' }],
     ['other parameters', { path: '/api/v1/products/', params: { page_size: 20 } }],
     ['another token (a new sign-in)', { path: '/api/v1/products/', token: 'second' }],
-    ['an answer past its time', { path: '/api/v1/products/', later: PRIMED_ANSWER_TTL_MS + 1 }],
+    ['an answer come a while before (a refresh)', { path: '/api/v1/products/', later: PRIMED_ANSWER_TTL_MS + 1 }],
   ])('%s: the request goes to the backend', async (_, { path, params, token, later }) => {
     const backend = await countingBackend();
     const { client, tokens, clock } = clientOf(backend.url);
