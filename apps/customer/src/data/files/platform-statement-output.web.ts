@@ -26,7 +26,7 @@ export class PlatformStatementOutput implements TevalStatementOutput {
     document.getElementById(PRINT_FRAME_ID)?.remove();
     const frame = document.createElement('iframe');
     frame.id = PRINT_FRAME_ID;
-    frame.title = 'نسخه چاپی صورتحساب';
+    frame.title = 'نسخه چاپی صورت‌حساب';
     frame.setAttribute('aria-hidden', 'true');
     frame.tabIndex = -1;
     Object.assign(frame.style, { position: 'fixed', width: '0', height: '0', border: '0', right: '0', bottom: '0' });

@@ -313,7 +313,7 @@ describe('the statement', () => {
       orders: [async () => [anOrder({ productName: 'سکه بهار آزادی', totalRial: 500_000_000 })]],
       payments: [async () => [aPayment({ orderId: '7', amountRial: 20 })]],
     });
-    fireEvent.press(await screen.findByRole('button', { name: persianText('دریافت صورتحساب') }));
+    fireEvent.press(await screen.findByRole('button', { name: persianText('دریافت صورت‌حساب') }));
     fireEvent.press(await screen.findByRole('button', { name: /^فایل CSV/ }));
     await act(async () => undefined);
     expect(output.saved.map((file) => file.fileName)).toEqual(['صورتحساب-۱۴۰۳-۰۱.csv']);
@@ -323,7 +323,7 @@ describe('the statement', () => {
     expect(rows[2]).toContain('سفارش #7');
     expect(rows[2]).toContain('20,2,20,2');
 
-    fireEvent.press(screen.getByRole('button', { name: persianText('دریافت صورتحساب') }));
+    fireEvent.press(screen.getByRole('button', { name: persianText('دریافت صورت‌حساب') }));
     fireEvent.press(await screen.findByRole('button', { name: /^نسخه چاپی/ }));
     await act(async () => undefined);
     expect(output.printed).toHaveLength(1);
@@ -337,16 +337,16 @@ describe('the statement', () => {
       orders: [() => Promise.reject(new ApiException('ارتباط با سرور برقرار نشد.')), async () => [anOrder()]],
     });
     expect(await screen.findByText('ارتباط با سرور برقرار نشد.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: persianText('دریافت صورتحساب') }));
+    fireEvent.press(screen.getByRole('button', { name: persianText('دریافت صورت‌حساب') }));
     fireEvent.press(await screen.findByRole('button', { name: /^فایل CSV/ }));
     await act(async () => undefined);
     expect(calls.orders).toHaveLength(2);
     expect(output.saved).toHaveLength(1);
 
     output.saveCsv = () => Promise.reject(new Error('disk full'));
-    fireEvent.press(screen.getByRole('button', { name: persianText('دریافت صورتحساب') }));
+    fireEvent.press(screen.getByRole('button', { name: persianText('دریافت صورت‌حساب') }));
     fireEvent.press(await screen.findByRole('button', { name: /^فایل CSV/ }));
-    expect(await screen.findByText('تهیه صورتحساب انجام نشد. لطفاً دوباره تلاش کنید.')).toBeTruthy();
+    expect(await screen.findByText('تهیه صورت‌حساب انجام نشد. لطفاً دوباره تلاش کنید.')).toBeTruthy();
     expect(output.saved).toHaveLength(1);
   });
 });

@@ -228,7 +228,7 @@ function StatementButton({ busy, onPress }: { busy: boolean; onPress: () => void
       activeStyle={styles.statementActive}
     >
       {busy ? (
-        <ActivityIndicator size={18} color={TevalPalette.accentDeep} accessibilityLabel="در حال تهیه صورتحساب" />
+        <ActivityIndicator size={18} color={TevalPalette.accentDeep} accessibilityLabel="در حال تهیه صورت‌حساب" />
       ) : (
         <TevalIcon name={TevalIcons.receipt_long_outlined} size={20} color={TevalPalette.accentDeep} />
       )}

@@ -29,7 +29,7 @@ function StatementFormChoice({ onChoose }: { onChoose: (form: StatementForm | nu
       <Text style={styles.title} accessibilityRole="header">
         {STATEMENT_ACTION}
       </Text>
-      <Text style={styles.message}>صورتحساب این دوره را به کدام شکل می‌خواهید؟</Text>
+      <Text style={styles.message}>صورت‌حساب این دوره را به کدام شکل می‌خواهید؟</Text>
       <Choice
         icon={TevalIcons.fact_check_outlined}
         label={STATEMENT_CSV_CHOICE}

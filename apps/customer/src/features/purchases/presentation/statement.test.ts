@@ -152,7 +152,7 @@ test('the printable statement is a right-to-left page with the shop, the period,
   const html = statementHtml(INPUT);
   expect(html).toMatch(/<html lang="fa" dir="rtl">/);
   expect(html).toContain('طلافروشی ویمار');
-  expect(html).toContain('صورتحساب آذر ۱۴۰۵');
+  expect(html).toContain('صورت‌حساب آذر ۱۴۰۵');
   expect(html).toContain('۲ معامله انجام‌شده');
   expect(html).toContain('طلای ۱۸ عیار نو');
   expect(html).toContain('سکه &quot;امامی&quot;, نو');

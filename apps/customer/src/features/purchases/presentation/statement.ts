@@ -10,7 +10,7 @@ import { formatJalaliDateLabel, formatTomanWithUnit } from '@/shared/utils/persi
 
 import { completedCountLine, netLine, totalsCountLine } from './completed-purchases-texts';
 
-export const STATEMENT_ACTION = 'دریافت صورتحساب';
+export const STATEMENT_ACTION = 'دریافت صورت‌حساب';
 export const STATEMENT_CSV_CHOICE = 'فایل CSV';
 export const STATEMENT_PRINT_CHOICE = 'نسخه چاپی';
 
@@ -125,6 +125,7 @@ export function statementPeriodName(
   return `${start}-تا-${end}`;
 }
 
+/** Written without the joiner of the word: a file's name, which the customer may type, has no invisible letter. */
 export function statementFileName(input: Pick<StatementInput, 'kind' | 'summary'>): string {
   return `صورتحساب-${statementPeriodName(input.kind, input.summary)}.csv`;
 }
@@ -153,7 +154,7 @@ export function statementHtml(input: StatementInput): string {
 <html lang="fa" dir="rtl">
 <head>
 <meta charset="utf-8">
-<title>${escapeHtml(`صورتحساب ${summary.label}`)}</title>
+<title>${escapeHtml(`صورت‌حساب ${summary.label}`)}</title>
 <style>
   body { font-family: Vazirmatn, Tahoma, sans-serif; direction: rtl; color: ${TevalPalette.ink}; margin: 24px; }
   h1 { font-size: 20px; margin: 0 0 4px; }
@@ -171,7 +172,7 @@ export function statementHtml(input: StatementInput): string {
 </head>
 <body>
 <h1>${escapeHtml(SHOP_NAME)}</h1>
-<p class="period">${escapeHtml(`صورتحساب ${summary.label} (از ${formatJalaliDateLabel(summary.startDate)} تا ${formatJalaliDateLabel(summary.endDate)})`)}</p>
+<p class="period">${escapeHtml(`صورت‌حساب ${summary.label} (از ${formatJalaliDateLabel(summary.startDate)} تا ${formatJalaliDateLabel(summary.endDate)})`)}</p>
 <p>${escapeHtml(completedCountLine(summary.completedCount))}</p>
 <div class="boxes">
 ${side('خریدهای شما', summary.purchases, 'پرداخت‌شده')}

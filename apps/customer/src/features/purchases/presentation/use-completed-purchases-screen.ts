@@ -22,7 +22,7 @@ import { resolvedRange } from './completed-purchases-texts';
 import { statementCsv, statementFileName, statementHtml, type StatementInput } from './statement';
 import { chooseStatementForm } from './statement-dialog';
 
-export const STATEMENT_FAILED_MESSAGE = 'تهیه صورتحساب انجام نشد. لطفاً دوباره تلاش کنید.';
+export const STATEMENT_FAILED_MESSAGE = 'تهیه صورت‌حساب انجام نشد. لطفاً دوباره تلاش کنید.';
 
 export type PurchasesTab = 'orders' | 'payments';
 
@@ -36,7 +36,7 @@ export interface CompletedPurchasesScreenModel {
   readonly refreshing: boolean;
   /** True while a statement is being made (every page read, the file or print view prepared). */
   readonly statementBusy: boolean;
-  /** "دریافت صورتحساب": asks for the form, then makes it from every row of the period. */
+  /** "دریافت صورت‌حساب": asks for the form, then makes it from every row of the period. */
   makeStatement(): void;
   selectKind(kind: TevalReportKind): void;
   /** The period bar's arrows: -1 and +1. */
