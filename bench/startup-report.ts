@@ -260,6 +260,14 @@ export function startupMarkdown(rows: Row[], results: AppResult[], loads: number
     "line of text in place of the frame painted at 60 ms. Taking the frame's shadows out gained",
     'a few milliseconds (76 ms) and its gradients none: what is left is the style, layout and',
     "paint of the frame's boxes and texts in their faces and sizes.",
+    "Traced (single cold loads, slowed by the tracer): once the HTML is parsed, the frame's layout",
+    "takes about 9 ms against the blank's 2, and the software raster of its slowest tile about",
+    "11 ms against 1: the card's soft shadow (a 40 px blur) alone about 6 ms of one tile, the",
+    "first glyphs drawn in the face 3 to 7 ms. The frame is shown at the display's next frame",
+    '(60 Hz) after its raster, so this figure moves in steps of up to 17 ms. In alternation (30',
+    'cold loads of each), /login without any shadow painted its first text about 1.5× the static',
+    "blank's, and /login without its shadows, gradients and background circles, with only the",
+    "shop's name, the heading and the field's placeholder left of its texts, still about 1.3×.",
     '',
   );
   const failed = results
