@@ -73,6 +73,8 @@ describe('primeStartPage', () => {
     ['/login', []],
     ['/profile/edit', []],
     ['/product/7/extra', []],
+    // A cut link, not valid percent-encoding: nothing is asked ahead, and the start goes on.
+    ['/product/%E0%A4', []],
   ])('signed in at %s, the page’s first calls are made inside prime', async (path, expected) => {
     const { registry, asked } = startWith('access');
     await primeStartPage(path, registry);

@@ -31,6 +31,15 @@ function keepFirstPage<T>(key: string, reader: TevalPageReader<T>): Promise<Teva
   return first;
 }
 
+/** A segment of the address decoded; null for one that is not valid percent-encoding (a cut link). */
+function decodedSegment(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * What the page at `pathname` asks the backend for first, as its screen's hook does on mount
  * (one list per page; a page left out, or a call that no longer matches, only loses its head
@@ -83,8 +92,8 @@ function firstAsks(pathname: string, registry: ServiceRegistry): (() => readonly
     }
   }
   const product = /^\/product\/([^/]+)$/.exec(path);
-  if (product) {
-    const id = decodeURIComponent(product[1]!);
+  const id = product ? decodedSegment(product[1]!) : null;
+  if (id !== null) {
     return () => [
       keep(StartAnswerKeys.product(id), catalog().fetchProduct(id)),
       keep(StartAnswerKeys.marketStatus, catalog().fetchMarketStatus()),
