@@ -13,6 +13,7 @@ import {
   type AsyncValue,
 } from './async-controller';
 import { useAsyncController } from './use-async-controller';
+import { useAgeMs, useReceivedAt } from './use-price-age';
 
 /** A controller with a listener that records the state at each notification. */
 function observed<T>() {
@@ -209,6 +210,21 @@ describe('AsyncController started with an answer already in hand', () => {
 
   test('a null answer is data, not loading', () => {
     expect(new AsyncController<string | null>({ value: null }).value).toEqual(new AsyncData(null));
+  });
+
+  test('the age of what it shows counts from when the answer came; a later load’s from when that came', async () => {
+    jest.useFakeTimers({ now: 100_000 });
+    try {
+      const controller = new AsyncController<number>({ value: 7, at: 96_000 });
+      const { result } = renderHook(() => useAgeMs(useReceivedAt(useAsyncController(controller))));
+      expect(result.current).toBe(4_000);
+      await act(() => controller.run(async () => 7));
+      expect(result.current).toBe(4_000);
+      await act(() => controller.run(async () => 8));
+      expect(result.current).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

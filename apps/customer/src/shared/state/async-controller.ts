@@ -18,7 +18,11 @@ export class AsyncLoading {
 export class AsyncData<T> {
   readonly kind = 'data';
 
-  constructor(readonly value: T) {
+  constructor(
+    readonly value: T,
+    /** When the answer came (`Date.now()`), for one that came before it was shown; else unset. */
+    readonly receivedAt?: number,
+  ) {
     Object.freeze(this);
   }
 }
@@ -65,8 +69,8 @@ export class AsyncController<T> extends NotifyingValue<AsyncValue<T>> {
    * in hand (one asked for ahead, before the page was drawn): the first `run` then keeps it and
    * loads nothing; later runs and refreshes load as usual.
    */
-  constructor(answered?: { value: T }) {
-    super(answered === undefined ? AsyncLoading.instance : new AsyncData(answered.value));
+  constructor(answered?: { value: T; at?: number }) {
+    super(answered === undefined ? AsyncLoading.instance : new AsyncData(answered.value, answered.at));
     this.startedWith = answered !== undefined;
   }
 

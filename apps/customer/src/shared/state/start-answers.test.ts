@@ -26,7 +26,7 @@ describe('start answers', () => {
     keepStartAnswer('products', Promise.resolve(['gold']));
     await settle();
     expect(takeStartAnswer('profile')).toBeUndefined();
-    expect(takeStartAnswer('products')).toEqual({ value: ['gold'] });
+    expect(takeStartAnswer('products')).toEqual({ value: ['gold'], at: now });
     expect(takeStartAnswer('products')).toBeUndefined();
   });
 
@@ -45,7 +45,7 @@ describe('start answers', () => {
   test('a null answer (no announcement) is an answer', async () => {
     keepStartAnswer('active-announcement', Promise.resolve(null));
     await settle();
-    expect(takeStartAnswer('active-announcement')).toEqual({ value: null });
+    expect(takeStartAnswer('active-announcement')).toEqual({ value: null, at: now });
   });
 
   test('a failed answer is not kept', async () => {

@@ -68,8 +68,11 @@ export function keepStartAnswer<T>(key: string, answer: Promise<T>, onKept?: (va
   );
 }
 
-/** The arrived answer under `key`, handed out once and only while fresh; else undefined. */
-export function takeStartAnswer<T>(key: string): { value: T } | undefined {
+/**
+ * The arrived answer under `key` and the moment it came (`Date.now()`), handed out once and only
+ * while fresh; else undefined.
+ */
+export function takeStartAnswer<T>(key: string): { value: T; at: number } | undefined {
   const entry = arrived.get(key);
   if (entry === undefined) {
     missed.add(key);
@@ -77,7 +80,7 @@ export function takeStartAnswer<T>(key: string): { value: T } | undefined {
   }
   arrived.delete(key);
   if (clock() - entry.at > START_ANSWER_TTL_MS) return undefined;
-  return { value: entry.value as T };
+  return { value: entry.value as T, at: entry.at };
 }
 
 /** Drops every answer, those still on their way too (the tokens changed; a test starts afresh). */
