@@ -23,3 +23,15 @@ test('a stored token sends /login to /home, and an empty one counts as signed ou
   await page.goto('/profile');
   await expect(page).toHaveURL(/\/login$/);
 });
+
+test.describe('a link cut short', () => {
+  // The server refuses the address (400) with the app's page, and the browser logs the refusal.
+  test.use({ allowConsoleErrors: [/status of 400 \(Bad Request\)/] });
+  test('in the middle of a letter still opens the app, which sends a signed-out visit to the login page', async ({
+    page,
+  }) => {
+    await page.goto('/product/%E0%A4');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('heading', { name: 'ورود به حساب کاربری' })).toBeVisible();
+  });
+});

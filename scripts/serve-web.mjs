@@ -268,11 +268,14 @@ export async function serveWeb({
   };
   const server = createServer((request, response) => {
     let pathname;
+    let status = 200;
     try {
       pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     } catch {
-      response.writeHead(400, COMMON_HEADERS).end();
-      return;
+      // Not valid percent-encoding (a link cut short): refused, with the app's page, which tells
+      // the customer where they are and where to go, rather than the browser's bare error.
+      pathname = '/';
+      status = 400;
     }
     let file = normalize(join(base, pathname));
     if (file !== base && !file.startsWith(base + sep)) {
@@ -309,12 +312,12 @@ export async function serveWeb({
     }
     const stat = statSync(body);
     headers.ETag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
-    if (request.headers['if-none-match'] === headers.ETag) {
+    if (status === 200 && request.headers['if-none-match'] === headers.ETag) {
       response.writeHead(304, headers).end();
       return;
     }
     headers['Content-Length'] = stat.size;
-    response.writeHead(200, headers);
+    response.writeHead(status, headers);
     if (request.method === 'HEAD') response.end();
     else createReadStream(body).pipe(response);
   });

@@ -70,6 +70,13 @@ test('files, misses and refusals carry the headers that apply to them', async ()
   }
 });
 
+test('a path that is not valid percent-encoding (a link cut short) is refused with the app page', async () => {
+  const answer = await fetch(`${server.url}/product/%E0%A4`);
+  assert.equal(answer.status, 400);
+  assert.equal(answer.headers.get('content-type'), 'text/html; charset=utf-8');
+  assert.equal(await answer.text(), PAGE);
+});
+
 test('without a backend address the pages may only talk to their own origin', () => {
   assert.match(contentSecurityPolicy({}, null), /connect-src 'self' blob: data:;/);
 });
