@@ -7,6 +7,7 @@ import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { services, type ServiceRegistry } from '@/shared/services/service-registry';
 import { readFirstPage, type TevalFirstPage } from '@/shared/state/paged-load-controller';
 import { forgetStartAnswers, keepStartAnswer, StartAnswerKeys } from '@/shared/state/start-answers';
+import { decodedUriPiece } from '@/shared/utils/decode-uri-piece';
 import { NotificationReadStore } from '@/shared/utils/notification-read-store';
 
 import { isSignedIn } from './session-rule';
@@ -29,15 +30,6 @@ function keepFirstPage<T>(key: string, reader: TevalPageReader<T>): Promise<Teva
   const first = readFirstPage(reader);
   keepStartAnswer(key, first, (kept) => kept.reader.readAhead?.());
   return first;
-}
-
-/** A segment of the address decoded; null for one that is not valid percent-encoding (a cut link). */
-function decodedSegment(segment: string): string | null {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -92,7 +84,8 @@ function firstAsks(pathname: string, registry: ServiceRegistry): (() => readonly
     }
   }
   const product = /^\/product\/([^/]+)$/.exec(path);
-  const id = product ? decodedSegment(product[1]!) : null;
+  // A link cut short decodes to nothing: its page is asked nothing ahead.
+  const id = product ? decodedUriPiece(product[1]!) : null;
   if (id !== null) {
     return () => [
       keep(StartAnswerKeys.product(id), catalog().fetchProduct(id)),

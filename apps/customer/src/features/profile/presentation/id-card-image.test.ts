@@ -69,6 +69,8 @@ test.each([
   ['file:///data/cache/card%20front.jpg?x=1', null, 'card front.jpg'],
   ['blob:http://127.0.0.1:8081/8c0e-41a2', 'کارت.png', 'کارت.png'],
   ['data:image/jpeg;base64,/9j/4AAQ', undefined, 'id_card.jpg'],
+  // A "%" the address left unescaped is part of the name.
+  ['file:///storage/DCIM/card 100%.jpg', null, 'card 100%.jpg'],
 ])('the picked file at %p is named %p', (uri, given, name) => {
   expect(pickedFileName(uri, given)).toBe(name);
 });

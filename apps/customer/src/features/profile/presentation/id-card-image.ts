@@ -1,4 +1,5 @@
 import type { TevalIdCardImage } from '@/domain/profile-repository';
+import { decodedUriPiece } from '@/shared/utils/decode-uri-piece';
 
 /** A photo picked from the gallery, as it will be sent when it is not turned. */
 export interface PickedIdCard {
@@ -76,7 +77,8 @@ export async function idCardToSend(
 export function pickedFileName(uri: string, givenName: string | null | undefined): string {
   if (/^(blob|data):/i.test(uri)) return givenName || FALLBACK_FILE_NAME;
   const last = uri.split('?')[0]!.split('/').pop() ?? '';
-  return decodeURIComponent(last) || givenName || FALLBACK_FILE_NAME;
+  // A "%" the address left unescaped is part of the name.
+  return (decodedUriPiece(last) ?? last) || givenName || FALLBACK_FILE_NAME;
 }
 
 /** The name of a file re-encoded as JPEG: the same name with the ".jpg" extension. */
