@@ -86,8 +86,24 @@ describe('following "next"', () => {
     expect(server.requests.map((r) => r.path)).toEqual(['/items/?kind=a', '/items/?kind=a']);
   });
 
+  test.each([
+    ['an earlier page', (page: number, url: string) => `${url}/items/?page=${page === 4 ? 2 : page + 1}&kind=a`],
+    [
+      'the page itself, its parameters in another order',
+      (page: number, url: string) => `${url}/items/?${page === 3 ? 'page=3&kind=a' : `kind=a&page=${page + 1}`}`,
+    ],
+  ])('a "next" back to %s fails the read with the usual text; no row is shown twice', async (_, nextOf) => {
+    script.nextOf = nextOf;
+    const pages = new PagedLoadController<number>();
+    await pages.start(chain);
+    expect(pages.value).toMatchObject({ kind: 'data', value: { isComplete: false, failure: LOAD_FAILED_MESSAGE } });
+    const items = pages.value.kind === 'data' ? pages.value.value.items : [];
+    expect(new Set(items).size).toBe(items.length);
+    expect(items.length).toBeGreaterThanOrEqual(2);
+  });
+
   test('a chain that never ends stops after the hundredth page with the usual failure text', async () => {
-    script.nextOf = (page, url) => `${url}/items/?page=${(page % 7) + 1}`;
+    script.nextOf = (page, url) => `${url}/items/?page=${page + 1}`;
     const pages = new PagedLoadController<number>();
     await pages.start(chain);
     expect(pages.value).toMatchObject({

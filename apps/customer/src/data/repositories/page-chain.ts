@@ -43,6 +43,15 @@ export function nextPathOf(body: JsonObject, baseUrl: string): string | null {
   return `${url.pathname.slice(basePath.length)}${url.search}`;
 }
 
+/** What an address is known by: its path and its query, the parameters in a fixed order. */
+function addressKey(path: string, params?: Record<string, string>): string {
+  const [pathname, search = ''] = path.split('?', 2) as [string, string?];
+  const query = new URLSearchParams(search);
+  for (const [name, value] of Object.entries(params ?? {})) query.set(name, value);
+  query.sort();
+  return `${pathname}?${query.toString()}`;
+}
+
 /** A page asked for ahead: its answer, and what it answered once it has arrived. */
 interface AskedAhead {
   readonly answer: Promise<unknown>;
@@ -70,6 +79,7 @@ interface TakenPage<T> {
  * still taken only when the chain reaches it: its own "next" decides what follows, and one that
  * leads elsewhere leaves the pages fetched ahead unused. A failure is told once the pages asked
  * for ahead have answered, and drops them all, so the retry asks again from the page that failed.
+ * A "next" back to a page already read fails the read too: the list would show its rows again.
  */
 export class ApiPageChain<T> implements TevalPageReader<T> {
   private pending: { path: string; params?: Record<string, string> } | null;
@@ -78,6 +88,8 @@ export class ApiPageChain<T> implements TevalPageReader<T> {
   private readonly ahead = new Map<string, AskedAhead>();
   /** The last page the count promises, once an answer gave it. */
   private lastPage: number | null = null;
+  /** The addresses of the pages taken (`addressKey`). */
+  private readonly taken = new Set<string>();
 
   constructor(
     private readonly client: ApiClient,
@@ -105,15 +117,16 @@ export class ApiPageChain<T> implements TevalPageReader<T> {
       const path = this.pending.path;
       const arrived = this.ahead.get(path)?.arrived;
       if (arrived === undefined) break;
+      const own = addressKey(path);
       let page: TakenPage<T>;
       try {
-        page = this.pageOf(arrived.data);
+        page = this.pageOf(arrived.data, own);
       } catch {
         // An answer that is not a whole page is left for `readNext`, which tells its failure.
         break;
       }
       this.ahead.delete(path);
-      this.advance(page);
+      this.advance(page, own);
       taken.push(...page.items);
     }
     return taken;
@@ -123,12 +136,13 @@ export class ApiPageChain<T> implements TevalPageReader<T> {
     const pending = this.pending;
     if (pending === null) throw new Error('every page has been read');
     if (this.pagesRead >= MAX_PAGES) throw new PageChainError(`the list goes on past ${MAX_PAGES} pages`);
+    const own = addressKey(pending.path, pending.params);
     let page: TakenPage<T>;
     if (pending.params === undefined) this.askAhead(pending.path);
     try {
       const fetched = pending.params === undefined ? this.ahead.get(pending.path)?.answer : undefined;
       this.ahead.delete(pending.path);
-      page = this.pageOf(await (fetched ?? this.get(pending.path, pending.params)));
+      page = this.pageOf(await (fetched ?? this.get(pending.path, pending.params)), own);
     } catch (error) {
       // The read ends with no request of it still on its way; the retry asks again from this page.
       const stray = [...this.ahead.values()].map((asked) => asked.answer);
@@ -136,18 +150,26 @@ export class ApiPageChain<T> implements TevalPageReader<T> {
       await Promise.allSettled(stray);
       throw error;
     }
-    this.advance(page);
+    this.advance(page, own);
     return page.items;
   }
 
-  /** A page's answer read whole: its items mapped and its "next" accepted; throws otherwise. */
-  private pageOf(data: unknown): TakenPage<T> {
+  /**
+   * The answer of the page at `own` read whole: its items mapped and its "next" accepted, one
+   * leading to no page already taken, this one included; throws otherwise.
+   */
+  private pageOf(data: unknown, own: string): TakenPage<T> {
     const body = asJsonObject(data);
     const items = resultsOf(body).map(this.map);
-    return { body, items, next: nextPathOf(body, this.client.transport.defaults.baseURL ?? '') };
+    const next = nextPathOf(body, this.client.transport.defaults.baseURL ?? '');
+    if (next !== null && (this.taken.has(addressKey(next)) || addressKey(next) === own)) {
+      throw new PageChainError('"next" leads back to a page already read');
+    }
+    return { body, items, next };
   }
 
-  private advance({ body, items, next }: TakenPage<T>): void {
+  private advance({ body, items, next }: TakenPage<T>, own: string): void {
+    this.taken.add(own);
     this.pagesRead += 1;
     this.pending = next === null ? null : { path: next };
     if (next !== null && this.lastPage === null) this.lastPage = lastPageOf(next, body, items.length);
