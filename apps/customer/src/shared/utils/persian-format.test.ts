@@ -120,6 +120,9 @@ describe('Jalali date-times in local time', () => {
     ['2025-03-05T25:00:00Z'],
     [1_741_169_220_000],
     [{}],
+    // Placeholders the calendar cannot reach.
+    ['0001-01-01T00:00:00Z'],
+    ['9999-12-31T23:59:59Z'],
   ])('formatJalaliDateTimeFromApi(%p) is the dash', (value) => {
     expect(formatJalaliDateTimeFromApi(value)).toBe('—');
   });

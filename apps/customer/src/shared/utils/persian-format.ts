@@ -25,11 +25,25 @@ export function toEnglishDigits(text: string): string {
 const pad2 = (value: number): string => String(value).padStart(2, '0');
 const isValidDate = (date: Date): boolean => !Number.isNaN(date.getTime());
 
+/**
+ * The Jalali day of the date's local calendar day; null for an invalid date or one out of the
+ * calendar's reach.
+ */
+function jalaliDayOf(date: Date): { jy: number; jm: number; jd: number } | null {
+  if (!isValidDate(date)) return null;
+  try {
+    return toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  } catch {
+    // Years far from ours (a placeholder such as 0001-01-01): no usable date.
+    return null;
+  }
+}
+
 /** Jalali yyyy/MM/dd of the date's local calendar day; "—" for an invalid date. */
 export function formatJalaliDateLabel(date: Date): string {
-  if (!isValidDate(date)) return MISSING_DATE_LABEL;
-  const { jy, jm, jd } = toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
-  return toPersianDigits(`${jy}/${pad2(jm)}/${pad2(jd)}`);
+  const day = jalaliDayOf(date);
+  if (day === null) return MISSING_DATE_LABEL;
+  return toPersianDigits(`${day.jy}/${pad2(day.jm)}/${pad2(day.jd)}`);
 }
 
 /** Local HH:mm; "—" for an invalid date. */
@@ -39,7 +53,7 @@ export function formatJalaliTimeLabel(date: Date): string {
 }
 
 export function formatJalaliDateTimeLabel(date: Date): string {
-  if (!isValidDate(date)) return MISSING_DATE_LABEL;
+  if (jalaliDayOf(date) === null) return MISSING_DATE_LABEL;
   return `${formatJalaliDateLabel(date)} - ${formatJalaliTimeLabel(date)}`;
 }
 
