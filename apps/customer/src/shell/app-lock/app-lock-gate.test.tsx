@@ -126,6 +126,8 @@ describe('stayLocks', () => {
     [10_000, 30, false],
     [31_000, 30, true],
     [0, 0, true],
+    // The clock set back while away.
+    [-60_000, 30, true],
   ])('%p ms with a delay of %p s locks: %p', (ms, grace, locks) => {
     expect(stayLocks(1000, 1000 + ms, grace)).toBe(locks);
   });

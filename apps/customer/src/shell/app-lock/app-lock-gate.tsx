@@ -17,9 +17,13 @@ import { isSignedIn } from '../session-rule';
 import { LockScreen } from './lock-screen';
 import { PrivacyCover } from './privacy-cover';
 
-/** Whether a stay in the background that began at `since` and ended at `now` locks the app. */
+/**
+ * Whether a stay in the background that began at `since` and ended at `now` locks the app. A clock
+ * set back meanwhile (a stay of less than nothing) locks it too: how long it lasted is unknown.
+ */
 export function stayLocks(since: number, now: number, graceSeconds: number): boolean {
-  return Math.floor((now - since) / 1000) >= graceSeconds;
+  const elapsed = now - since;
+  return elapsed < 0 || Math.floor(elapsed / 1000) >= graceSeconds;
 }
 
 export interface AppLockGateProps {
