@@ -83,6 +83,33 @@ describe('ApiClient token refresh', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  test.each([
+    ['signed out meanwhile: a new token does not sign the customer in again', null, [200, { access: 'new-access' }]],
+    ['another customer signed in meanwhile: a refusal leaves their tokens', 'b-refresh', [401, { detail: 'x' }]],
+  ] as const)('a refresh whose answer comes after the session changed: %s', async (_, next, answer) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server = await startScriptedServer(async (request, response) => {
+      if (request.path === '/api/v1/auth/token/refresh/') {
+        await held;
+        return json(response, answer[0], answer[1]);
+      }
+      if (request.authorization === 'Bearer new-access') return json(response, 200, { ok: true });
+      return json(response, 401, { detail: 'توکن نامعتبر است.' });
+    });
+    const { tokens } = signedIn();
+    const client = new ApiClient(tokens, server.url);
+    const request = failure(client.call(() => client.transport.get('/api/v1/me/')));
+    while (server.requests.length < 2) await new Promise((resolve) => setTimeout(resolve, 5));
+    if (next === null) await tokens.clear();
+    else await tokens.saveTokens('b-access', next);
+    release();
+
+    expect((await request).statusCode).toBe(401);
+    expect(await tokens.readAccessToken()).toBe(next === null ? null : 'b-access');
+    expect(await tokens.readRefreshToken()).toBe(next);
+  });
+
   test('a rejected refresh clears both tokens and reports the first error', async () => {
     server = await expiringBackend(() => [401, { detail: 'refresh rejected' }]);
     const { tokens, store } = signedIn();

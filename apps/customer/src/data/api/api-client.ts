@@ -208,12 +208,15 @@ export class ApiClient {
     try {
       response = await this.refresher.post<unknown>(REFRESH_PATH, { refresh: refreshToken });
     } catch (error) {
-      if (isRefusal(error)) await this.tokens.clear().catch(() => undefined);
+      if (isRefusal(error) && (await this.isSessionOf(refreshToken))) await this.tokens.clear().catch(() => undefined);
       return false;
     }
     const answer = accessOf(response.data);
     // An answer without a new token leaves the stored pair as it is; the request fails as usual.
     if (answer === 'none') return false;
+    // The customer signed out, or another signed in, while the refresh was on its way: its
+    // outcome is for a session that is no longer the stored one, and must not bring it back.
+    if (!(await this.isSessionOf(refreshToken))) return false;
     if (answer === 'broken') {
       await this.tokens.clear().catch(() => undefined);
       return false;
@@ -221,6 +224,15 @@ export class ApiClient {
     try {
       await this.tokens.saveTokens(answer.access, refreshToken);
       return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Whether `refreshToken` is still the stored one. */
+  private async isSessionOf(refreshToken: string): Promise<boolean> {
+    try {
+      return (await this.tokens.readRefreshToken()) === refreshToken;
     } catch {
       return false;
     }
