@@ -243,6 +243,27 @@ test("the page's early read serves each entry's first read only, and none after 
   expect(reads).toEqual(['one', 'two', 'three']);
 });
 
+test("a first read long after the page's start is of what is stored then, not of the early read", async ({ page }) => {
+  await page.evaluate(() =>
+    new window.secureStore.PlatformSecureKeyValueStore().setItem('teval_customer_refresh_token', 'signed in'),
+  );
+  await openStorePage(page, '/early');
+  const read = await page.evaluate(async () => {
+    const { PlatformSecureKeyValueStore } = window.secureStore;
+    const early = new PlatformSecureKeyValueStore();
+    // Another tab signs out; a minute later this page refreshes its token.
+    await new PlatformSecureKeyValueStore().deleteItem('teval_customer_refresh_token');
+    const now = performance.now.bind(performance);
+    performance.now = () => now() + 60_000;
+    try {
+      return await early.getItem('teval_customer_refresh_token');
+    } finally {
+      performance.now = now;
+    }
+  });
+  expect(read).toBeNull();
+});
+
 test("the page's early read never blocks another tab deleting the database", async ({ page, context }) => {
   await page.evaluate(() =>
     new window.secureStore.PlatformSecureKeyValueStore().setItem('teval_customer_access_token', 'x'),

@@ -57,13 +57,16 @@ const decoder = new TextDecoder();
  * database afresh and tries the operation once more; if that fails too, a read finds nothing and
  * a write fails with `SecureStoreUnavailableError`.
  */
+/** How long after the page began to load its early read serves first reads: those of the app's start. */
+const EARLY_READ_SERVES_MS = 5_000;
+
 export class PlatformSecureKeyValueStore implements SecureKeyValueStore {
   private connection: Promise<IDBDatabase> | null = null;
   private masterKey: Promise<CryptoKey> | null = null;
   /**
    * What the page's script read before the app's code ran (`web-store-early-read.ts`): its
    * connection and key are used as if opened here, and each of its entries serves the first read
-   * of its name only, until the store first writes or reopens.
+   * of its name only, until the store first writes or reopens, and only at the app's start.
    */
   private early: Promise<EarlyStoreRead | null> | null = takeEarlyStoreRead();
   private readonly earlyReadNames = new Set<string>();
@@ -198,10 +201,19 @@ export class PlatformSecureKeyValueStore implements SecureKeyValueStore {
     }
   }
 
-  /** The entry under `key` as the early read found it, for its first read; undefined to read it now. */
+  /**
+   * The entry under `key` as the early read found it, for its first read at the app's start;
+   * undefined to read it now.
+   */
   private async earlyEntry(key: string): Promise<EncryptedEntry | null | undefined> {
     const early = this.early;
     if (!early || this.earlyReadNames.has(key)) return undefined;
+    if (performance.now() > EARLY_READ_SERVES_MS) {
+      // A read long after the start (the refresh token's, the PIN's) is of what is stored now,
+      // which another tab may have changed since (signed out, a new PIN).
+      this.dropEarly();
+      return undefined;
+    }
     this.earlyReadNames.add(key);
     const read = await early;
     if (this.early !== early || !read?.entries || read.closed()) return undefined;
