@@ -1,3 +1,5 @@
+import type { SecureKeyValueStore } from '@/shared/storage/secure-key-value-store';
+import { NotificationReadStore } from '@/shared/utils/notification-read-store';
 import { aNotification } from '@/testing/fixtures';
 import { samePersianText } from '@/testing/persian-text';
 
@@ -62,8 +64,25 @@ describe('read marks', () => {
     expect(next && [...next]).toEqual(marks);
   });
 
-  test('reading all adds every id in list order and keeps the older marks first', () => {
-    expect([...(marksAfterReadingAll(new Set(['15', '3']), items) ?? [])]).toEqual(['15', '3', '12', '20']);
+  test('reading all keeps the marks of notifications no longer listed first, then the listed ones, newest last', () => {
+    expect([...(marksAfterReadingAll(new Set(['15', '3']), items) ?? [])]).toEqual(['3', '20', '15', '12']);
+  });
+
+  test('reading all of more notifications than the store keeps leaves the newest marked after a reload', async () => {
+    const many = toNotificationItems(
+      Array.from({ length: 600 }, (_, k) => summary(String(600 - k))),
+      new Set(),
+    );
+    const entries = new Map<string, string>();
+    const device: SecureKeyValueStore = {
+      getItem: async (key) => entries.get(key) ?? null,
+      setItem: async (key, value) => void entries.set(key, value),
+      deleteItem: async (key) => void entries.delete(key),
+    };
+    const store = new NotificationReadStore(device);
+    await store.save(marksAfterReadingAll(new Set(), many)!);
+    const unreadAfterReload = toNotificationItems(many, await store.load()).filter((item) => item.isUnread);
+    expect(unreadAfterReload.map((item) => item.id)).toEqual(Array.from({ length: 100 }, (_, k) => String(100 - k)));
   });
 
   test('reading all with nothing unread changes nothing', () => {

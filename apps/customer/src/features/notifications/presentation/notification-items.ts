@@ -100,13 +100,19 @@ export function marksAfterOpening(
   return new Set([...readIds, id]);
 }
 
-/** The read marks with every item marked, in list order, or null when nothing is unread. */
+/**
+ * The read marks with every item marked, or null when nothing is unread. The store keeps the
+ * marks added last, so the marks of notifications no longer listed come first and the listed
+ * ones last, oldest first (the list is newest first): past the store's limit, the newest stay.
+ */
 export function marksAfterReadingAll(
   readIds: ReadonlySet<string>,
   items: readonly NotificationItem[],
 ): ReadonlySet<string> | null {
   if (unreadCount(items) === 0) return null;
-  return new Set([...readIds, ...items.map((item) => item.id)]);
+  const listed = items.map((item) => item.id);
+  const listedIds = new Set(listed);
+  return new Set([...[...readIds].filter((id) => !listedIds.has(id)), ...listed.reverse()]);
 }
 
 // Texts of the page. Counts are plain decimal numbers.

@@ -136,7 +136,7 @@ describe('NotificationsScreen', () => {
     expect(screen.getByTestId('snackbar-text')).toHaveTextContent(persianText('همه اعلانها خوانده شدند.'));
     expect(screen.getByText(persianText('همه اعلانها خوانده شدهاند'))).toBeTruthy();
     expect(markAllInTopBar()).toBeNull();
-    await waitFor(() => expect(storedMarks(first.store)).toEqual(['3', '12', '15', '20']));
+    await waitFor(() => expect(storedMarks(first.store)).toEqual(['3', '20', '15', '12']));
 
     await act(() => first.tokens.saveTokens('access', 'refresh'));
     await act(() => first.tokens.clear());
