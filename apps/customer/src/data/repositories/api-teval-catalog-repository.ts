@@ -38,7 +38,7 @@ import {
   resultsOf,
   textForm,
 } from './json-reader';
-import { ApiPageChain, LIST_PAGE_SIZE } from './page-chain';
+import { ApiPageChain, idOf, LIST_PAGE_SIZE } from './page-chain';
 import { integerId, pathSegmentId } from './request-ids';
 import type { ApiClient } from '../api/api-client';
 import { isNoAnswer } from '../api/error-message';
@@ -255,7 +255,7 @@ export class ApiTevalCatalogRepository implements TevalCatalogRepository {
   }
 
   readOrders(): TevalPageReader<TevalOrderSummary> {
-    return new ApiPageChain(this.client, ORDERS_PATH, undefined, mapOrder, this.pageSize);
+    return new ApiPageChain(this.client, ORDERS_PATH, undefined, mapOrder, this.pageSize, idOf);
   }
 
   readPayments(period: TevalReportPeriod): TevalPageReader<TevalPayment> {
@@ -269,6 +269,7 @@ export class ApiTevalCatalogRepository implements TevalCatalogRepository {
       { status: COMPLETED_STATUSES, ...rangeQuery(period) },
       mapOrder,
       this.pageSize,
+      idOf,
     );
   }
 

@@ -13,7 +13,7 @@ import {
   requiredText,
   textForm,
 } from './json-reader';
-import { ApiPageChain, LIST_PAGE_SIZE } from './page-chain';
+import { ApiPageChain, idOf, LIST_PAGE_SIZE } from './page-chain';
 import type { ApiClient } from '../api/api-client';
 
 const NOTIFICATIONS_PATH = '/api/v1/notifications/';
@@ -56,7 +56,7 @@ export class ApiTevalNotificationsRepository implements TevalNotificationsReposi
   ) {}
 
   readNotifications(): TevalPageReader<TevalNotificationSummary> {
-    return new ApiPageChain(this.client, NOTIFICATIONS_PATH, undefined, mapNotification, this.pageSize);
+    return new ApiPageChain(this.client, NOTIFICATIONS_PATH, undefined, mapNotification, this.pageSize, idOf);
   }
 
   async fetchActiveAnnouncement(): Promise<TevalAnnouncement | null> {

@@ -2,7 +2,7 @@ import { readEveryPage } from '@/shared/models/page-reader';
 import { LOAD_FAILED_MESSAGE } from '@/shared/state/async-controller';
 import { PagedLoadController, readFirstPage } from '@/shared/state/paged-load-controller';
 
-import { requiredInt } from './json-reader';
+import { requiredInt, requiredText } from './json-reader';
 import { ApiPageChain, MAX_PAGES, nextPathOf, PAGES_IN_FLIGHT, PageChainError } from './page-chain';
 import { ApiClient } from '../api/api-client';
 import { InMemorySecureKeyValueStore } from '../secure-store/in-memory-secure-key-value-store';
@@ -100,6 +100,38 @@ describe('following "next"', () => {
     const items = pages.value.kind === 'data' ? pages.value.value.items : [];
     expect(new Set(items).size).toBe(items.length);
     expect(items.length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('with a key for its rows, a row read on one page is left out of the next (the list moved on meanwhile)', async () => {
+    script.last = 3;
+    // Page n holds rows n and n + 1: each row after the first comes again at the top of the next page.
+    const rows = (page: number) => [{ id: String(page) }, { id: String(page + 1) }];
+    const moving = await startScriptedServer((request, response) => {
+      const page = Number(new URL(request.path, moving.url).searchParams.get('page') ?? '1');
+      const next = page < 3 ? `${moving.url}/items/?page=${page + 1}` : null;
+      json(response, 200, { count: 6, next, previous: null, results: rows(page) });
+    });
+    try {
+      const movingClient = new ApiClient(
+        new SecureTokenStorage(new InMemorySecureKeyValueStore({ teval_customer_access_token: 'tok' })),
+        moving.url,
+      );
+      const read = (keyed: boolean) =>
+        readEveryPage(
+          new ApiPageChain(
+            movingClient,
+            '/items/',
+            undefined,
+            (item) => requiredText(item, 'id'),
+            undefined,
+            keyed ? String : undefined,
+          ),
+        );
+      expect(await read(true)).toEqual(['1', '2', '3', '4']);
+      expect(await read(false)).toEqual(['1', '2', '2', '3', '3', '4']);
+    } finally {
+      await moving.close();
+    }
   });
 
   test('a chain that never ends stops after the hundredth page with the usual failure text', async () => {

@@ -12,6 +12,9 @@ export const LIST_PAGE_SIZE = 200;
 /** How many of the pages still to come are asked for at once, once the first page gave the count. */
 export const PAGES_IN_FLIGHT = 4;
 
+/** What a row with an `id` is known by (`ApiPageChain`'s `keyOf`). */
+export const idOf = (row: { readonly id: string }): string => row.id;
+
 /** A "next" the app will not follow, or a chain too long: the load fails with the usual text. */
 export class PageChainError extends Error {
   override readonly name = 'PageChainError';
@@ -80,6 +83,9 @@ interface TakenPage<T> {
  * leads elsewhere leaves the pages fetched ahead unused. A failure is told once the pages asked
  * for ahead have answered, and drops them all, so the retry asks again from the page that failed.
  * A "next" back to a page already read fails the read too: the list would show its rows again.
+ * With `keyOf`, a row already read is left out of a later page: a list that changes while it is
+ * read page by page (a new order on top moves every row one place down) repeats the row that
+ * moved across the page's edge.
  */
 export class ApiPageChain<T> implements TevalPageReader<T> {
   private pending: { path: string; params?: Record<string, string> } | null;
@@ -90,6 +96,8 @@ export class ApiPageChain<T> implements TevalPageReader<T> {
   private lastPage: number | null = null;
   /** The addresses of the pages taken (`addressKey`). */
   private readonly taken = new Set<string>();
+  /** The keys of the rows read, with `keyOf`. */
+  private readonly rowsRead = new Set<string>();
 
   constructor(
     private readonly client: ApiClient,
@@ -98,6 +106,8 @@ export class ApiPageChain<T> implements TevalPageReader<T> {
     private readonly map: (json: JsonObject) => T,
     /** Asked for as `page_size` on the first request ("next" carries it on); the backend's own when absent. */
     pageSize?: number,
+    /** What a row is known by, so that no row is read twice. */
+    private readonly keyOf?: (item: T) => string,
   ) {
     const query = pageSize === undefined ? { ...params } : { ...params, page_size: String(pageSize) };
     this.pending = { path, params: Object.keys(query).length > 0 ? query : undefined };
@@ -126,8 +136,7 @@ export class ApiPageChain<T> implements TevalPageReader<T> {
         break;
       }
       this.ahead.delete(path);
-      this.advance(page, own);
-      taken.push(...page.items);
+      taken.push(...this.advance(page, own));
     }
     return taken;
   }
@@ -150,8 +159,7 @@ export class ApiPageChain<T> implements TevalPageReader<T> {
       await Promise.allSettled(stray);
       throw error;
     }
-    this.advance(page, own);
-    return page.items;
+    return this.advance(page, own);
   }
 
   /**
@@ -168,11 +176,20 @@ export class ApiPageChain<T> implements TevalPageReader<T> {
     return { body, items, next };
   }
 
-  private advance({ body, items, next }: TakenPage<T>, own: string): void {
+  /** Takes the page: the chain moves on to its "next", and its rows not read before are answered. */
+  private advance({ body, items, next }: TakenPage<T>, own: string): readonly T[] {
     this.taken.add(own);
     this.pagesRead += 1;
     this.pending = next === null ? null : { path: next };
     if (next !== null && this.lastPage === null) this.lastPage = lastPageOf(next, body, items.length);
+    const keyOf = this.keyOf;
+    if (keyOf === undefined) return items;
+    return items.filter((item) => {
+      const key = keyOf(item);
+      if (this.rowsRead.has(key)) return false;
+      this.rowsRead.add(key);
+      return true;
+    });
   }
 
   private async get(path: string, params?: Record<string, string>): Promise<unknown> {
