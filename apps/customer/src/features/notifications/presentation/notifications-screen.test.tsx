@@ -3,9 +3,9 @@ import { router, Stack } from 'expo-router';
 
 import { ApiException } from '@/shared/errors/api-exception';
 import type { TevalNotificationSummary } from '@/shared/models/notification-summary';
-import { pagesOf } from '@/shared/models/page-reader';
+import { pagesOf, type TevalPageReader } from '@/shared/models/page-reader';
 import { fakeNotifications, withFakes } from '@/testing/fake-repositories';
-import { aNotification } from '@/testing/fixtures';
+import { aNotification, deferred } from '@/testing/fixtures';
 import { persianText } from '@/testing/persian-text';
 import { renderScreen } from '@/testing/render-screen';
 
@@ -145,6 +145,39 @@ describe('NotificationsScreen', () => {
     first.view.unmount();
     await openCentre([answering(THREE)], afterSignOut);
     expect(await screen.findByText(persianText('همه اعلانها خوانده شدهاند'))).toBeTruthy();
+  });
+
+  test('reading all while later pages are on their way reads those too as they come', async () => {
+    const OLDER = aNotification({ id: '7', title: 'اطلاعیه' });
+    const later = deferred<readonly TevalNotificationSummary[]>();
+    let complete = false;
+    let reads = 0;
+    const reader: TevalPageReader<TevalNotificationSummary> = {
+      get isComplete() {
+        return complete;
+      },
+      readNext: () =>
+        reads++ === 0
+          ? Promise.resolve(THREE)
+          : later.promise.then((page) => {
+              complete = true;
+              return page;
+            }),
+    };
+    const { store } = renderScreen(<NotificationsScreen />, {
+      route: 'notifications',
+      path: '/home',
+      storedTokens: { [READ_KEY]: '["3"]' },
+      routes: STACK,
+      register: withFakes({ notifications: fakeNotifications({ readNotifications: () => reader }) }),
+    });
+    act(() => router.push('/notifications'));
+    fireEvent.press(await screen.findByTestId('notifications-summary-mark-all'));
+    await act(async () => later.resolve([OLDER]));
+
+    expect(await screen.findByText(persianText('همه اعلانها خوانده شدهاند'))).toBeTruthy();
+    await waitFor(() => expect(storedMarks(store)).toEqual(['3', '7', '20', '15', '12']));
+    expect(screen.getAllByTestId('snackbar-text')).toHaveLength(1);
   });
 
   test('the top-bar button reads everything too', async () => {

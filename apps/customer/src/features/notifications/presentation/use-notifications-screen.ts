@@ -71,6 +71,8 @@ export function useNotificationsScreen() {
     startMarks ? StartAnswerKeys.notifications : undefined,
   );
   const [marks, setMarks] = useState<PageMarks | null>(null);
+  /** The load in which the customer read all: its pages that come later are read too. */
+  const [allReadIn, setAllReadIn] = useState<number | null>(null);
   const [filter, setFilter] = useState<NotificationFilter>('all');
   const loads = useRef(0);
   // The start's marks belong to the first load, the one that takes the start's first page.
@@ -109,6 +111,16 @@ export function useNotificationsScreen() {
     void readStore.save(ids);
   };
 
+  const storedLoad = storedNow?.load;
+  useEffect(() => {
+    if (allReadIn === null || allReadIn !== storedLoad || !readIds) return;
+    // A page that came after the customer read all, while the later ones were on their way.
+    const next = marksAfterReadingAll(readIds, items);
+    if (!next) return;
+    setMarks({ load: allReadIn, ids: next });
+    void readStore.save(next);
+  }, [allReadIn, storedLoad, readIds, items, readStore]);
+
   const openNotification = (item: NotificationItem) => {
     const next = readIds && marksAfterOpening(readIds, items, item.id);
     if (next) keepMarks(next);
@@ -127,6 +139,7 @@ export function useNotificationsScreen() {
     const next = readIds && marksAfterReadingAll(readIds, items);
     if (!next) return;
     keepMarks(next);
+    if (storedNow) setAllReadIn(storedNow.load);
     snackbar.show({
       text: ALL_MARKED_MESSAGE,
       icon: TevalIcons.check_circle_rounded,
