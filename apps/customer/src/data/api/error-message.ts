@@ -1,6 +1,6 @@
 import axios, { type AxiosError } from 'axios';
 
-import { ApiException } from '@/shared/errors/api-exception';
+import { ApiException, GATEWAY_NO_ANSWER_STATUSES } from '@/shared/errors/api-exception';
 
 export const MESSAGE_TIMEOUT = 'اتصال به سرور برقرار نشد. اتصال اینترنت خود را بررسی کنید.';
 export const MESSAGE_NO_CONNECTION = 'امکان اتصال به سرور وجود ندارد.';
@@ -71,6 +71,13 @@ export function isNoAnswer(error: unknown): boolean {
   if (!axios.isAxiosError(error)) return false;
   const kind = failureKind(error);
   return kind === 'timeout' || kind === 'connection';
+}
+
+/** No answer came from the backend itself: none at all, or a gateway's in its place (502, 504). */
+export function isNoBackendAnswer(error: unknown): boolean {
+  if (isNoAnswer(error)) return true;
+  const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+  return status !== undefined && GATEWAY_NO_ANSWER_STATUSES.includes(status);
 }
 
 export function fallbackMessage(error: AxiosError): string {

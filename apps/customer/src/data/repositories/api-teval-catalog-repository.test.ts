@@ -468,7 +468,7 @@ describe('order submission when answers are lost', () => {
   const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
   const secureSource = (n: number) => new Uint8Array(randomBytes(n));
   /** What the server does with each POST in turn: answer it, drop the connection, or never answer. */
-  type Step = 'answer' | 'drop' | 'silence' | 'server error' | 'conflict';
+  type Step = 'answer' | 'drop' | 'silence' | 'server error' | 'bad gateway' | 'gateway timeout' | 'conflict';
   let steps: Step[];
   let server: ScriptedServer;
   let repository: ApiTevalCatalogRepository;
@@ -479,6 +479,8 @@ describe('order submission when answers are lost', () => {
       if (step === 'drop') return void raw.socket.destroy();
       if (step === 'silence') return;
       if (step === 'server error') return json(response, 500, { detail: 'x' });
+      if (step === 'bad gateway') return json(response, 502, { detail: 'x' });
+      if (step === 'gateway timeout') return json(response, 504, { detail: 'x' });
       if (step === 'conflict') return json(response, 409, { detail: 'قیمت تغییر کرد.', code: 'price_changed' });
       json(response, 201, { id: 1 });
     });
@@ -505,6 +507,9 @@ describe('order submission when answers are lost', () => {
   test.each<[string, Step]>([
     ['a dropped connection', 'drop'],
     ['an answer that never comes', 'silence'],
+    // A gateway in front of the backend that got no answer from it: the order may have been made.
+    ['a bad gateway (502)', 'bad gateway'],
+    ['a gateway timeout (504)', 'gateway timeout'],
   ])('after %s the same request goes once more with the same key, and its answer counts', async (_, lost) => {
     steps = [lost, 'answer'];
     await expect(submit()).resolves.toBeUndefined();

@@ -41,7 +41,7 @@ import {
 import { ApiPageChain, idOf, LIST_PAGE_SIZE } from './page-chain';
 import { integerId, pathSegmentId } from './request-ids';
 import type { ApiClient } from '../api/api-client';
-import { isNoAnswer } from '../api/error-message';
+import { isNoBackendAnswer } from '../api/error-message';
 
 const PRODUCTS_PATH = '/api/v1/catalog/products/';
 const CATEGORIES_PATH = '/api/v1/catalog/categories/';
@@ -248,7 +248,7 @@ export class ApiTevalCatalogRepository implements TevalCatalogRepository {
       try {
         return await post();
       } catch (error) {
-        if (!isNoAnswer(error)) throw error;
+        if (!isNoBackendAnswer(error)) throw error;
         return post();
       }
     });

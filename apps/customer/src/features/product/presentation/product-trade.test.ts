@@ -1,5 +1,6 @@
 import { TevalTradeSide } from '@teval/ui-kit/values';
 
+import { ApiException } from '@/shared/errors/api-exception';
 import type { TevalCustomerProfile } from '@/shared/models/customer-profile';
 import { TevalIdentityVerificationStatus as Identity } from '@/shared/models/identity-verification-status';
 import type { TevalMarketStatus } from '@/shared/models/market-status';
@@ -11,6 +12,7 @@ import {
   isThisRequest,
   marketClosedReason,
   marketClosedText,
+  mayHaveReachedShop,
   priceChangeLines,
   receiptText,
   verificationNoticeText,
@@ -208,6 +210,19 @@ test.each([
   [Identity.rejected, 'مدارک شما تأیید نشد؛ برای دیدن دلیل و ارسال دوباره ضربه بزنید.'],
 ])('the verification notice of %s says %p', (status, title) => {
   expect(verificationNoticeText(status).title).toBe(title);
+});
+
+describe('mayHaveReachedShop', () => {
+  test.each<[string, ApiException | Error, boolean]>([
+    ['no answer at all', new ApiException('x'), true],
+    ['a bad gateway', new ApiException('x', 502), true],
+    ['a gateway timeout', new ApiException('x', 504), true],
+    ['a server error of the backend itself', new ApiException('x', 500), false],
+    ['a refusal', new ApiException('x', 409, 'price_changed'), false],
+    ['no request failure', new Error('x'), false],
+  ])('%s: %p', (_, error, may) => {
+    expect(mayHaveReachedShop(error)).toBe(may);
+  });
 });
 
 describe('priceChangeLines', () => {

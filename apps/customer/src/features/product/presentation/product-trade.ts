@@ -169,11 +169,12 @@ export function quantityFieldOf(mode: TevalQuantityMode): OrderEntryFields {
 }
 
 /**
- * A submission that failed without any answer (a timeout, a lost connection) may still have
- * reached the shop and been placed, so the last order is worth loading again.
+ * A submission that failed without the backend's own answer (a timeout, a lost connection, a
+ * gateway that got none) may still have reached the shop and been placed, so the last order is
+ * worth loading again.
  */
 export function mayHaveReachedShop(error: unknown): boolean {
-  return error instanceof ApiException && error.statusCode === undefined;
+  return error instanceof ApiException && error.mayHaveArrived;
 }
 
 /** The confirmed price against the new one, after the shop refused an order for a price change. */
