@@ -248,6 +248,9 @@ describe('IdentityInfoScreen', () => {
     typeCode('۰۰۱۲۳۴۵۶۷۹');
     submit();
     expect(await screen.findByText('در حال ارسال...')).toBeTruthy();
+    // The photo being sent can be neither changed nor turned until it has gone.
+    expect(screen.queryByTestId('identity-pick')).toBeNull();
+    expect(screen.queryByTestId('identity-rotate')).toBeNull();
     fireEvent.press(screen.getByText('در حال ارسال...'));
     repository.profile = aProfile({ verificationStatus: pendingReview, nationalId: '0012345679' });
     finish();

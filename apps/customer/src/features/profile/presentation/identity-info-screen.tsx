@@ -102,7 +102,8 @@ function statusTextColor(color: string): string {
 }
 
 function _UploadArea({ profile, screen, frozen }: { profile: TevalCustomerProfile; screen: Screen; frozen: boolean }) {
-  const canPick = !frozen;
+  // What is being sent stays as shown until it has gone.
+  const canPick = !frozen && !screen.submitting;
   let content;
   if (screen.picked !== null) {
     content = (
