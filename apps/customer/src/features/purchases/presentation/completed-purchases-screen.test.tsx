@@ -307,6 +307,21 @@ describe('the lists belong to the period of their summary', () => {
 });
 
 describe('the statement', () => {
+  test('is named for the period it was asked for, even when another is chosen while its rows are read', async () => {
+    const rows = deferred<readonly TevalOrderSummary[]>();
+    scripted({
+      summary: [async () => farvardin],
+      // The page's own list failed, so the statement reads the period's rows itself.
+      orders: [() => Promise.reject(new ApiException('ارتباط با سرور برقرار نشد.')), () => rows.promise],
+    });
+    fireEvent.press(await screen.findByRole('button', { name: persianText('دریافت صورت‌حساب') }));
+    fireEvent.press(await screen.findByRole('button', { name: /^فایل CSV/ }));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('radio', { name: 'سالانه' }));
+    await act(async () => rows.resolve([]));
+    expect(output.saved.map((file) => file.fileName)).toEqual(['صورتحساب-۱۴۰۳-۰۱.csv']);
+  });
+
   test('"فایل CSV" saves every row of the period under its Jalali name; "نسخه چاپی" prints the same period', async () => {
     scripted({
       summary: [async () => farvardin],

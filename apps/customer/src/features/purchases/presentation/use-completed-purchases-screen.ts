@@ -140,6 +140,8 @@ export function useCompletedPurchasesScreen(): CompletedPurchasesScreenModel {
       setStatementBusy(true);
       const current = summaryLoad.value;
       if (current.kind !== 'data') return;
+      // The period of that summary: another chip tapped while the lists are read changes neither.
+      const kind = periodNow.current.kind;
       const range = resolvedRange(current.value);
       const belongs = listsOf === current.value;
       const [orders, payments] = await Promise.all([
@@ -147,7 +149,7 @@ export function useCompletedPurchasesScreen(): CompletedPurchasesScreenModel {
         everyItem(paymentsLoad.value, belongs, () => repository.readPayments(range)),
       ]);
       if (!isShown()) return;
-      const input: StatementInput = { kind: periodNow.current.kind, summary: current.value, orders, payments };
+      const input: StatementInput = { kind, summary: current.value, orders, payments };
       if (form === 'csv') await output.saveCsv(statementFileName(input), statementCsv(input));
       else await output.print(statementHtml(input));
     } catch {
