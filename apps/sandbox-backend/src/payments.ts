@@ -48,7 +48,7 @@ export function paymentJson(p: PaymentRow) {
 export function recordPayment(ctx: Context, orderId: number, amountRial: number, method: PaymentMethod): PaymentRow {
   if (!Number.isSafeInteger(amountRial) || amountRial <= 0)
     throw new RefusedError('The amount must be a positive whole number of rials.');
-  if (!(method in PAYMENT_METHODS))
+  if (!Object.hasOwn(PAYMENT_METHODS, method))
     throw new RefusedError(`Unknown method "${method}"; use ${Object.keys(PAYMENT_METHODS).join(', ')}.`);
   return ctx.db.transaction(() => {
     const order = findOrder(ctx, orderId);

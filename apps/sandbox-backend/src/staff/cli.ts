@@ -18,8 +18,10 @@ function takeDbOption(argv: string[]): { db: string; rest: string[] } {
       const value = argv[++i];
       if (!value) throw new UsageError('--db needs a file.');
       db = value;
-    } else if (arg.startsWith('--db=')) db = arg.slice('--db='.length);
-    else rest.push(arg);
+    } else if (arg.startsWith('--db=')) {
+      db = arg.slice('--db='.length);
+      if (!db) throw new UsageError('--db needs a file.');
+    } else rest.push(arg);
   }
   // npm runs workspace scripts inside the package folder; a relative path means the caller's folder.
   return { db: db === undefined ? DEFAULT_DB : path.resolve(process.env.INIT_CWD ?? process.cwd(), db), rest };

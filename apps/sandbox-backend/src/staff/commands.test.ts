@@ -58,6 +58,8 @@ describe('staff commands', () => {
     ['approve', 'twelve'],
     ['pay', '1', '-5'],
     ['pay', '1', '100', '--method', 'gold'],
+    ['pay', '1', '100', '--method', 'toString'],
+    ['pay', '1', '100', '--method', '__proto__'],
     ['market', 'buy', 'maybe'],
     ['set-price', '1'],
     ['reject-identity', phone],
@@ -101,6 +103,12 @@ test('the real command line changes the database of a running server, and fails 
     await assert.rejects(staff('approve', '424242'), (error: { code: number; stderr: string }) => {
       assert.equal(error.code, 1);
       assert.match(error.stderr, /Order 424242 does not exist/);
+      return true;
+    });
+    const emptyDb = promisify(execFile)(process.execPath, ['--import', 'tsx', cli, '--db=', 'orders']);
+    await assert.rejects(emptyDb, (error: { code: number; stderr: string }) => {
+      assert.equal(error.code, 2);
+      assert.match(error.stderr, /--db needs a file/);
       return true;
     });
   } finally {

@@ -121,7 +121,8 @@ export function runCommand(staff: StaffApi, argv: readonly string[]): string {
     case 'pay': {
       need(2, '<order-id> <amount-rial> [--method cash|card|transfer]');
       const method = (values.method ?? 'cash') as PaymentMethod;
-      if (!(method in PAYMENT_METHODS))
+      // Own keys only: `in` also finds what every object has (toString, __proto__).
+      if (!Object.hasOwn(PAYMENT_METHODS, method))
         throw new UsageError(`--method is one of ${Object.keys(PAYMENT_METHODS).join(', ')}.`);
       const p = staff.recordPayment(wholeNumber(args[0], 'The order id'), wholeNumber(args[1], 'The amount'), method);
       return `Payment #${p.id} of ${rial(p.amountRial)} (${p.direction}, ${p.method}) recorded on order #${p.orderId}.`;
