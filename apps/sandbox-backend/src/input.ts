@@ -36,6 +36,11 @@ export const MAX_QUANTITY_UNITS = 100_000_000;
 
 export type QuantityResult = { units: number } | { error: string };
 
+const OVER_THE_LIMIT: QuantityResult = { error: 'مقدار واردشده بیش از حد مجاز است.' };
+
+/** More digits than any quantity allowed, leading zeros aside: refused before they become a number. */
+const tooManyDigits = (digits: string): boolean => digits.replace(/^0+/, '').length > 12;
+
 /**
  * Parses an order quantity: grams with at most three decimals (the result in
  * soot) for a weighed product, a whole number of pieces for a piece product.
@@ -45,12 +50,13 @@ export function parseOrderQuantity(unitType: 'gram' | 'piece', value: unknown): 
   const text = normalizeDigits(value.trim()).replace(/[٫]/g, '.');
   if (unitType === 'piece') {
     if (!/^\d+$/.test(text)) return { error: 'تعداد باید عدد صحیح باشد.' };
-    return checkRange(BigInt(text));
+    return tooManyDigits(text) ? OVER_THE_LIMIT : checkRange(BigInt(text));
   }
   const m = /^(\d*)(?:\.(\d*))?$/.exec(text);
   if (!m || (m[1] === '' && (m[2] ?? '') === '')) return { error: 'مقدار گرم نامعتبر است.' };
   const fraction = m[2] ?? '';
   if (fraction.length > 3) return { error: 'حداکثر سه رقم اعشار (۱ سوت = ۰٫۰۰۱ گرم) مجاز است.' };
+  if (tooManyDigits(m[1] ?? '')) return OVER_THE_LIMIT;
   const soot = BigInt(m[1] || '0') * 1000n + BigInt(fraction.padEnd(3, '0'));
   if (soot < 1n) return { error: 'حداقل سفارش ۱ سوت (۰٫۰۰۱ گرم) است.' };
   return checkRange(soot);
@@ -58,7 +64,7 @@ export function parseOrderQuantity(unitType: 'gram' | 'piece', value: unknown): 
 
 function checkRange(units: bigint): QuantityResult {
   if (units < 1n) return { error: 'مقدار باید بیشتر از صفر باشد.' };
-  if (units > BigInt(MAX_QUANTITY_UNITS)) return { error: 'مقدار واردشده بیش از حد مجاز است.' };
+  if (units > BigInt(MAX_QUANTITY_UNITS)) return OVER_THE_LIMIT;
   return { units: Number(units) };
 }
 
