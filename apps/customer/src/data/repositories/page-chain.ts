@@ -170,7 +170,8 @@ export class ApiPageChain<T> implements TevalPageReader<T> {
     const body = asJsonObject(data);
     const items = resultsOf(body).map(this.map);
     const next = nextPathOf(body, this.client.transport.defaults.baseURL ?? '');
-    if (next !== null && (this.taken.has(addressKey(next)) || addressKey(next) === own)) {
+    const nextKey = next === null ? null : addressKey(next);
+    if (nextKey !== null && (this.taken.has(nextKey) || nextKey === own)) {
       throw new PageChainError('"next" leads back to a page already read');
     }
     return { body, items, next };

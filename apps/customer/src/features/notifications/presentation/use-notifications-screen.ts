@@ -104,26 +104,26 @@ export function useNotificationsScreen() {
   const readIds = storedNow && marks?.load === storedNow.load ? marks.ids : (storedNow?.ids ?? null);
   const items = useMemo(() => (loaded && readIds ? toNotificationItems(loaded.items, readIds) : []), [loaded, readIds]);
 
-  const keepMarks = (ids: ReadonlySet<string>) => {
-    if (!storedNow) return;
-    setMarks({ load: storedNow.load, ids });
-    // Written in the background; a failed write only loses these marks at the next load.
-    void readStore.save(ids);
-  };
+  const keepMarks = useCallback(
+    (load: number, ids: ReadonlySet<string>) => {
+      setMarks({ load, ids });
+      // Written in the background; a failed write only loses these marks at the next load.
+      void readStore.save(ids);
+    },
+    [readStore],
+  );
 
   const storedLoad = storedNow?.load;
   useEffect(() => {
     if (allReadIn === null || allReadIn !== storedLoad || !readIds) return;
     // A page that came after the customer read all, while the later ones were on their way.
     const next = marksAfterReadingAll(readIds, items);
-    if (!next) return;
-    setMarks({ load: allReadIn, ids: next });
-    void readStore.save(next);
-  }, [allReadIn, storedLoad, readIds, items, readStore]);
+    if (next) keepMarks(allReadIn, next);
+  }, [allReadIn, storedLoad, readIds, items, keepMarks]);
 
   const openNotification = (item: NotificationItem) => {
     const next = readIds && marksAfterOpening(readIds, items, item.id);
-    if (next) keepMarks(next);
+    if (next && storedNow) keepMarks(storedNow.load, next);
     const type = NOTIFICATION_TYPES[item.type];
     notificationDetailFlow.open({
       title: item.title,
@@ -137,9 +137,9 @@ export function useNotificationsScreen() {
 
   const markAllAsRead = () => {
     const next = readIds && marksAfterReadingAll(readIds, items);
-    if (!next) return;
-    keepMarks(next);
-    if (storedNow) setAllReadIn(storedNow.load);
+    if (!next || !storedNow) return;
+    keepMarks(storedNow.load, next);
+    setAllReadIn(storedNow.load);
     snackbar.show({
       text: ALL_MARKED_MESSAGE,
       icon: TevalIcons.check_circle_rounded,
