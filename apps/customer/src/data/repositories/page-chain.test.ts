@@ -228,6 +228,58 @@ describe('the pages the count promises, asked for ahead', () => {
     });
   });
 
+  describe('a new row on top while the pages after the first are on their way', () => {
+    let growing: ScriptedServer;
+    let rows: number[];
+    let page3Answered: () => void;
+    beforeAll(async () => {
+      // Newest first, two rows a page. Page 2 is answered only once page 3 has been, with a row
+      // placed on top in between: page 3 was answered before every row moved one place down.
+      growing = await startScriptedServer(async (request, response) => {
+        const page = Number(new URL(request.path, growing.url).searchParams.get('page') ?? '1');
+        if (page === 2 && rows.length === 6) {
+          await new Promise<void>((resolve) => (page3Answered = resolve));
+          rows = [7, ...rows];
+        }
+        const next = page * 2 < rows.length ? `${growing.url}/items/?page=${page + 1}` : null;
+        const results = rows.slice((page - 1) * 2, page * 2).map((id) => ({ id }));
+        json(response, 200, { count: rows.length, next, previous: null, results });
+        if (page === 3) page3Answered();
+      });
+    });
+    afterAll(() => growing.close());
+    beforeEach(() => {
+      rows = [6, 5, 4, 3, 2, 1];
+      page3Answered = () => undefined;
+    });
+    const growingChain = () =>
+      new ApiPageChain(
+        new ApiClient(
+          new SecureTokenStorage(new InMemorySecureKeyValueStore({ teval_customer_access_token: 'tok' })),
+          growing.url,
+        ),
+        '/items/',
+        undefined,
+        (item) => requiredInt(item, 'id'),
+        undefined,
+        String,
+      );
+
+    test('read on: the page answered before the list grew is asked for again, and no row is lost', async () => {
+      expect(await readEveryPage(growingChain())).toEqual([6, 5, 4, 3, 2, 1]);
+    });
+
+    test('drawn with the pages in hand: that page is not taken, and reading on asks for it again', async () => {
+      const first = await readFirstPage(growingChain());
+      first.reader.readAhead?.();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const pages = new PagedLoadController<number>({ value: first });
+      expect(pages.value).toMatchObject({ kind: 'data', value: { items: [6, 5, 4], isComplete: false } });
+      await pages.start(growingChain);
+      expect(pages.value).toMatchObject({ kind: 'data', value: { items: [6, 5, 4, 3, 2, 1], isComplete: true } });
+    });
+  });
+
   test('without a count the pages come one after another', async () => {
     script.last = 3;
     script.count = null;

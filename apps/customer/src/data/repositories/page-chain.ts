@@ -85,7 +85,10 @@ interface TakenPage<T> {
  * A "next" back to a page already read fails the read too: the list would show its rows again.
  * With `keyOf`, a row already read is left out of a later page: a list that changes while it is
  * read page by page (a new order on top moves every row one place down) repeats the row that
- * moved across the page's edge.
+ * moved across the page's edge. A page asked for ahead whose "count" is below one already taken
+ * was answered before the list grew, and so before its rows moved down: the row pushed off the
+ * page before it is on neither. Such a page is asked for again, and the pages asked for with it
+ * are dropped.
  */
 export class ApiPageChain<T> implements TevalPageReader<T> {
   private pending: { path: string; params?: Record<string, string> } | null;
@@ -98,6 +101,8 @@ export class ApiPageChain<T> implements TevalPageReader<T> {
   private readonly taken = new Set<string>();
   /** The keys of the rows read, with `keyOf`. */
   private readonly rowsRead = new Set<string>();
+  /** The largest "count" of the pages taken. */
+  private largestCount: number | null = null;
 
   constructor(
     private readonly client: ApiClient,
@@ -135,6 +140,11 @@ export class ApiPageChain<T> implements TevalPageReader<T> {
         // An answer that is not a whole page is left for `readNext`, which tells its failure.
         break;
       }
+      if (this.answeredBeforeGrowing(page)) {
+        // `readNext` asks for it, and the pages after it, again.
+        this.ahead.clear();
+        break;
+      }
       this.ahead.delete(path);
       taken.push(...this.advance(page, own));
     }
@@ -152,6 +162,10 @@ export class ApiPageChain<T> implements TevalPageReader<T> {
       const fetched = pending.params === undefined ? this.ahead.get(pending.path)?.answer : undefined;
       this.ahead.delete(pending.path);
       page = this.pageOf(await (fetched ?? this.get(pending.path, pending.params)), own);
+      if (fetched !== undefined && this.answeredBeforeGrowing(page)) {
+        this.ahead.clear();
+        page = this.pageOf(await this.get(pending.path, pending.params), own);
+      }
     } catch (error) {
       // The read ends with no request of it still on its way; the retry asks again from this page.
       const stray = [...this.ahead.values()].map((asked) => asked.answer);
@@ -177,10 +191,18 @@ export class ApiPageChain<T> implements TevalPageReader<T> {
     return { body, items, next };
   }
 
+  /** Whether `page`, asked for ahead, counts fewer rows than a page already taken. */
+  private answeredBeforeGrowing({ body }: TakenPage<T>): boolean {
+    const count = countOf(body);
+    return count !== null && this.largestCount !== null && count < this.largestCount;
+  }
+
   /** Takes the page: the chain moves on to its "next", and its rows not read before are answered. */
   private advance({ body, items, next }: TakenPage<T>, own: string): readonly T[] {
     this.taken.add(own);
     this.pagesRead += 1;
+    const count = countOf(body);
+    if (count !== null) this.largestCount = Math.max(count, this.largestCount ?? count);
     this.pending = next === null ? null : { path: next };
     if (next !== null && this.lastPage === null) this.lastPage = lastPageOf(next, body, items.length);
     const keyOf = this.keyOf;
@@ -222,11 +244,17 @@ export class ApiPageChain<T> implements TevalPageReader<T> {
   }
 }
 
+/** An answer's "count", when it is a whole number. */
+function countOf(body: JsonObject): number | null {
+  const count = anyValue(body, 'count');
+  return typeof count === 'number' && Number.isSafeInteger(count) ? count : null;
+}
+
 /** The last page an answer's "count" promises, when its "next" is numbered with `page`; else null. */
 function lastPageOf(next: string, body: JsonObject, pageLength: number): number | null {
-  const count = anyValue(body, 'count');
+  const count = countOf(body);
   const page = Number(new URLSearchParams(next.split('?', 2)[1] ?? '').get('page'));
   if (!Number.isSafeInteger(page) || page < 2) return null;
-  if (typeof count !== 'number' || !Number.isSafeInteger(count) || pageLength === 0) return null;
+  if (count === null || pageLength === 0) return null;
   return Math.ceil(count / pageLength);
 }
