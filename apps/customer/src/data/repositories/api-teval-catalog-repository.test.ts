@@ -495,6 +495,21 @@ describe('order submission when answers are lost', () => {
   const submit = () => repository.submitOrder('17', TevalTradeSide.buy, '2.000', 70_000_000);
   const keys = () => server.requests.map((r) => r.headers['idempotency-key']);
 
+  test('a product a later page brings again (one added while the pages were read) is listed once', async () => {
+    const moving = await startScriptedServer((request, response) => {
+      const second = new URL(request.path, moving.url).searchParams.get('page') === '2';
+      const results = (second ? [2, 3] : [1, 2]).map((id) => ({ ...PRODUCT, id }));
+      const next = second ? null : `${moving.url}/api/v1/catalog/products/?page=2&page_size=2`;
+      json(response, 200, { count: second ? 4 : 3, next, previous: null, results });
+    });
+    try {
+      const products = await new ApiTevalCatalogRepository(signedInClient(moving.url), 2).fetchProducts();
+      expect(products.map((product) => product.id)).toEqual(['1', '2', '3']);
+    } finally {
+      await moving.close();
+    }
+  });
+
   test('each submission carries a fresh random key', async () => {
     await submit();
     await submit();

@@ -204,7 +204,7 @@ export class ApiTevalCatalogRepository implements TevalCatalogRepository {
   }
 
   async fetchProducts(): Promise<readonly TevalProduct[]> {
-    return readEveryPage(new ApiPageChain(this.client, PRODUCTS_PATH, undefined, mapProduct, this.pageSize));
+    return readEveryPage(new ApiPageChain(this.client, PRODUCTS_PATH, undefined, mapProduct, this.pageSize, idOf));
   }
 
   async fetchProduct(id: string): Promise<TevalProduct> {
