@@ -8,15 +8,16 @@ const TICK_MS = 1_000;
 
 /**
  * The moment the load's current data arrived (a load or a silent refresh that succeeded), or null
- * before any data. Every success brings a new data value, so a change of value is a new arrival;
- * data the page was drawn with from the start's answers came when it says.
+ * while it shows no data (before any, while loading again, after a failed load). Every success
+ * brings a new data value, so a change of value is a new arrival; data the page was drawn with
+ * from the start's answers came when it says.
  */
 export function useReceivedAt<T>(value: AsyncValue<T>): number | null {
   const [received, setReceived] = useState<{ value: AsyncValue<T>; at: number } | null>(null);
   if (value.kind === 'data' && received?.value !== value) {
     setReceived({ value, at: value.receivedAt ?? Date.now() });
   }
-  return received?.at ?? null;
+  return value.kind === 'data' ? (received?.at ?? null) : null;
 }
 
 /** How many milliseconds ago `receivedAt` was, redrawn each second while the caller is shown. */

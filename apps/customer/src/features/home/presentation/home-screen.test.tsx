@@ -294,5 +294,16 @@ describe('HomeScreen', () => {
       await waitMs(HOME_SILENT_REFRESH_MS);
       expect(pill().getByText(persianText('لحظه‌ای'))).toBeTruthy();
     });
+
+    test('products that failed to load again no longer age the pill: it tells the age of what is shown', async () => {
+      const { catalog } = setup();
+      await screen.findByText('طلای ۱۸ عیار');
+      catalog.answer('fetchProducts', () => Promise.reject(new ApiException('امکان اتصال به سرور وجود ندارد.')));
+      act(() => screen.getByTestId('home-page').props.refreshControl.props.onRefresh());
+      expect(await screen.findByText('امکان اتصال به سرور وجود ندارد.')).toBeTruthy();
+      // The market keeps coming every 30 seconds; the products read before the pull are gone.
+      await waitMs(61_000);
+      expect(pill().getByText(persianText('لحظه‌ای'))).toBeTruthy();
+    });
   });
 });
