@@ -65,6 +65,14 @@ test.each([
   expect(screen.getByTestId(`order-stepper-${layout}`)).toBeTruthy();
 });
 
+test.each([
+  { width: 479, layout: 'vertical' },
+  { width: 480, layout: 'horizontal' },
+])('a stepper told it is $width wide is $layout from its first draw', ({ width, layout }) => {
+  render(<OrderStatusStepper status={TevalOrderStatus.reserved} compactBreakpoint={480} width={width} />);
+  expect(screen.getByTestId(`order-stepper-${layout}`)).toBeTruthy();
+});
+
 test('the vertical layout marks completed steps as done', () => {
   render(<OrderStatusStepper status={TevalOrderStatus.reserved} compactBreakpoint={480} />);
   fireEvent(screen.getByLabelText('مراحل سفارش، وضعیت فعلی: رزرو شده'), 'layout', {

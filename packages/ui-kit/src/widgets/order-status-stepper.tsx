@@ -67,13 +67,16 @@ export interface OrderStatusStepperProps {
   status: TevalOrderStatus;
   /** Below this width the steps stand in a column. */
   compactBreakpoint: number;
+  /** The width it is drawn at, when the caller knows it: it is then drawn once, with no layout callback. */
+  width?: number;
 }
 
-export function OrderStatusStepper({ status, compactBreakpoint }: OrderStatusStepperProps) {
-  const [vertical, setVertical] = useState(false);
+export function OrderStatusStepper({ status, compactBreakpoint, width }: OrderStatusStepperProps) {
+  const [measuredVertical, setVertical] = useState(false);
   const model = stepperModel(status);
   if (model.kind === 'failure') return <TerminalFailureStatus status={status} expired={model.expired} />;
 
+  const vertical = width === undefined ? measuredVertical : stepperIsVertical(width, compactBreakpoint);
   // Drawn again after layout only when the arrangement changes.
   const onLayout = (event: LayoutChangeEvent) => {
     const next = stepperIsVertical(event.nativeEvent.layout.width, compactBreakpoint);
@@ -84,7 +87,7 @@ export function OrderStatusStepper({ status, compactBreakpoint }: OrderStatusSte
       accessible
       role="group"
       accessibilityLabel={`مراحل سفارش، وضعیت فعلی: ${status.label}`}
-      onLayout={onLayout}
+      onLayout={width === undefined ? onLayout : undefined}
       style={styles.surface}
     >
       {vertical ? (

@@ -143,16 +143,22 @@ test('a failed load shows its message; the retry loads again', async () => {
 });
 
 test.each([
-  { width: 479, place: 'under' },
-  { width: 480, place: 'end' },
-])('an order header $width wide puts the status chip at its $place', async ({ width, place }) => {
-  open(async () => [anOrder({ id: 'x', status: reserved })]);
-  fireEvent(await screen.findByTestId('order-header-x'), 'layout', {
-    nativeEvent: { layout: { width, height: 60, x: 0, y: 0 } },
-  });
-  const chipPlace = screen.getByTestId(`order-chip-${place}`);
-  expect(within(chipPlace).getByRole('group', { name: 'وضعیت سفارش: رزرو شده' })).toBeTruthy();
-});
+  { listWidth: 545, place: 'under', steps: 'vertical' },
+  { listWidth: 546, place: 'end', steps: 'horizontal' },
+])(
+  'in a list $listWidth wide an order card has its status chip at its $place and its steps $steps',
+  async ({ listWidth, place, steps }) => {
+    open(async () => [anOrder({ id: 'x', status: reserved })]);
+    await screen.findByTestId('order-header-x');
+    // The card is the list's column less its padding (16 a side), and its own inset (17 a side).
+    fireEvent(screen.getByTestId('responsive-page'), 'layout', {
+      nativeEvent: { layout: { width: listWidth, height: 800, x: 0, y: 0 } },
+    });
+    const chipPlace = screen.getByTestId(`order-chip-${place}`);
+    expect(within(chipPlace).getByRole('group', { name: 'وضعیت سفارش: رزرو شده' })).toBeTruthy();
+    expect(screen.getByTestId(`order-stepper-${steps}`)).toBeTruthy();
+  },
+);
 
 describe('orders over several pages', () => {
   const page = (from: number, status = reserved) =>

@@ -13,7 +13,7 @@ import {
   tradeSideLook,
   withOpacity,
 } from '@teval/ui-kit';
-import { memo, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { type RefreshControlProps, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
@@ -50,6 +50,10 @@ import { type OrderHistoryScreenModel, useOrderHistoryScreen } from './use-order
 
 /** Below this width the status chip of an order stands under its name. */
 const HEADER_WIDE_FROM = 480;
+/** Below this width the stepper's steps stand in a column. */
+const STEPPER_ROW_FROM = 480;
+/** What a card's padding and border take of its width on each side. */
+const CARD_INSET = 17;
 
 /** The customer's orders with their states, counted and filtered. */
 export function OrderHistoryScreen() {
@@ -129,7 +133,7 @@ function OrdersContent({
     <TevalResponsiveList
       items={shown}
       keyOf={(order) => order.id}
-      renderItem={(order) => <ShownOrderCard order={order} />}
+      renderItem={(order, columnWidth) => <ShownOrderCard order={order} width={columnWidth} />}
       refreshControl={refreshControl}
       header={
         <View style={styles.content}>
@@ -211,10 +215,12 @@ function sideColors(side: TevalTradeSide) {
   return { foreground: look.color, background: look.tint };
 }
 
-function OrderHistoryCard({ order }: { order: TevalOrderSummary }) {
+/** An order's card, `width` wide: its header and stepper are arranged for it, with no layout callback. */
+function OrderHistoryCard({ order, width }: { order: TevalOrderSummary; width: number }) {
   const failed = isFailedStatus(order.status);
   const side = sideColors(order.side);
   const settled = showsSettlement(order.status);
+  const inner = Math.max(0, width - 2 * CARD_INSET);
   return (
     <TevalPressable
       testID={`order-card-${order.id}`}
@@ -223,7 +229,7 @@ function OrderHistoryCard({ order }: { order: TevalOrderSummary }) {
       android_ripple={{ color: withOpacity(TevalPalette.accent, 0.08) }}
       style={({ pressed }) => [styles.card, failed ? styles.cardFailed : null, pressed && styles.cardPressed]}
     >
-      <OrderHeader order={order} />
+      <OrderHeader order={order} wide={inner >= HEADER_WIDE_FROM} />
       <View style={styles.divider} />
       <View style={styles.tiles}>
         <OrderInfo icon={TevalIcons.scale_outlined} label="مقدار" value={order.quantityLabel} />
@@ -246,18 +252,16 @@ function OrderHistoryCard({ order }: { order: TevalOrderSummary }) {
           colors={side}
         />
       </View>
-      <OrderStatusStepper status={order.status} compactBreakpoint={480} />
+      <OrderStatusStepper status={order.status} compactBreakpoint={STEPPER_ROW_FROM} width={inner} />
       <TevalRejectionReason order={order} />
     </TevalPressable>
   );
 }
 
-/** A card draws again only for another order: a page arriving leaves the cards drawn alone. */
+/** A card draws again only for another order or width: a page arriving leaves the cards drawn alone. */
 const ShownOrderCard = memo(OrderHistoryCard);
 
-function OrderHeader({ order }: { order: TevalOrderSummary }) {
-  const [width, setWidth] = useState<number | null>(null);
-  const wide = width !== null && width >= HEADER_WIDE_FROM;
+function OrderHeader({ order, wide }: { order: TevalOrderSummary; wide: boolean }) {
   const side = sideColors(order.side);
   const chip = (
     <View style={wide ? null : styles.chipUnder} testID={wide ? 'order-chip-end' : 'order-chip-under'}>
@@ -265,11 +269,7 @@ function OrderHeader({ order }: { order: TevalOrderSummary }) {
     </View>
   );
   return (
-    <View
-      style={styles.header}
-      testID={`order-header-${order.id}`}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-    >
+    <View style={styles.header} testID={`order-header-${order.id}`}>
       <View style={[styles.sideSquare, { backgroundColor: side.background }]}>
         <TevalIcon name={tradeSideLook(order.side).icon} size={22} color={side.foreground} />
       </View>
