@@ -9,6 +9,8 @@ import { expect, test, type Page } from './support/test';
 // Every route, signed out and signed in, on a phone-sized window: where it lands, and no
 // serious or critical accessibility finding there.
 test.use({ viewport: { width: 390, height: 844 } });
+// Each walk signs in its own customer: the walks share nothing and spread over the workers.
+test.describe.configure({ mode: 'parallel' });
 
 // Every page of the tour runs under the web server's Content-Security-Policy: none may break it.
 let csp: ReturnType<typeof watchCsp>;
@@ -41,6 +43,8 @@ async function expectPageStructure(page: Page, path: string, label: string): Pro
 }
 
 test('signed out, every route lands on a sign-in page that passes axe', async ({ page }) => {
+  // A walk through every route, with axe on each: far longer than one journey.
+  test.setTimeout(180_000);
   for (const route of TOUR_ROUTES) {
     await page.goto(route.path);
     await settled(page);
@@ -55,6 +59,7 @@ test('signed out, every route lands on a sign-in page that passes axe', async ({
 test('signed in, every route shows its page, the not-found page or home, with its own title and landmarks, and passes axe', async ({
   page,
 }) => {
+  test.setTimeout(180_000);
   await signInNewCustomer(page);
   const titles = new Map<string, string>();
   for (const route of TOUR_ROUTES) {

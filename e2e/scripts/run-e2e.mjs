@@ -39,11 +39,19 @@ const env = {
   EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${sandboxPort}`,
 };
 
-function run(command, args, cwd) {
-  const result = spawnSync(command, args, { cwd, env, stdio: 'inherit' });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+function run(command, args, cwd, extraEnv = {}) {
+  return spawnSync(command, args, { cwd, env: { ...env, ...extraEnv }, stdio: 'inherit' }).status ?? 1;
 }
 
 // The app's own web build: the export and its finishing step, as `npm run build:web` makes it.
-run('npm', ['run', 'build:web'], resolve(root, 'apps/customer'));
-run('npx', ['playwright', 'test', ...process.argv.slice(2)], resolve(root, 'e2e'));
+const built = run('npm', ['run', 'build:web'], resolve(root, 'apps/customer'));
+if (built !== 0) process.exit(built);
+
+// The journeys that change what every customer sees run after the others, alone
+// (playwright.config.ts); both groups run even when the first fails, so that a run reports
+// every failing journey.
+const journeys = ['playwright', 'test', '--pass-with-no-tests', ...process.argv.slice(2)];
+const failed = ['side-by-side', 'shop-wide']
+  .map((group) => run('npx', journeys, resolve(root, 'e2e'), { E2E_GROUP: group }))
+  .find((status) => status !== 0);
+process.exit(failed ?? 0);

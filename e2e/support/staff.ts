@@ -30,12 +30,15 @@ export function lastOtp(phone: string): string {
   return match[1];
 }
 
+/** This worker's own digit: journeys run side by side in several workers, which never share a number. */
+const WORKER_DIGIT = String(Number(process.env.TEST_PARALLEL_INDEX ?? 0) % 10);
 let counter = 0;
 /** A mobile number no other journey of this run has used. */
 export function freshPhone(): string {
   counter += 1;
-  const tail = String((Date.now() % 1_000_000) * 10 + counter)
-    .padStart(7, '0')
-    .slice(-7);
-  return `0912${tail}`;
+  // Rising within a worker (hundredths of a second, then the count), and different in the next run.
+  const tail = String((Math.floor(Date.now() / 10) % 99_000) * 10 + counter)
+    .padStart(6, '0')
+    .slice(-6);
+  return `0912${WORKER_DIGIT}${tail}`;
 }
