@@ -65,13 +65,30 @@ describe('choiceChipAccessibility', () => {
       undefined,
       { role: 'radio', accessibilityLabel: 'همه', 'aria-checked': false, accessibilityState: { checked: false } },
     ],
-    ['a toggle held down', true, 'toggle', 0, { role: 'button', 'aria-pressed': true }],
+    [
+      'a toggle held down',
+      true,
+      'toggle',
+      0,
+      { role: 'button', 'aria-pressed': true, accessibilityState: { selected: true } },
+    ],
   ] as const)('%s', (_name, selected, selection, count, expected) => {
     expect(choiceChipAccessibility('همه', selected, selection, count)).toEqual(expected);
   });
 });
 
 describe('TevalChoiceChip', () => {
+  test('on a phone a screen reader hears which toggle chip is held down', () => {
+    render(
+      <TevalChipRow label="دسته‌ها">
+        <TevalChoiceChip label="همه" selection="toggle" selected onPress={() => {}} />
+        <TevalChoiceChip label="سکه" selection="toggle" selected={false} onPress={() => {}} />
+      </TevalChipRow>,
+    );
+    expect(screen.getByRole('button', { name: 'همه' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'سکه' })).not.toBeSelected();
+  });
+
   test('a chip in a radio group is pressed, named with its count, and shows the count', () => {
     const onPress = jest.fn();
     render(

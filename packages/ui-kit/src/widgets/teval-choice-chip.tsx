@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLazyAnimatedColor } from '../animation';
@@ -28,6 +28,8 @@ export interface TevalChoiceChipProps {
   icon?: TevalIconName;
   onPress: () => void;
   testID?: string;
+  /** The chip's view, for moving the focus to it (`moveFocusTo`). */
+  ref?: Ref<View>;
 }
 
 export interface ChipColors {
@@ -122,7 +124,10 @@ export function choiceChipAccessibility(
   const accessibilityLabel = count === undefined ? label : `${label} ${count}`;
   if (selected === undefined) return { role: 'button' as const, accessibilityLabel };
   // A held-down button is named by its texts, so that on the web its name is exactly what it shows.
-  if (selection === 'toggle') return { role: 'button' as const, 'aria-pressed': selected };
+  // Phones read no `aria-pressed`: there the held-down one is announced as selected.
+  if (selection === 'toggle') {
+    return { role: 'button' as const, 'aria-pressed': selected, accessibilityState: { selected } };
+  }
   return {
     role: 'radio' as const,
     accessibilityLabel,
@@ -146,6 +151,7 @@ export function TevalChoiceChip({
   icon,
   onPress,
   testID,
+  ref,
 }: TevalChoiceChipProps) {
   const on = selected === true;
   const { flags, handlers } = usePointerFlags(primaryButtonPointer, true);
@@ -158,6 +164,7 @@ export function TevalChoiceChip({
   const mark = look === 'check' ? (on ? TevalIcons.check_rounded : undefined) : icon;
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       onPress={onPress}
       {...handlers}
