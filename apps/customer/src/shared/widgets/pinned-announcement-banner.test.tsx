@@ -26,6 +26,11 @@ test.each([
   expect(screen.queryByText('—')).toBeNull();
 });
 
+test('an announcement with nothing but its pin is still a named button', () => {
+  render(<PinnedAnnouncementBanner announcement={anAnnouncement({ title: '', body: '', updatedAtLabel: '—' })} />);
+  expect(screen.getByRole('button', { name: 'اعلان فروشگاه' })).toBeTruthy();
+});
+
 test('a long body shows three lines until tapped, all of it after, three again on a second tap', () => {
   render(<PinnedAnnouncementBanner announcement={anAnnouncement({ body: FIVE_LINES })} />);
   const lines = () => screen.getByTestId('pinned-announcement-body').props.numberOfLines;

@@ -6,6 +6,8 @@ import type { TevalAnnouncement } from '@/shared/models/announcement';
 
 const NO_TIME = '—';
 const COLLAPSED_LINES = 3;
+/** The name of an announcement with nothing to show but its pin: a button must be named. */
+const UNNAMED_LABEL = 'اعلان فروشگاه';
 
 export interface PinnedAnnouncementBannerProps {
   announcement: TevalAnnouncement;
@@ -24,6 +26,7 @@ export function PinnedAnnouncementBanner({ announcement }: PinnedAnnouncementBan
       testID="pinned-announcement"
       onPress={() => setExpanded((expanded) => !expanded)}
       accessibilityRole="button"
+      accessibilityLabel={title === '' && body === '' && !hasTime ? UNNAMED_LABEL : undefined}
       accessibilityState={{ expanded: isExpanded }}
       aria-expanded={isExpanded}
       style={({ hovered }) => [styles.box, hovered && styles.hovered]}
