@@ -92,3 +92,13 @@ test('a staff decision shows after the page is opened again', async ({ page }) =
   await chip(page, 'رد یا منقضی 2').click();
   await expect(page.getByText(joinerFree('سفارش‌های ناموفق'))).toBeVisible();
 });
+
+test('"مشاهده همه سفارش‌ها" pressed by the keyboard leaves the focus on the chip it chose', async ({ page }) => {
+  await openSignedIn(page, await newCustomer(), '/orders');
+  await chip(page, 'در جریان 0').click();
+  const showAll = page.getByRole('button', { name: joinerFree('مشاهده همه سفارش‌ها') });
+  await showAll.focus();
+  await page.keyboard.press('Enter');
+  await expect(chip(page, 'همه 0')).toBeChecked();
+  await expect(chip(page, 'همه 0')).toBeFocused();
+});

@@ -14,6 +14,7 @@ export { TEVAL_PAPER_ICONS, type TevalPaperIconName } from './paper-icons';
 export { tevalEasing, useAnimatedColor, useAnimatedNumber, useLazyAnimatedNumber } from './animation';
 export { allowCharacters, limitLength, type TevalInputFormatter } from './input-formatters';
 export { TooltipBubble as TevalTooltipBubble, useTooltip as useTevalTooltip } from './parts/tooltip';
+export { moveFocusTo } from './parts/move-focus';
 export { TevalOrderStatus } from './order-status';
 export { TevalTradeSide } from './trade-side';
 export { tradeSideLook, type TevalTradeSideLook } from './trade-side-look';

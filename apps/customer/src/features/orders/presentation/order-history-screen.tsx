@@ -11,9 +11,10 @@ import {
   tevalText,
   type TevalTradeSide,
   tradeSideLook,
+  moveFocusTo,
   withOpacity,
 } from '@teval/ui-kit';
-import { memo, type ReactElement, type ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode, type RefObject, useRef } from 'react';
 import { type RefreshControlProps, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TevalOrderSummary } from '@/shared/models/order-summary';
@@ -129,6 +130,12 @@ function OrdersContent({
   const counts = countOrders(pages.items);
   const shown = shownOrders(pages.items, filter);
   const more = !pages.isComplete;
+  const allChip = useRef<View>(null);
+  const showAll = () => {
+    onFilter('all');
+    // The button pressed leaves the page with the empty list: the focus goes to the chip it chose.
+    moveFocusTo(allChip.current);
+  };
   return (
     <TevalResponsiveList
       items={shown}
@@ -138,11 +145,11 @@ function OrdersContent({
       header={
         <View style={styles.content}>
           <OrdersSummary counts={counts} more={more} />
-          <OrderFilters counts={counts} more={more} filter={filter} onFilter={onFilter} />
+          <OrderFilters counts={counts} more={more} filter={filter} onFilter={onFilter} allChip={allChip} />
           <TevalSectionHeader title={sectionTitle(filter)} caption={shownCountLabel(shown.length, more)} />
         </View>
       }
-      empty={more ? null : <OrdersEmptyState filter={filter} onShowAll={() => onFilter('all')} />}
+      empty={more ? null : <OrdersEmptyState filter={filter} onShowAll={showAll} />}
       footer={<TevalMorePages pages={pages} onRetry={onResume} />}
     />
   );
@@ -169,11 +176,13 @@ function OrderFilters({
   more,
   filter,
   onFilter,
+  allChip,
 }: {
   counts: OrderCounts;
   more: boolean;
   filter: OrderFilter;
   onFilter: (filter: OrderFilter) => void;
+  allChip: RefObject<View | null>;
 }) {
   return (
     <TevalChipRow label="فیلتر سفارش‌ها" choice>
@@ -185,6 +194,7 @@ function OrderFilters({
           selected={info.filter === filter}
           onPress={() => onFilter(info.filter)}
           testID={`order-filter-${info.filter}`}
+          ref={info.filter === 'all' ? allChip : undefined}
         />
       ))}
     </TevalChipRow>

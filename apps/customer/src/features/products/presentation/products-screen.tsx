@@ -1,4 +1,5 @@
-import { TevalChoiceChip, TevalIcons, TevalPalette } from '@teval/ui-kit';
+import { moveFocusTo, TevalChoiceChip, TevalIcons, TevalPalette } from '@teval/ui-kit';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TevalProduct, TevalProductCategory } from '@/shared/models/product';
@@ -45,6 +46,12 @@ interface ProductsListProps {
 function ProductsList({ products, categories, selected, onChoose, onOpen }: ProductsListProps) {
   const shown = shownProducts(products, selected);
   const chips = categoryChips(products, categories, selected);
+  const allChip = useRef<View>(null);
+  const showAll = () => {
+    onChoose(null);
+    // The button pressed leaves the page with the empty list: the focus goes to the chip it chose.
+    moveFocusTo(allChip.current);
+  };
   return (
     <TevalResponsiveList
       items={shown}
@@ -87,6 +94,7 @@ function ProductsList({ products, categories, selected, onChoose, onOpen }: Prod
                 look="solid"
                 onPress={() => onChoose(chip.category)}
                 testID={`category-chip-${chip.category?.id ?? 'all'}`}
+                ref={chip.category === null ? allChip : undefined}
               />
             ))}
           </ScrollView>
@@ -97,7 +105,7 @@ function ProductsList({ products, categories, selected, onChoose, onOpen }: Prod
           />
         </View>
       }
-      empty={<ProductsEmptyState onShowAll={() => onChoose(null)} />}
+      empty={<ProductsEmptyState onShowAll={showAll} />}
     />
   );
 }
