@@ -102,3 +102,25 @@ test('"مشاهده همه سفارش‌ها" pressed by the keyboard leaves the
   await expect(chip(page, 'همه 0')).toBeChecked();
   await expect(chip(page, 'همه 0')).toBeFocused();
 });
+
+test('the filter chips are one radio group under the arrow keys: the left arrow chooses the next, End and Home the ends', async ({
+  page,
+}) => {
+  // The counts are left out: an earlier journey of this file changes what the orders' states are.
+  const filter = (label: string) => page.getByRole('radio', { name: new RegExp(`^${label} \\d+$`) });
+  await openSignedIn(page, scenario.customer, '/orders');
+  await filter('همه').focus();
+  // Right to left: the next chip stands to the left.
+  await page.keyboard.press('ArrowLeft');
+  await expect(filter('در جریان')).toBeFocused();
+  await expect(filter('در جریان')).toBeChecked();
+  await expect(page.getByText(joinerFree('سفارش‌های در جریان'))).toBeVisible();
+  await page.keyboard.press('ArrowRight');
+  await expect(filter('همه')).toBeChecked();
+  await page.keyboard.press('End');
+  await expect(filter('رد یا منقضی')).toBeFocused();
+  await expect(filter('رد یا منقضی')).toBeChecked();
+  await page.keyboard.press('ArrowLeft');
+  await expect(filter('همه')).toBeFocused();
+  await expect(filter('همه')).toBeChecked();
+});

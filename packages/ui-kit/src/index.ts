@@ -15,6 +15,7 @@ export { tevalEasing, useAnimatedColor, useAnimatedNumber, useLazyAnimatedNumber
 export { allowCharacters, limitLength, type TevalInputFormatter } from './input-formatters';
 export { TooltipBubble as TevalTooltipBubble, useTooltip as useTevalTooltip } from './parts/tooltip';
 export { moveFocusTo } from './parts/move-focus';
+export { choiceGroupKeys } from './parts/choice-keys';
 export { TevalOrderStatus } from './order-status';
 export { TevalTradeSide } from './trade-side';
 export { tradeSideLook, type TevalTradeSideLook } from './trade-side-look';

@@ -4,6 +4,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useLazyAnimatedColor } from '../animation';
 import { TevalIcon, TevalIcons, type TevalIconName } from '../icons';
 import { TevalPalette, withOpacity } from '../palette';
+import { choiceGroupKeys } from '../parts/choice-keys';
 import { primaryButtonPointer, usePointerFlags } from '../parts/pointer-state';
 import { tevalText, type TevalFontWeight } from '../text-styles';
 
@@ -195,7 +196,12 @@ export function TevalChipRow({ children, label, choice }: { children: ReactNode;
       contentContainerStyle={styles.row}
       style={styles.rowScroll}
     >
-      <View style={styles.rowInner} role={choice ? 'radiogroup' : 'group'} accessibilityLabel={label}>
+      <View
+        style={styles.rowInner}
+        role={choice ? 'radiogroup' : 'group'}
+        accessibilityLabel={label}
+        {...(choice ? choiceGroupKeys : {})}
+      >
         {children}
       </View>
     </ScrollView>

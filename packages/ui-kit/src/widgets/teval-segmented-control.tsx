@@ -2,6 +2,7 @@ import { StyleSheet, Pressable, Text, View } from 'react-native';
 
 import { TevalIcon, type TevalIconName } from '../icons';
 import { TevalPalette, withOpacity } from '../palette';
+import { choiceGroupKeys } from '../parts/choice-keys';
 import { primaryButtonPointer, usePointerFlags } from '../parts/pointer-state';
 import { tevalText, type TevalFontWeight } from '../text-styles';
 
@@ -97,6 +98,7 @@ export function TevalSegmentedControl<T>({
       style={[styles.track, look === 'raised' ? styles.trackRaised : styles.trackTinted]}
       role={role === 'radio' ? 'radiogroup' : 'tablist'}
       accessibilityLabel={label}
+      {...choiceGroupKeys}
     >
       {segments.map((segment, index) => (
         <Segment

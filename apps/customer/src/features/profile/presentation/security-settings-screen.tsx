@@ -1,4 +1,5 @@
 import {
+  choiceGroupKeys,
   TevalChoiceChip,
   TevalIcon,
   TevalIcons,
@@ -52,7 +53,12 @@ export function SecuritySettingsScreen() {
                   قفل‌شدن خودکار
                 </Text>
                 <Text style={styles.caption}>اگر برنامه این مدت در پس‌زمینه بماند، دوباره قفل می‌شود.</Text>
-                <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="قفل‌شدن خودکار">
+                <View
+                  style={styles.chips}
+                  accessibilityRole="radiogroup"
+                  accessibilityLabel="قفل‌شدن خودکار"
+                  {...choiceGroupKeys}
+                >
                   {AUTO_LOCK_CHOICES.map((choice) => (
                     <TevalChoiceChip
                       key={choice.seconds}
