@@ -1,6 +1,6 @@
 import { seedAppLock, setPageVisibility } from './support/app-lock';
 import { placeOrder, productId, signInNewCustomer } from './support/customer';
-import { toPersian as toPersianDigits } from './support/persian';
+import { joinerFree, toPersian as toPersianDigits } from './support/persian';
 import { staff } from './support/staff';
 import { expect, type Locator, type Page, test } from './support/test';
 
@@ -158,6 +158,32 @@ test.describe('the lock screen by the keyboard', () => {
     await expect(lock).toHaveCount(0);
     await expect(page.getByRole('tablist')).toBeVisible();
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the lock screen by the keyboard, its way out', () => {
+  test('Enter and Space press its buttons: "forgot the PIN" opens the sign-out panel with the focus on "انصراف", which hands it back, and "خروج از حساب" signs out', async ({
+    page,
+  }) => {
+    await signInNewCustomer(page, { verified: true });
+    await seedAppLock(page, '2580');
+    await page.goto('/home');
+    const lock = page.getByTestId('lock-screen');
+    await expect(lock).toBeVisible();
+    const forgot = lock.getByRole('button', { name: joinerFree('رمز را فراموش کرده‌ام') });
+    const cancel = lock.getByRole('button', { name: 'انصراف', exact: true });
+    await forgot.focus();
+    await page.keyboard.press('Enter');
+    await expect(cancel).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(forgot).toBeFocused();
+    await page.keyboard.press(' ');
+    await expect(cancel).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(lock.getByRole('button', { name: 'خروج از حساب' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(lock).toHaveCount(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { TevalIcon, TevalPalette, tevalText, withOpacity } from '@teval/ui-kit';
+import { moveFocusTo, TevalIcon, TevalPalette, tevalText, withOpacity } from '@teval/ui-kit';
 import * as Haptics from 'expo-haptics';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -128,6 +128,15 @@ export function LockScreen({ service, onUnlocked, onForgot }: LockScreenProps) {
 
   const line = lockMessageLine(service.lockoutRemaining, message);
 
+  // The panel and the button that opens it take each other's place: the focus goes with them.
+  const forgotButton = useRef<View>(null);
+  const panelShown = useRef(signOutShown);
+  useEffect(() => {
+    if (panelShown.current === signOutShown) return;
+    panelShown.current = signOutShown;
+    if (!signOutShown) moveFocusTo(forgotButton.current);
+  }, [signOutShown]);
+
   // On the web the lock screen takes the focus and the keyboard: digits and Backspace work as
   // the keypad does, and no key reaches the covered pages.
   const page = useRef<View>(null);
@@ -145,6 +154,9 @@ export function LockScreen({ service, onUnlocked, onForgot }: LockScreenProps) {
         keepTabInside(node, event);
         return;
       }
+      // Enter and Space press the lock screen's focused button; they reach nothing else.
+      const onOwnButton = event.target !== node && node.contains(event.target as Node);
+      if ((event.key === 'Enter' || event.key === ' ') && onOwnButton) return;
       event.stopPropagation();
       if (event.ctrlKey || event.metaKey || event.altKey) return;
       const d = keyDigit(event.key);
@@ -188,7 +200,12 @@ export function LockScreen({ service, onUnlocked, onForgot }: LockScreenProps) {
           {signOutShown ? (
             <SignOutPanel onCancel={() => setSignOutShown(false)} onConfirm={onForgot} />
           ) : (
-            <Pressable accessibilityRole="button" onPress={() => setSignOutShown(true)} style={styles.textButton}>
+            <Pressable
+              ref={forgotButton}
+              accessibilityRole="button"
+              onPress={() => setSignOutShown(true)}
+              style={styles.textButton}
+            >
               <Text style={styles.forgot}>رمز را فراموش کرده‌ام</Text>
             </Pressable>
           )}
@@ -268,13 +285,15 @@ function Key({ label, onPress, children }: { label: string; onPress: () => void;
 }
 
 function SignOutPanel({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  const cancel = useRef<View>(null);
+  useEffect(() => moveFocusTo(cancel.current), []);
   return (
     <View style={styles.panel}>
       <Text style={styles.panelText}>
         برای ورود باید دوباره با شمارهٔ موبایل و کد تأیید وارد شوید و قفل برنامه خاموش می‌شود.
       </Text>
       <View style={styles.panelActions}>
-        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.textButton}>
+        <Pressable ref={cancel} accessibilityRole="button" onPress={onCancel} style={styles.textButton}>
           <Text style={styles.cancel}>انصراف</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.signOut}>
