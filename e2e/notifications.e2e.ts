@@ -137,3 +137,23 @@ test('the centre and the detail page at phone, tablet and desktop widths', async
   await expect(page.getByText('اعلان خوانده‌نشده‌ای ندارید')).toBeVisible();
   await lookAt(page, 'centre-all-read');
 });
+
+test('Back from a notification, then Forward, lands on the centre once: Back from there goes home', async ({
+  page,
+}) => {
+  const customer = await freshCustomer(page);
+  staff('notify', customer.phone, PRICE_TITLE, PRICE_BODY);
+  await page.goto('/home');
+  await page.getByRole('button', { name: 'اعلان‌ها', exact: true }).click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  await card(page, PRICE_TITLE).click();
+  await expect(page.getByTestId('notification-detail-body')).toHaveText(PRICE_BODY);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/notifications$/);
+  // The text is no longer held: Forward comes back to the centre under it, not to a second one.
+  await page.goForward();
+  await expect(page).toHaveURL(/\/notifications$/);
+  await expect(card(page, PRICE_TITLE)).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+});

@@ -1,7 +1,7 @@
 import { TevalIcon, TevalIcons, TevalPalette, tevalText } from '@teval/ui-kit';
-import { Redirect } from 'expo-router';
+import { router, useNavigation } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { TevalRoutes } from '@/shared/routes/teval-routes';
 import { TevalElevatedCard } from '@/shared/widgets/teval-elevated-card';
@@ -12,14 +12,33 @@ import { type NotificationDetail, notificationDetailFlow } from './notification-
 
 /**
  * The full text of the notification opened in the centre, which hands it over in memory. Opened
- * any other way (a reload, a typed address) it has nothing to show and goes back to the centre.
+ * any other way (a reload, a typed address, the browser's Forward) it has nothing to show and
+ * goes back to the centre.
  */
 export function NotificationDetailScreen() {
   const [detail] = useState(notificationDetailFlow.current);
   // The text stays with this page only: once it is left, the address shows nothing of it again.
   useEffect(() => () => notificationDetailFlow.clear(), []);
-  if (detail === null) return <Redirect href={TevalRoutes.notifications} />;
+  if (detail === null) return <BackToCentre />;
   return <NotificationDetailView detail={detail} />;
+}
+
+/**
+ * Back to the centre: to the one under this page when there is one (the browser's Forward came
+ * back to it), so that no second centre is stacked over the first; else the centre in its place.
+ */
+function BackToCentre() {
+  const navigation = useNavigation();
+  useEffect(() => {
+    const stack = navigation.getState();
+    const under = stack === undefined ? undefined : stack.routes[stack.index - 1];
+    if (under?.name !== 'notifications') router.replace(TevalRoutes.notifications);
+    // On the web the browser's own step back: the router, whose stack Forward rebuilt, would
+    // push the centre again.
+    else if (Platform.OS === 'web') window.history.back();
+    else router.back();
+  }, [navigation]);
+  return null;
 }
 
 function NotificationDetailView({ detail }: { detail: NotificationDetail }) {
