@@ -151,3 +151,22 @@ test('the picker reads right to left even on a left-to-right page', async ({ pag
   expect(back!.x).toBeGreaterThan(next!.x);
   await page.screenshot({ path: 'test-results/look/range-picker-ltr-host.png' });
 });
+
+test('the arrow keys choose a period as they reach it, but only reach "بازه دلخواه": Enter opens its dialog', async ({
+  page,
+}) => {
+  await openSignedIn(page, scenario.customer, '/purchases');
+  const kind = (name: string) => page.getByRole('radio', { name, exact: true });
+  await expect(kind('ماهانه')).toBeChecked();
+  await kind('ماهانه').focus();
+  // Right to left: the left arrow goes to the next period.
+  await page.keyboard.press('ArrowLeft');
+  await expect(kind('سالانه')).toBeFocused();
+  await expect(kind('سالانه')).toBeChecked();
+  await page.keyboard.press('ArrowLeft');
+  await expect(kind('بازه دلخواه')).toBeFocused();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(kind('سالانه')).toBeChecked();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'انتخاب بازهٔ تاریخ' })).toBeVisible();
+});

@@ -45,9 +45,13 @@ function moveAmongChoices(event: KeyEventLike): void {
   event.preventDefault();
   const next = choices[index]!;
   next.focus();
-  // As with a radio button of the browser's own, the choice the arrows reach is chosen.
-  if (next !== choices[at]) next.click();
+  // As with a radio button of the browser's own, the choice the arrows reach is chosen; one that
+  // would open a dialog is only reached, and chosen by Enter or Space.
+  if (next !== choices[at] && next.dataset.opensDialog !== 'true') next.click();
 }
+
+/** The mark of a choice that opens a dialog (`choiceGroupKeys` reaches it without choosing it). */
+export const opensDialogMark = { dataSet: { opensDialog: 'true' } } as unknown as ViewProps;
 
 /**
  * The props of a radio group or a tab list (the element with `role` "radiogroup" or "tablist")

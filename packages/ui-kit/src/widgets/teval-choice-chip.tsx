@@ -4,7 +4,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useLazyAnimatedColor } from '../animation';
 import { TevalIcon, TevalIcons, type TevalIconName } from '../icons';
 import { TevalPalette, withOpacity } from '../palette';
-import { choiceGroupKeys } from '../parts/choice-keys';
+import { choiceGroupKeys, opensDialogMark } from '../parts/choice-keys';
 import { primaryButtonPointer, usePointerFlags } from '../parts/pointer-state';
 import { tevalText, type TevalFontWeight } from '../text-styles';
 
@@ -31,6 +31,8 @@ export interface TevalChoiceChipProps {
   testID?: string;
   /** The chip's view, for moving the focus to it (`moveFocusTo`). */
   ref?: Ref<View>;
+  /** Choosing it opens a dialog: the arrow keys of its group stop on it without choosing it. */
+  opensDialog?: boolean;
 }
 
 export interface ChipColors {
@@ -153,6 +155,7 @@ export function TevalChoiceChip({
   onPress,
   testID,
   ref,
+  opensDialog = false,
 }: TevalChoiceChipProps) {
   const on = selected === true;
   const { flags, handlers } = usePointerFlags(primaryButtonPointer, true);
@@ -169,6 +172,7 @@ export function TevalChoiceChip({
       testID={testID}
       onPress={onPress}
       {...handlers}
+      {...(opensDialog ? opensDialogMark : {})}
       {...choiceChipAccessibility(label, selected, selection, count)}
       style={styles.target}
     >

@@ -115,6 +115,7 @@ function KindChips({ model }: { model: CompletedPurchasesScreenModel }) {
           label={kind.label}
           selected={kind === model.period.kind}
           onPress={() => model.selectKind(kind)}
+          opensDialog={kind === TevalReportKind.custom}
           testID={`report-kind-${kind.name}`}
         />
       ))}
