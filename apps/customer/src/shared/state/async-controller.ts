@@ -117,6 +117,12 @@ export class AsyncController<T> extends NotifyingValue<AsyncValue<T>> {
     this.show(ticket, new AsyncData(result));
   }
 
+  /** Whether the latest load failed for lack of an answer, and has not been repeated since. */
+  get awaitsAnswer(): boolean {
+    const pending = this.unanswered;
+    return pending !== null && !this.isDisposed && pending.ticket === this.startedLoads;
+  }
+
   /**
    * Runs the latest load once more when it failed for lack of an answer (the connection came
    * back): a silent refresh again silently, a load whose failure is shown with its loading state.

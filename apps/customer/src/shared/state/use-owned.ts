@@ -37,17 +37,23 @@ export function useOwned<T>(create: () => T, dispose: (value: T) => void): T {
 
 /**
  * A load of the page: its controller, owned by the page, and the state it draws. When the
- * connection comes back, a latest load that failed for lack of it runs once more. With
+ * connection comes back, a latest load that failed for lack of it runs once more, unless
+ * `ownReconnect` says the page repeats it itself (a load that others follow). With
  * `startAnswer`, the key of the page's first load in the start's list (`start-answers.ts`), a
  * page opened by its address is drawn with that answer at once when it has already arrived, and
  * the first `run` keeps it.
  */
-export function useLoad<T>(startAnswer?: string): [AsyncController<T>, AsyncValue<T>] {
+export function useLoad<T>(
+  startAnswer?: string,
+  { ownReconnect = false }: { ownReconnect?: boolean } = {},
+): [AsyncController<T>, AsyncValue<T>] {
   const controller = useOwned(
     () => new AsyncController<T>(startAnswer === undefined ? undefined : takeStartAnswer<T>(startAnswer)),
     (owned) => owned.dispose(),
   );
-  useReconnect(() => void controller.retryUnanswered());
+  useReconnect(() => {
+    if (!ownReconnect) void controller.retryUnanswered();
+  });
   return [controller, useAsyncController(controller)];
 }
 

@@ -8,6 +8,7 @@ import type { TevalOrderSummary } from '@/shared/models/order-summary';
 import { pagesOf } from '@/shared/models/page-reader';
 import type { TevalPayment } from '@/shared/models/payment';
 import type { TevalReportPeriod } from '@/shared/models/report-period';
+import { ConnectivityState } from '@/shared/state/connectivity';
 import { fakeCatalog, fakeStatementOutput, withFakes } from '@/testing/fake-repositories';
 import { aCompletedSummary, anOrder, aPayment, deferred, someTotals } from '@/testing/fixtures';
 import { persianText } from '@/testing/persian-text';
@@ -53,11 +54,14 @@ type Answer<T> = () => Promise<T>;
  * A repository that answers each call with the next answer given for that method (the last one
  * again when they run out) and records the query of every call.
  */
-function scripted(answers: {
-  summary: Answer<TevalCompletedSummary>[];
-  orders?: Answer<readonly TevalOrderSummary[]>[];
-  payments?: Answer<readonly TevalPayment[]>[];
-}) {
+function scripted(
+  answers: {
+    summary: Answer<TevalCompletedSummary>[];
+    orders?: Answer<readonly TevalOrderSummary[]>[];
+    payments?: Answer<readonly TevalPayment[]>[];
+  },
+  connectivity?: ConnectivityState,
+) {
   const calls = { summary: [] as object[], orders: [] as object[], payments: [] as object[] };
   const next = <T,>(list: Answer<T>[] | undefined, fallback: T) => {
     if (!list || list.length === 0) return Promise.resolve(fallback);
@@ -79,6 +83,7 @@ function scripted(answers: {
   });
   renderScreen(<CompletedPurchasesScreen />, {
     route: 'purchases',
+    connectivity,
     register: (registry) => {
       withFakes({ catalog: repository })(registry);
       registry.registerInstance(ServiceKeys.TevalStatementOutput, output);
@@ -105,6 +110,23 @@ const FARVARDIN_DAYS = { period: 'custom', from: '2024-03-20', to: '2024-04-19' 
 const ESFAND_DAYS = { period: 'custom', from: '2024-02-20', to: '2024-03-19' };
 
 const periodLabel = () => screen.getByTestId('period-label');
+
+test('opened with no connection: back online, the summary and then both lists load, not the summary alone', async () => {
+  const connectivity = new ConnectivityState(false);
+  const calls = scripted(
+    {
+      summary: [() => Promise.reject(new ApiException('امکان اتصال به سرور وجود ندارد.')), async () => farvardin],
+      orders: [async () => [anOrder({ id: '7', productName: 'سکه بهار آزادی' })]],
+    },
+    connectivity,
+  );
+  expect((await screen.findAllByText('امکان اتصال به سرور وجود ندارد.')).length).toBeGreaterThan(0);
+  expect(calls.orders).toEqual([]);
+  act(() => connectivity.setOnline(true));
+  expect(await screen.findByText('سکه بهار آزادی')).toBeTruthy();
+  expect(calls.summary).toHaveLength(2);
+  expect([calls.orders, calls.payments]).toEqual([[FARVARDIN_DAYS], [FARVARDIN_DAYS]]);
+});
 
 test('first visit: this month, then both lists for the days the summary resolved; tabs switch without a request', async () => {
   const calls = scripted({

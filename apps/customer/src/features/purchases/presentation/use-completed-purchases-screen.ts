@@ -9,6 +9,7 @@ import type { TevalPayment } from '@/shared/models/payment';
 import { TevalReportKind, TevalReportPeriod } from '@/shared/models/report-period';
 import { useService } from '@/shared/services/use-service';
 import { AsyncLoading, type AsyncValue } from '@/shared/state/async-controller';
+import { useReconnect } from '@/shared/state/connectivity';
 import type { PagedValue } from '@/shared/state/paged-load-controller';
 import { StartAnswerKeys } from '@/shared/state/start-answers';
 import { useIsShown } from '@/shared/state/use-is-shown';
@@ -67,7 +68,10 @@ export function useCompletedPurchasesScreen(): CompletedPurchasesScreenModel {
   const isShown = useIsShown();
   const [period, setPeriodState] = useState(() => TevalReportPeriod.current(TevalReportKind.month));
   const periodNow = useRef(period);
-  const [summaryLoad, summary] = useLoad<TevalCompletedSummary>(StartAnswerKeys.completedSummary(period.toQuery()));
+  // The lists follow the summary: back online, the whole report loads again (below), not the summary alone.
+  const [summaryLoad, summary] = useLoad<TevalCompletedSummary>(StartAnswerKeys.completedSummary(period.toQuery()), {
+    ownReconnect: true,
+  });
   // Drawn with the summary asked for at start, the lists asked for beside it are taken when they cover its days.
   const startDays =
     summaryLoad.startsAnswered && summary.kind === 'data' ? resolvedRange(summary.value).toQuery() : null;
@@ -170,6 +174,10 @@ export function useCompletedPurchasesScreen(): CompletedPurchasesScreenModel {
     void load();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load of each set of controllers; later loads follow the customer's choices, not a redraw
   }, [summaryLoad, ordersLoad, paymentsLoad]);
+
+  useReconnect(() => {
+    if (summaryLoad.awaitsAnswer) void load();
+  });
 
   return {
     period,
