@@ -268,7 +268,7 @@ describe('payments and the completed report', () => {
   test('payments: what the customer paid and what the shop paid, newest first', async () => {
     const { bought, sold } = await completedTrades();
     const payments = await readEveryPage(repository.readPayments(thisMonth()));
-    expect(payments.map((p) => ({ ...p }))).toEqual([
+    expect(payments.map(({ id: _id, ...p }) => p)).toEqual([
       {
         orderId: String(sold.id),
         productName: 'طلای ۱۸ عیار نو',

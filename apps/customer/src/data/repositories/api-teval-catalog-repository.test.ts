@@ -223,6 +223,7 @@ describe('payment mapping', () => {
 
   test('maps every field', () => {
     expect({ ...mapPayment(payment) }).toEqual({
+      id: '3',
       orderId: '42',
       productName: 'طلای ۱۸ عیار نو',
       isReceived: true,
@@ -243,7 +244,8 @@ describe('payment mapping', () => {
       { productName: '', methodDisplay: '' },
     ],
     ['no amount', { amount_rial: undefined }, { amountLabel: '۰ تومان' }],
-    ['no payment id, which is not used', { id: undefined }, { orderId: '42' }],
+    ['no payment id', { id: undefined }, { id: null, orderId: '42' }],
+    ['a payment id that is a list', { id: [3] }, { id: null, orderId: '42' }],
     ['an order id as text', { order_id: 'A-42' }, { orderId: 'A-42' }],
     ['no order id', { order_id: undefined }, { orderId: '—' }],
     ['a null order id', { order_id: null }, { orderId: '—' }],
@@ -505,6 +507,25 @@ describe('order submission when answers are lost', () => {
     try {
       const products = await new ApiTevalCatalogRepository(signedInClient(moving.url), 2).fetchProducts();
       expect(products.map((product) => product.id)).toEqual(['1', '2', '3']);
+    } finally {
+      await moving.close();
+    }
+  });
+
+  test.each([
+    ['listed once', [1, 2, 2, 3], ['1', '2', '3']],
+    ['all kept when they have no id', [null, null, null, null], [null, null, null, null]],
+  ])('payments a later page brings again: %s', async (_, ids, expected) => {
+    const moving = await startScriptedServer((request, response) => {
+      const second = new URL(request.path, moving.url).searchParams.get('page') === '2';
+      const results = (second ? ids.slice(2) : ids.slice(0, 2)).map((id) => ({ amount_rial: 10, order_id: 7, id }));
+      const next = second ? null : `${moving.url}/api/v1/payments/?page=2&page_size=2`;
+      json(response, 200, { count: 4, next, previous: null, results });
+    });
+    try {
+      const repo = new ApiTevalCatalogRepository(signedInClient(moving.url), 2);
+      const payments = await readEveryPage(repo.readPayments(TevalReportPeriod.current(TevalReportKind.month)));
+      expect(payments.map((payment) => payment.id)).toEqual(expected);
     } finally {
       await moving.close();
     }

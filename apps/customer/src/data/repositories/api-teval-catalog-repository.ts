@@ -37,8 +37,9 @@ import {
   requiredText,
   resultsOf,
   textForm,
+  textFormOrNull,
 } from './json-reader';
-import { ApiPageChain, idOf, LIST_PAGE_SIZE } from './page-chain';
+import { ApiPageChain, idOf, LIST_PAGE_SIZE, paymentIdOf } from './page-chain';
 import { integerId, pathSegmentId } from './request-ids';
 import type { ApiClient } from '../api/api-client';
 import { isNoBackendAnswer } from '../api/error-message';
@@ -137,6 +138,8 @@ export function mapOrder(json: JsonObject): TevalOrderSummary {
 
 export function mapPayment(json: JsonObject): TevalPayment {
   return new TevalPayment({
+    // Not shown; only what tells a payment read twice (the list moved while it was read) from another.
+    id: textFormOrNull(json, 'id'),
     orderId: displayText(json, 'order_id'),
     productName: optionalText(json, 'product_name') ?? '',
     isReceived: anyValue(json, 'direction') === 'received',
@@ -259,7 +262,7 @@ export class ApiTevalCatalogRepository implements TevalCatalogRepository {
   }
 
   readPayments(period: TevalReportPeriod): TevalPageReader<TevalPayment> {
-    return new ApiPageChain(this.client, PAYMENTS_PATH, rangeQuery(period), mapPayment, this.pageSize);
+    return new ApiPageChain(this.client, PAYMENTS_PATH, rangeQuery(period), mapPayment, this.pageSize, paymentIdOf);
   }
 
   readCompletedOrders(period: TevalReportPeriod): TevalPageReader<TevalOrderSummary> {

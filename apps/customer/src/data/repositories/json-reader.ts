@@ -110,6 +110,16 @@ export function textForm(object: JsonObject, key: string): string {
   return fail(key, 'a text or a number below 2^53', value);
 }
 
+/** `textForm` of a value that may be missing or odd: null then, never a failure. */
+export function textFormOrNull(object: JsonObject, key: string): string | null {
+  const value = field(object, key);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER) {
+    return String(value);
+  }
+  return null;
+}
+
 /** What a display-only text shows when the backend sent nothing. */
 export const MISSING_TEXT = '—';
 

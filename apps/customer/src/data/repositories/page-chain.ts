@@ -15,6 +15,9 @@ export const PAGES_IN_FLIGHT = 4;
 /** What a row with an `id` is known by (`ApiPageChain`'s `keyOf`). */
 export const idOf = (row: { readonly id: string }): string => row.id;
 
+/** What a payment is known by: its id when the backend gave one; one with none is never left out. */
+export const paymentIdOf = (row: { readonly id: string | null }): string | null => row.id;
+
 /** A "next" the app will not follow, or a chain too long: the load fails with the usual text. */
 export class PageChainError extends Error {
   override readonly name = 'PageChainError';
@@ -111,8 +114,8 @@ export class ApiPageChain<T> implements TevalPageReader<T> {
     private readonly map: (json: JsonObject) => T,
     /** Asked for as `page_size` on the first request ("next" carries it on); the backend's own when absent. */
     pageSize?: number,
-    /** What a row is known by, so that no row is read twice. */
-    private readonly keyOf?: (item: T) => string,
+    /** What a row is known by, so that no row is read twice; a row known by nothing (null) is always kept. */
+    private readonly keyOf?: (item: T) => string | null,
   ) {
     const query = pageSize === undefined ? { ...params } : { ...params, page_size: String(pageSize) };
     this.pending = { path, params: Object.keys(query).length > 0 ? query : undefined };
@@ -209,6 +212,7 @@ export class ApiPageChain<T> implements TevalPageReader<T> {
     if (keyOf === undefined) return items;
     return items.filter((item) => {
       const key = keyOf(item);
+      if (key === null) return true;
       if (this.rowsRead.has(key)) return false;
       this.rowsRead.add(key);
       return true;

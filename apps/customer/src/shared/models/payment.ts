@@ -1,4 +1,6 @@
 export interface TevalPaymentFields {
+  /** The backend's id of the payment, when it gave one: a payment read twice is known by it. */
+  readonly id?: string | null;
   readonly orderId: string;
   readonly productName: string;
   /** True when the shop paid the customer; false when the customer paid the shop. */
@@ -11,6 +13,7 @@ export interface TevalPaymentFields {
 }
 
 export class TevalPayment implements TevalPaymentFields {
+  readonly id: string | null;
   readonly orderId: string;
   readonly productName: string;
   readonly isReceived: boolean;
@@ -20,6 +23,7 @@ export class TevalPayment implements TevalPaymentFields {
   readonly amountRial: number;
 
   constructor(fields: TevalPaymentFields) {
+    this.id = fields.id ?? null;
     this.orderId = fields.orderId;
     this.productName = fields.productName;
     this.isReceived = fields.isReceived;
