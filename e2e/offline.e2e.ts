@@ -68,3 +68,24 @@ test.describe('the offline banner looks right at every width', () => {
     });
   }
 });
+
+test.describe('a retry pressed by the keyboard', () => {
+  test.use({ allowConsoleErrors: [[/net::ERR_CONNECTION_REFUSED/], { scope: 'test' }] });
+
+  test("leaves the focus in the page while the loading box takes the error's place, and the loaded page follows", async ({
+    page,
+  }) => {
+    await signInNewCustomer(page);
+    const api = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 8011}/api/v1/orders/**`;
+    await page.route(api, (route) => route.abort('connectionrefused'));
+    await page.goto('/orders');
+    const retry = page.getByRole('button', { name: 'تلاش مجدد' });
+    await expect(page.getByRole('alert')).toHaveText('امکان اتصال به سرور وجود ندارد.');
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await retry.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('هنوز سفارشی ثبت نکرده‌اید')).toBeVisible();
+    const focusInMain = () => page.evaluate(() => document.activeElement?.closest('[role="main"]') !== null);
+    expect(await focusInMain()).toBe(true);
+  });
+});

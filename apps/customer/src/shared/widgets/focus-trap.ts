@@ -60,3 +60,17 @@ export function focusedOrLast(): HTMLElement | null {
   if (active instanceof HTMLElement && active !== document.body) return active;
   return lastFocused?.isConnected ? lastFocused : null;
 }
+
+/**
+ * On the web, the focus to the page's main region around `inside`: for a control pressed that
+ * leaves the page with the press (a retry that the loading box replaces), so that the focus
+ * waits where the page's content comes, not at the top of the document.
+ */
+export function holdFocusInPage(inside: unknown): void {
+  if (typeof document === 'undefined' || !(inside instanceof HTMLElement)) return;
+  const region = inside.closest<HTMLElement>('[role="main"]');
+  if (region === null) return;
+  if (!region.hasAttribute('tabindex')) region.setAttribute('tabindex', '-1');
+  region.style.outline = 'none';
+  region.focus({ preventScroll: true });
+}

@@ -5,10 +5,10 @@ import { TevalInlineError } from './teval-inline-error';
 
 beforeAll(() => loadTevalIconFont());
 
-test('shows the message and calls onRetry once per tap', () => {
+test('says the message as an alert and calls onRetry once per tap', () => {
   const onRetry = jest.fn();
   render(<TevalInlineError message="موردی یافت نشد." onRetry={onRetry} />);
-  expect(screen.getByText('موردی یافت نشد.')).toBeTruthy();
+  expect(screen.getByRole('alert')).toHaveTextContent('موردی یافت نشد.');
   const retry = screen.getByRole('button', { name: 'تلاش مجدد' });
   fireEvent.press(retry);
   fireEvent.press(retry);

@@ -1,5 +1,8 @@
 import { TevalIcon, TevalIcons, TevalPalette, tevalText, TevalTextButton } from '@teval/ui-kit';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { holdFocusInPage } from './focus-trap';
 
 export interface TevalInlineErrorProps {
   message: string;
@@ -8,15 +11,24 @@ export interface TevalInlineErrorProps {
 
 /** What a page shows in place of content that failed to load. */
 export function TevalInlineError({ message, onRetry }: TevalInlineErrorProps) {
+  const box = useRef<View>(null);
+  const retry = () => {
+    // The box leaves the page with the press; the focus waits in the page for what comes instead.
+    holdFocusInPage(box.current);
+    onRetry();
+  };
   return (
-    <View style={styles.box}>
+    <View ref={box} style={styles.box}>
       <TevalIcon name={TevalIcons.error_outline_rounded} size={18} color={TevalPalette.negative} />
-      <Text style={styles.message}>{message}</Text>
+      {/* Said by a screen reader as it appears: a failure that replaces a page's loading box is otherwise silent. */}
+      <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        {message}
+      </Text>
       <TevalTextButton
         label="تلاش مجدد"
         tone="danger"
         variant="inline"
-        onPress={onRetry}
+        onPress={retry}
         accessibilityLabel="تلاش مجدد"
         style={styles.retry}
       />
