@@ -282,3 +282,21 @@ test('a narrow PNG larger than the backend takes goes out scaled and re-encoded 
   await expect(page.getByText('مدارک برای بررسی ارسال شد.')).toBeVisible();
   expect((await storedIdCard(customer)).equals(sent.bytes)).toBe(true);
 });
+
+test('a dialog open when the browser goes Forward to the page over it is dismissed, not left over that page', async ({
+  page,
+}) => {
+  await signInAs(page, await newCustomer());
+  await page.goto('/home');
+  await page.getByRole('tablist').getByRole('tab', { name: 'پروفایل', exact: true }).click();
+  await page.getByRole('button').filter({ hasText: 'امنیت و قفل برنامه' }).click();
+  await expect(page).toHaveURL(/\/profile\/security$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/profile$/);
+  await page.getByRole('button', { name: 'خروج از حساب' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.goForward();
+  await expect(page).toHaveURL(/\/profile\/security$/);
+  await expect(page.getByRole('heading', { name: 'امنیت و قفل برنامه' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});

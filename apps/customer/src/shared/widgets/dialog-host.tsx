@@ -130,6 +130,15 @@ export function DialogHost({ children }: { children: ReactNode }) {
 
   useEffect(() => (Platform.OS === 'web' ? trackFocus() : undefined), []);
 
+  // The browser's Back or Forward leaves the page that opened a dialog, and Forward puts a page
+  // over it without unmounting it: its dialogs go with it, answering as dismissed.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    const leave = () => api.dismissAll();
+    window.addEventListener('popstate', leave);
+    return () => window.removeEventListener('popstate', leave);
+  }, [api]);
+
   useEffect(() => {
     const pending = timers.current;
     return () => {
