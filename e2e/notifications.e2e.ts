@@ -157,3 +157,23 @@ test('Back from a notification, then Forward, lands on the centre once: Back fro
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
 });
+
+test('"read all" and "show all" pressed by the keyboard, both gone with the press, leave the focus in the page', async ({
+  page,
+}) => {
+  const customer = await freshCustomer(page);
+  staff('notify', customer.phone, PRICE_TITLE, PRICE_BODY);
+  await page.goto('/notifications');
+  const focusInMain = () => page.evaluate(() => document.activeElement?.closest('[role="main"]') !== null);
+  await page.getByTestId('notifications-mark-all').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('همه اعلان‌ها خوانده شده‌اند')).toBeVisible();
+  expect(await focusInMain()).toBe(true);
+
+  await page.getByRole('tab', { name: /^خوانده‌نشده/ }).click();
+  const showAll = page.getByRole('button', { name: 'مشاهده همه اعلان‌ها' });
+  await showAll.focus();
+  await page.keyboard.press('Enter');
+  await expect(card(page, PRICE_TITLE)).toBeVisible();
+  expect(await focusInMain()).toBe(true);
+});

@@ -62,14 +62,22 @@ export function focusedOrLast(): HTMLElement | null {
 }
 
 /**
- * On the web, the focus to the page's main region around `inside`: for a control pressed that
- * leaves the page with the press (a retry that the loading box replaces), so that the focus
- * waits where the page's content comes, not at the top of the document.
+ * On the web, the focus to the main region of the page around `inside` (by default the control
+ * that has it): for a control pressed that leaves the page with the press (a retry that the
+ * loading box replaces, a "read all" that goes once all are read), so that the focus waits where
+ * the page's content is, not at the top of the document.
  */
-export function holdFocusInPage(inside: unknown): void {
-  if (typeof document === 'undefined' || !(inside instanceof HTMLElement)) return;
-  const region = inside.closest<HTMLElement>('[role="main"]');
-  if (region === null) return;
+export function holdFocusInPage(
+  inside: unknown = typeof document === 'undefined' ? null : document.activeElement,
+): void {
+  if (typeof document === 'undefined' || !(inside instanceof HTMLElement) || inside === document.body) return;
+  // The page's own main region: around the control, or beside it (a top bar's action).
+  let page: HTMLElement | null = inside;
+  while (page !== null && page.closest('[role="main"]') === null && page.querySelector('[role="main"]') === null) {
+    page = page.parentElement;
+  }
+  const region = page?.closest<HTMLElement>('[role="main"]') ?? page?.querySelector<HTMLElement>('[role="main"]');
+  if (!region) return;
   if (!region.hasAttribute('tabindex')) region.setAttribute('tabindex', '-1');
   region.style.outline = 'none';
   region.focus({ preventScroll: true });

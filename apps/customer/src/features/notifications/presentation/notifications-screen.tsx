@@ -13,6 +13,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TevalRoutes } from '@/shared/routes/teval-routes';
+import { holdFocusInPage } from '@/shared/widgets/focus-trap';
 import { TevalEmptyState } from '@/shared/widgets/teval-empty-state';
 import { TevalInlineError } from '@/shared/widgets/teval-inline-error';
 import { TevalLoadingBox } from '@/shared/widgets/teval-loading-box';
@@ -40,8 +41,17 @@ import { type NotificationsContent, useNotificationsScreen } from './use-notific
 
 /** The customer's notification centre: the list, its read marks, a filter and mark-all. */
 export function NotificationsScreen() {
-  const { state, retry, resume, setFilter, openNotification, markAllAsRead } = useNotificationsScreen();
+  const { state, retry, resume, setFilter, openNotification, markAllAsRead: markAll } = useNotificationsScreen();
   const hasUnread = state.kind === 'data' && state.unread > 0;
+  // Both "read all" buttons go once all are read, and "show all" with the empty list it stands in.
+  const markAllAsRead = () => {
+    holdFocusInPage();
+    markAll();
+  };
+  const showAll = () => {
+    holdFocusInPage();
+    setFilter('all');
+  };
 
   return (
     <TevalPushedPage
@@ -53,6 +63,7 @@ export function NotificationsScreen() {
         <NotificationsList
           content={state}
           onFilter={setFilter}
+          onShowAll={showAll}
           onOpen={openNotification}
           onMarkAll={markAllAsRead}
           onResume={resume}
@@ -75,12 +86,13 @@ export function NotificationsScreen() {
 interface NotificationsListProps {
   content: NotificationsContent;
   onFilter: (filter: NotificationFilter) => void;
+  onShowAll: () => void;
   onOpen: (item: NotificationItem) => void;
   onMarkAll: () => void;
   onResume: () => void;
 }
 
-function NotificationsList({ content, onFilter, onOpen, onMarkAll, onResume }: NotificationsListProps) {
+function NotificationsList({ content, onFilter, onShowAll, onOpen, onMarkAll, onResume }: NotificationsListProps) {
   const { shown, total, unread, filter, pages } = content;
   const more = !pages.isComplete;
   return (
@@ -101,7 +113,7 @@ function NotificationsList({ content, onFilter, onOpen, onMarkAll, onResume }: N
           />
         </View>
       }
-      empty={more ? null : <NotificationsEmptyState filter={filter} onShowAll={() => onFilter('all')} />}
+      empty={more ? null : <NotificationsEmptyState filter={filter} onShowAll={onShowAll} />}
       footer={<TevalMorePages pages={pages} onRetry={onResume} />}
     />
   );
