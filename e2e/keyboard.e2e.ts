@@ -185,6 +185,24 @@ test.describe('the lock screen by the keyboard, its way out', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(lock).toHaveCount(0);
   });
+
+  test('the focus something outside it takes meanwhile (a dialog an answer opens) comes back to the lock screen', async ({
+    page,
+  }) => {
+    await signInNewCustomer(page, { verified: true });
+    await seedAppLock(page, '2580');
+    await page.goto('/home');
+    const lock = page.getByTestId('lock-screen');
+    await expect.poll(() => focusInside(lock)).toBe(true);
+    // The covered pages are inert; the dialog layer is not: a control of its own, outside the lock, takes the focus.
+    await page.evaluate(() => {
+      const stray = document.createElement('button');
+      stray.textContent = 'stray';
+      document.body.appendChild(stray);
+      stray.focus();
+    });
+    expect(await focusInside(lock)).toBe(true);
+  });
 });
 
 test('a lock that comes while a field of the page has the focus takes the keys: the field gets none of them', async ({

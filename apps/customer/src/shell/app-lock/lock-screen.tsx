@@ -150,8 +150,10 @@ export function LockScreen({ service, onUnlocked, onForgot }: LockScreenProps) {
     node.focus();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Tab') {
-        // Tab walks the lock screen's own controls and never leaves them for the covered pages.
+        // Tab walks the lock screen's own controls and never leaves them for the covered pages
+        // (nor for a dialog they open meanwhile, which would walk its own).
         keepTabInside(node, event);
+        event.stopPropagation();
         return;
       }
       // Enter and Space press the lock screen's focused button; they reach nothing else.
@@ -168,8 +170,17 @@ export function LockScreen({ service, onUnlocked, onForgot }: LockScreenProps) {
         keys.current.backspace();
       }
     };
+    // Whatever the covered pages focus meanwhile (a dialog opened by an answer that came), the
+    // focus stays on the lock screen.
+    const keepFocus = (event: FocusEvent) => {
+      if (!node.contains(event.target as Node)) node.focus();
+    };
     window.addEventListener('keydown', onKey, true);
-    return () => window.removeEventListener('keydown', onKey, true);
+    document.addEventListener('focusin', keepFocus, true);
+    return () => {
+      window.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('focusin', keepFocus, true);
+    };
   }, []);
 
   return (
