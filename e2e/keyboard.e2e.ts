@@ -125,6 +125,17 @@ const pressKey = (page: Page, key: string) =>
     target.dispatchEvent(new KeyboardEvent('keyup', { key: typed, bubbles: true, cancelable: true }));
   }, key);
 
+/** Home of a verified customer, under the lock screen, which has taken the focus. */
+async function lockedHome(page: Page): Promise<Locator> {
+  await signInNewCustomer(page, { verified: true });
+  await seedAppLock(page, '2580');
+  await page.goto('/home');
+  const lock = page.getByTestId('lock-screen');
+  await expect(lock).toBeVisible();
+  await expect.poll(() => focusInside(lock)).toBe(true);
+  return lock;
+}
+
 test.describe('the lock screen by the keyboard', () => {
   test('takes the focus, unlocks with digits typed in Western, Persian and Arabic-Indic, Backspace drops one; no key reaches home and nothing is reported on the console', async ({
     page,
@@ -133,12 +144,7 @@ test.describe('the lock screen by the keyboard', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
-    await signInNewCustomer(page, { verified: true });
-    await seedAppLock(page, '2580');
-    await page.goto('/home');
-    const lock = page.getByTestId('lock-screen');
-    await expect(lock).toBeVisible();
-    await expect.poll(() => focusInside(lock)).toBe(true);
+    const lock = await lockedHome(page);
 
     // Tab never leaves the lock screen for the covered home page.
     for (let step = 0; step < 16; step += 1) {
@@ -159,17 +165,11 @@ test.describe('the lock screen by the keyboard', () => {
     await expect(page.getByRole('tablist')).toBeVisible();
     expect(errors).toEqual([]);
   });
-});
 
-test.describe('the lock screen by the keyboard, its way out', () => {
   test('Enter and Space press its buttons: "forgot the PIN" opens the sign-out panel with the focus on "انصراف", which hands it back, and "خروج از حساب" signs out', async ({
     page,
   }) => {
-    await signInNewCustomer(page, { verified: true });
-    await seedAppLock(page, '2580');
-    await page.goto('/home');
-    const lock = page.getByTestId('lock-screen');
-    await expect(lock).toBeVisible();
+    const lock = await lockedHome(page);
     const forgot = lock.getByRole('button', { name: joinerFree('رمز را فراموش کرده‌ام') });
     const cancel = lock.getByRole('button', { name: 'انصراف', exact: true });
     await forgot.focus();
@@ -189,11 +189,7 @@ test.describe('the lock screen by the keyboard, its way out', () => {
   test('the focus something outside it takes meanwhile (a dialog an answer opens) comes back to the lock screen', async ({
     page,
   }) => {
-    await signInNewCustomer(page, { verified: true });
-    await seedAppLock(page, '2580');
-    await page.goto('/home');
-    const lock = page.getByTestId('lock-screen');
-    await expect.poll(() => focusInside(lock)).toBe(true);
+    const lock = await lockedHome(page);
     // The covered pages are inert; the dialog layer is not: a control of its own, outside the lock, takes the focus.
     await page.evaluate(() => {
       const stray = document.createElement('button');

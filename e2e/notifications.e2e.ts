@@ -9,6 +9,7 @@ import {
   signInAs,
   signInByPhone,
 } from './support/customer';
+import { focusIsInMain } from './support/focus';
 import { deleteSecureEntry, readSecureEntry, seedSecureEntry } from './support/secure-store';
 import { staff } from './support/staff';
 import { expect, type Page, test } from './support/test';
@@ -164,16 +165,15 @@ test('"read all" and "show all" pressed by the keyboard, both gone with the pres
   const customer = await freshCustomer(page);
   staff('notify', customer.phone, PRICE_TITLE, PRICE_BODY);
   await page.goto('/notifications');
-  const focusInMain = () => page.evaluate(() => document.activeElement?.closest('[role="main"]') !== null);
   await page.getByTestId('notifications-mark-all').focus();
   await page.keyboard.press('Enter');
   await expect(page.getByText('همه اعلان‌ها خوانده شده‌اند')).toBeVisible();
-  expect(await focusInMain()).toBe(true);
+  expect(await focusIsInMain(page)).toBe(true);
 
   await page.getByRole('tab', { name: /^خوانده‌نشده/ }).click();
   const showAll = page.getByRole('button', { name: 'مشاهده همه اعلان‌ها' });
   await showAll.focus();
   await page.keyboard.press('Enter');
   await expect(card(page, PRICE_TITLE)).toBeVisible();
-  expect(await focusInMain()).toBe(true);
+  expect(await focusIsInMain(page)).toBe(true);
 });

@@ -1,4 +1,5 @@
 import { productId, signInNewCustomer } from './support/customer';
+import { focusIsInMain } from './support/focus';
 import { lookAt, LOOK_WIDTHS } from './support/look';
 import { expect, type Page, test } from './support/test';
 
@@ -85,7 +86,6 @@ test.describe('a retry pressed by the keyboard', () => {
     await retry.focus();
     await page.keyboard.press('Enter');
     await expect(page.getByText('هنوز سفارشی ثبت نکرده‌اید')).toBeVisible();
-    const focusInMain = () => page.evaluate(() => document.activeElement?.closest('[role="main"]') !== null);
-    expect(await focusInMain()).toBe(true);
+    expect(await focusIsInMain(page)).toBe(true);
   });
 });

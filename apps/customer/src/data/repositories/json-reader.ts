@@ -103,16 +103,15 @@ export function anyValue(object: JsonObject, key: string): unknown {
  */
 export function textForm(object: JsonObject, key: string): string {
   const value = field(object, key);
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER) {
-    return String(value);
-  }
-  return fail(key, 'a text or a number below 2^53', value);
+  return textFormOf(value) ?? fail(key, 'a text or a number below 2^53', value);
 }
 
 /** `textForm` of a value that may be missing or odd: null then, never a failure. */
 export function textFormOrNull(object: JsonObject, key: string): string | null {
-  const value = field(object, key);
+  return textFormOf(field(object, key));
+}
+
+function textFormOf(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER) {
     return String(value);

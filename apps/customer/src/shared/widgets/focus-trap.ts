@@ -1,4 +1,7 @@
-/** Keeping the keyboard's focus inside one element on the web (a dialog, the lock screen). */
+/**
+ * The keyboard's focus on the web: kept inside one element (a dialog, the lock screen), or held in
+ * the page when the control that had it leaves.
+ */
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
